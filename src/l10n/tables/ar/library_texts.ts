@@ -1,0 +1,3 @@
+import type { LibraryTexts } from '../en/library_texts.ts';
+
+export const libraryTextsAr: LibraryTexts = {};

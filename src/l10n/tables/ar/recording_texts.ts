@@ -1,0 +1,3 @@
+import type { RecordingTexts } from '../en/recording_texts.ts';
+
+export const recordingTextsAr: RecordingTexts = {};

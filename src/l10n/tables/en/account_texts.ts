@@ -1,0 +1,3 @@
+export const accountTextsEn = {} as const satisfies Record<string, string>;
+
+export type AccountTexts = Readonly<Record<keyof typeof accountTextsEn, string>>;

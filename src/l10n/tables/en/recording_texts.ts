@@ -1,0 +1,3 @@
+export const recordingTextsEn = {} as const satisfies Record<string, string>;
+
+export type RecordingTexts = Readonly<Record<keyof typeof recordingTextsEn, string>>;

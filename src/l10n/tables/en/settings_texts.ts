@@ -1,0 +1,3 @@
+export const settingsTextsEn = {} as const satisfies Record<string, string>;
+
+export type SettingsTexts = Readonly<Record<keyof typeof settingsTextsEn, string>>;

@@ -1,0 +1,3 @@
+import type { SharedTexts } from '../en/shared_texts.ts';
+
+export const sharedTextsEs: SharedTexts = {};

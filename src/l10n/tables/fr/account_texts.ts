@@ -1,0 +1,3 @@
+import type { AccountTexts } from '../en/account_texts.ts';
+
+export const accountTextsFr: AccountTexts = {};

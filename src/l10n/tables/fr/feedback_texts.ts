@@ -1,0 +1,3 @@
+import type { FeedbackTexts } from '../en/feedback_texts.ts';
+
+export const feedbackTextsFr: FeedbackTexts = {};

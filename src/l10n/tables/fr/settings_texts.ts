@@ -1,0 +1,3 @@
+import type { SettingsTexts } from '../en/settings_texts.ts';
+
+export const settingsTextsFr: SettingsTexts = {};

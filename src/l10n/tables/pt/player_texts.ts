@@ -1,0 +1,3 @@
+import type { PlayerTexts } from '../en/player_texts.ts';
+
+export const playerTextsPt: PlayerTexts = {};

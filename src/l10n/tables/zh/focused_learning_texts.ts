@@ -1,0 +1,3 @@
+import type { FocusedLearningTexts } from '../en/focused_learning_texts.ts';
+
+export const focusedLearningTextsZh: FocusedLearningTexts = {};
