@@ -31,6 +31,17 @@ export default mergeConfig(
         {
           extends: true,
           test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['e2e/**/*.e2e.ts'],
+            globalSetup: ['e2e/global_setup.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 120_000,
+          },
+        },
+        {
+          extends: true,
+          test: {
             name: 'browser',
             include: [`src/${browserOnly}`],
             browser: {

@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+
+export const baseUrl = (): string => inject('baseUrl');
+const artifactsDir = resolve('e2e/artifacts');
+
+/** The fake microphone hears this recording, then silence. */
+export const CAPTURE_WAV = resolve('e2e/fixtures/speech.wav');
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs({ captureWav: CAPTURE_WAV }) });
+}
+
+/** A phone: 390 × 844 CSS pixels at scale 2, touch, mobile viewport rules. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: baseUrl(),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    permissions: ['microphone'],
+  });
+}
+
+/** Collects console errors and uncaught page errors, so a test can require there were none. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export async function axeViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.length} nodes)`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/** Scripts a fault on the local backend for the next matching requests. */
+export async function scriptFault(fault: {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}): Promise<void> {
+  const response = await fetch(`${baseUrl()}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`Could not script the fault: ${response.status}`);
+}
+
+export async function resetFaults(): Promise<void> {
+  await fetch(`${baseUrl()}/__test__/reset`, { method: 'POST' });
+}

@@ -1,0 +1,31 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { axeViolations, launchBrowser, newPhoneContext, screenshot, watchConsole } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+it('loads the first screen on a phone with no console error and no accessibility violation', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await expect.poll(() => page.getByRole('heading', { name: 'Velunga' }).isVisible()).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'first_screen');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('answers the flags read that the app makes before anyone signs in', async () => {
+  const context = await newPhoneContext(browser);
+  const response = await context.request.get('/api/v1/config/flags');
+  expect(response.status()).toBe(200);
+  expect(await response.json()).toMatchObject({ custom_content: expect.any(Boolean) });
+  await context.close();
+});

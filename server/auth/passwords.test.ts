@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { hashPassword, verifyPassword } from './passwords.ts';
+
+describe('passwords', () => {
+  it('verifies the right password and refuses a wrong one', async () => {
+    const stored = await hashPassword('correct horse');
+    expect(await verifyPassword('correct horse', stored)).toBe(true);
+    expect(await verifyPassword('correct hors', stored)).toBe(false);
+  });
+
+  it('salts each hash, so one password never hashes the same twice', async () => {
+    expect(await hashPassword('same')).not.toBe(await hashPassword('same'));
+  });
+
+  it.each([
+    ['empty', ''],
+    ['unknown scheme', 'md5$aa$bb'],
+    ['truncated', 'scrypt$abcd'],
+  ])('refuses a stored value that is %s', async (_name, stored) => {
+    expect(await verifyPassword('x', stored)).toBe(false);
+  });
+});

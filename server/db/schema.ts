@@ -1,0 +1,105 @@
+/**
+ * The database layout, applied in order to a fresh database. Each area adds its own statements
+ * here; the local backend always starts from a new seeded database, so there are no migrations.
+ */
+export const SCHEMA: readonly string[] = [
+  `CREATE TABLE institutions (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    allowed_learning_languages TEXT NOT NULL DEFAULT '[]'
+  )`,
+  `CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT,
+    name TEXT NOT NULL DEFAULT '',
+    username TEXT,
+    phone TEXT,
+    profile_photo_file TEXT,
+    is_verified INTEGER NOT NULL DEFAULT 0,
+    must_change_password INTEGER NOT NULL DEFAULT 0,
+    institution_id INTEGER REFERENCES institutions(id),
+    native_language TEXT,
+    learning_language TEXT,
+    app_language TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE categories (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    description TEXT,
+    icon TEXT,
+    kind TEXT NOT NULL CHECK (kind IN ('dialogue', 'monologue')),
+    position INTEGER NOT NULL
+  )`,
+  `CREATE TABLE topics (
+    id TEXT PRIMARY KEY,
+    category_id TEXT NOT NULL REFERENCES categories(id),
+    name TEXT NOT NULL,
+    description TEXT,
+    position INTEGER NOT NULL
+  )`,
+  `CREATE TABLE dialogues (
+    id TEXT PRIMARY KEY,
+    category_id TEXT NOT NULL REFERENCES categories(id),
+    topic_id TEXT NOT NULL REFERENCES topics(id),
+    dialogue_number INTEGER NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('dialogue', 'monologue')),
+    institution_id INTEGER REFERENCES institutions(id),
+    position INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE dialogue_variants (
+    dialogue_id TEXT NOT NULL REFERENCES dialogues(id),
+    language_code TEXT NOT NULL,
+    title TEXT NOT NULL,
+    audio_duration_ms INTEGER,
+    audio_file TEXT,
+    low_audio_file TEXT,
+    segments_json TEXT NOT NULL,
+    PRIMARY KEY (dialogue_id, language_code)
+  )`,
+  `CREATE TABLE albums (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    description TEXT,
+    theme TEXT,
+    published INTEGER NOT NULL DEFAULT 1,
+    position INTEGER NOT NULL
+  )`,
+  `CREATE TABLE album_dialogues (
+    album_id INTEGER NOT NULL REFERENCES albums(id),
+    dialogue_id TEXT NOT NULL REFERENCES dialogues(id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (album_id, dialogue_id)
+  )`,
+  `CREATE TABLE assignments (
+    id INTEGER PRIMARY KEY,
+    institution_id INTEGER NOT NULL REFERENCES institutions(id),
+    dialogue_id TEXT NOT NULL REFERENCES dialogues(id),
+    language_code TEXT NOT NULL,
+    title TEXT NOT NULL,
+    instructions TEXT,
+    due_at TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE learner_assignments (
+    assignment_id INTEGER NOT NULL REFERENCES assignments(id),
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    status TEXT NOT NULL DEFAULT 'assigned',
+    PRIMARY KEY (assignment_id, user_id)
+  )`,
+  `CREATE TABLE feed_items (
+    id INTEGER PRIMARY KEY,
+    institution_id INTEGER NOT NULL REFERENCES institutions(id),
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE feed_reads (
+    feed_item_id INTEGER NOT NULL REFERENCES feed_items(id),
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    read_at TEXT NOT NULL,
+    PRIMARY KEY (feed_item_id, user_id)
+  )`,
+];

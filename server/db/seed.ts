@@ -1,0 +1,216 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { hashPassword } from '../auth/passwords.ts';
+import type { Db } from './database.ts';
+
+/** The folder of committed seed content: content.json, timings.json and audio/. */
+export const SEED_DIR = join(import.meta.dirname, '../seed');
+
+interface SeedTopic {
+  id: string;
+  name: string;
+  description?: string;
+}
+interface SeedCategory {
+  id: string;
+  name: string;
+  description?: string;
+  icon?: string;
+  kind: 'dialogue' | 'monologue';
+  topics: SeedTopic[];
+}
+interface SeedDialogue {
+  id: string;
+  category: string;
+  topic: string;
+  number: number;
+  kind: 'dialogue' | 'monologue';
+  languages: Record<string, { title: string; lines: [string, string][] }>;
+}
+interface SeedTiming {
+  audio_duration_ms: number;
+  segments: {
+    start_ms: number;
+    end_ms: number;
+    words: { word: string; start_ms: number; end_ms: number }[];
+  }[];
+}
+interface SeedContent {
+  categories: SeedCategory[];
+  dialogues: SeedDialogue[];
+  albums: { id: number; title: string; description?: string; theme?: string; dialogues: string[] }[];
+  institution: {
+    id: number;
+    name: string;
+    allowed_learning_languages: string[];
+    assignments: {
+      id: number;
+      dialogue_id: string;
+      language_code: string;
+      title: string;
+      instructions?: string;
+      due_in_days: number;
+    }[];
+    feed: { id: number; title: string; body: string }[];
+  };
+  users: {
+    email: string;
+    password: string;
+    name: string;
+    username: string;
+    native_language: string;
+    learning_language: string;
+    institution: number | null;
+  }[];
+}
+
+export function readSeedContent(seedDir = SEED_DIR): SeedContent {
+  return JSON.parse(readFileSync(join(seedDir, 'content.json'), 'utf8')) as SeedContent;
+}
+
+/** The transcript of one language as the app reads it: a title, then the timed lines. */
+function segmentsOf(dialogue: SeedDialogue, lang: string, timing: SeedTiming | undefined) {
+  const variant = dialogue.languages[lang];
+  if (!variant) return [];
+  const title = { id: `${dialogue.id}-${lang}-0`, type: 'title', text: variant.title };
+  const lines = variant.lines.map(([speaker, text], index) => {
+    const timed = timing?.segments[index];
+    return {
+      id: `${dialogue.id}-${lang}-${index + 1}`,
+      type: 'line',
+      text,
+      ...(speaker ? { speaker_hint: speaker } : {}),
+      ...(timed ? { start_ms: timed.start_ms, end_ms: timed.end_ms, words: timed.words } : {}),
+    };
+  });
+  return [title, ...lines];
+}
+
+/** Fills a fresh database with the demo catalogue, institution and accounts. */
+export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date()): Promise<void> {
+  const content = readSeedContent(seedDir);
+  const timings = JSON.parse(readFileSync(join(seedDir, 'timings.json'), 'utf8')) as Record<
+    string,
+    Record<string, SeedTiming>
+  >;
+  const createdAt = now.toISOString();
+  const passwordHashes = await Promise.all(content.users.map((user) => hashPassword(user.password)));
+
+  db.transaction(() => {
+    const inst = content.institution;
+    db.prepare('INSERT INTO institutions (id, name, allowed_learning_languages) VALUES (?, ?, ?)').run(
+      inst.id,
+      inst.name,
+      JSON.stringify(inst.allowed_learning_languages),
+    );
+    const insertCategory = db.prepare(
+      'INSERT INTO categories (id, name, description, icon, kind, position) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const insertTopic = db.prepare(
+      'INSERT INTO topics (id, category_id, name, description, position) VALUES (?, ?, ?, ?, ?)',
+    );
+    content.categories.forEach((category, position) => {
+      insertCategory.run(
+        category.id,
+        category.name,
+        category.description ?? null,
+        category.icon ?? null,
+        category.kind,
+        position,
+      );
+      category.topics.forEach((topic, topicPosition) => {
+        insertTopic.run(topic.id, category.id, topic.name, topic.description ?? null, topicPosition);
+      });
+    });
+    const insertDialogue = db.prepare(
+      `INSERT INTO dialogues (id, category_id, topic_id, dialogue_number, kind, position, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertVariant = db.prepare(
+      `INSERT INTO dialogue_variants
+       (dialogue_id, language_code, title, audio_duration_ms, audio_file, low_audio_file, segments_json)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    content.dialogues.forEach((dialogue, position) => {
+      insertDialogue.run(
+        dialogue.id,
+        dialogue.category,
+        dialogue.topic,
+        dialogue.number,
+        dialogue.kind,
+        position,
+        createdAt,
+      );
+      for (const [lang, variant] of Object.entries(dialogue.languages)) {
+        const timing = timings[dialogue.id]?.[lang];
+        insertVariant.run(
+          dialogue.id,
+          lang,
+          variant.title,
+          timing?.audio_duration_ms ?? null,
+          `${dialogue.id}_${lang}.mp3`,
+          `${dialogue.id}_${lang}_low.mp3`,
+          JSON.stringify(segmentsOf(dialogue, lang, timing)),
+        );
+      }
+    });
+    const insertAlbum = db.prepare(
+      'INSERT INTO albums (id, title, description, theme, position) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insertAlbumDialogue = db.prepare(
+      'INSERT INTO album_dialogues (album_id, dialogue_id, position) VALUES (?, ?, ?)',
+    );
+    content.albums.forEach((album, position) => {
+      insertAlbum.run(album.id, album.title, album.description ?? null, album.theme ?? null, position);
+      album.dialogues.forEach((dialogueId, index) => {
+        insertAlbumDialogue.run(album.id, dialogueId, index);
+      });
+    });
+    const insertUser = db.prepare(
+      `INSERT INTO users (email, password_hash, name, username, is_verified, institution_id,
+       native_language, learning_language, app_language, created_at)
+       VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+    );
+    const userIds = content.users.map((user, index) =>
+      Number(
+        insertUser.run(
+          user.email,
+          passwordHashes[index],
+          user.name,
+          user.username,
+          user.institution,
+          user.native_language,
+          user.learning_language,
+          user.native_language,
+          createdAt,
+        ).lastInsertRowid,
+      ),
+    );
+    const insertAssignment = db.prepare(
+      `INSERT INTO assignments (id, institution_id, dialogue_id, language_code, title, instructions, due_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const giveAssignment = db.prepare(
+      'INSERT INTO learner_assignments (assignment_id, user_id) VALUES (?, ?)',
+    );
+    const members = userIds.filter((_, index) => content.users[index]?.institution === inst.id);
+    for (const assignment of inst.assignments) {
+      const due = new Date(now.getTime() + assignment.due_in_days * 86_400_000).toISOString();
+      insertAssignment.run(
+        assignment.id,
+        inst.id,
+        assignment.dialogue_id,
+        assignment.language_code,
+        assignment.title,
+        assignment.instructions ?? null,
+        due,
+        createdAt,
+      );
+      for (const userId of members) giveAssignment.run(assignment.id, userId);
+    }
+    const insertFeed = db.prepare(
+      'INSERT INTO feed_items (id, institution_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const item of inst.feed) insertFeed.run(item.id, inst.id, item.title, item.body, createdAt);
+  })();
+}

@@ -1,0 +1,13 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServerSettings } from '../config.ts';
+
+/** Unauthenticated configuration reads: the app asks for these before anyone signs in. */
+export function configRoutes(deps: { settings: ServerSettings }): FastifyPluginAsync {
+  return async (app) => {
+    app.get('/config/flags', async () => deps.settings.flags);
+    app.get('/config/app', async () => ({
+      google_server_client_id: deps.settings.googleServerClientId,
+      tutorial_video_url: deps.settings.tutorialVideoUrl,
+    }));
+  };
+}

@@ -1,0 +1,12 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Db } from '../db/database.ts';
+
+/** Liveness for scripts that wait for the server: answers once the database is open. */
+export function healthRoutes(deps: { db: Db }): FastifyPluginAsync {
+  return async (app) => {
+    app.get('/health', async () => {
+      deps.db.prepare('SELECT 1').get();
+      return { status: 'ok' };
+    });
+  };
+}
