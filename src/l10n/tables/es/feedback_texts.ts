@@ -64,7 +64,7 @@ export const feedbackTextsEs: FeedbackTexts = {
     'Adivinar o ir con prisa sin procesar antes bien el audio.',
   airYouSaid: 'Dijiste',
   asgStatusCompleted: 'Completado',
-  asgStatusInProgress: 'En curso',
+  asgStatusInProgress: 'En progreso',
   asgStatusPending: 'Pendiente',
   certAwardedTo: 'Se otorga a',
   certCredentialId: 'ID de credencial',

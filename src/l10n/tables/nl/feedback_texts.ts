@@ -38,7 +38,7 @@ export const feedbackTextsNl: FeedbackTexts = {
     'Woord voor woord spreken in plaats van in natuurlijke woordgroepen.\n' +
     'Ongelijkmatig tempo — binnen één regel versnellen en weer vertragen.\n' +
     'Vaak opnieuw beginnen, waardoor de samenhang wegvalt.\n' +
-    'Pauzes bij komma’s of zinsgrenzen die langer duren dan in natuurlijke spraak.',
+    "Pauzes bij komma's of zinsgrenzen die langer duren dan in natuurlijke spraak.",
   airWhyPaceMeasures: 'Aangeduid als te langzaam, normaal of te snel — niet als percentage gescoord.',
   airWhyPaceReasons:
     'Je vertaalt in je hoofd voordat je spreekt, waardoor je trager wordt.\n' +
@@ -75,13 +75,13 @@ export const feedbackTextsNl: FeedbackTexts = {
   certLockedHint: 'Blijf oefenen — je certificaat verschijnt hier zodra je dit niveau beheerst.',
   certNotYetEarned: 'Nog niet behaald',
   certOverallMastery: 'Totale beheersing',
-  certPhotoPermissionDenied: 'Toegang tot foto’s is nodig om je certificaat op te slaan.',
+  certPhotoPermissionDenied: "Toegang tot foto's is nodig om je certificaat op te slaan.",
   certProgramDetail: 'in het audiogerichte taalprogramma van Velunga',
   certProgramDirector: 'Programmadirecteur',
   certProgramGallery: 'in het Spaans · audiogericht programma',
   certSaveFailed: 'Het certificaat kan niet worden opgeslagen. Probeer het opnieuw.',
-  certSaveToPhotos: 'Opslaan in Foto’s',
-  certSavedToPhotos: 'Certificaat opgeslagen in je foto’s.',
+  certSaveToPhotos: "Opslaan in Foto's",
+  certSavedToPhotos: "Certificaat opgeslagen in je foto's.",
   certSealLevel: 'NIVEAU',
   certShareFailed: 'Het certificaat kan niet worden gedeeld. Probeer het opnieuw.',
   certSkillsAcquired: 'Verworven vaardigheden',
