@@ -1,3 +1,111 @@
 import type { AccountTexts } from '../en/account_texts.ts';
 
-export const accountTextsFr: AccountTexts = {};
+export const accountTextsFr: AccountTexts = {
+  accountLangLearn: 'Je veux apprendre',
+  accountLangNative: 'Je parle',
+  accountLangSaveFailed: "Impossible d'enregistrer vos langues. Veuillez réessayer.",
+  accountLangSchoolSet: 'Choisie par votre école',
+  accountLangSubtitle:
+    'Dites-nous quelle langue vous parlez et laquelle vous voulez apprendre. Vous pourrez modifier ce choix plus tard dans les Paramètres.',
+  accountLangTitle: 'Choisissez vos langues',
+  authAccountRestoreSent:
+    'Ce compte a été supprimé. Nous vous avons envoyé par e-mail un lien pour le restaurer.',
+  authAppleAuthorizationFailed: "La connexion avec Apple n'a pas pu aboutir. Veuillez réessayer.",
+  authAppleEmailMissing:
+    "Apple n'a pas partagé votre adresse e-mail. Dans Réglages → identifiant Apple → Se connecter avec Apple, supprimez Velunga, puis réessayez.",
+  authBackToLogin: 'Retour à la connexion',
+  authContinueWithGoogle: 'Continuer avec Google',
+  authEmailHint: 'Saisissez votre adresse e-mail',
+  authForgotPassword: 'Mot de passe oublié ?',
+  authForgotPasswordSubtitle:
+    'Saisissez votre adresse e-mail et nous vous enverrons un lien pour réinitialiser votre mot de passe.',
+  authFullNameHint: 'Saisissez votre nom complet',
+  authHaveAccountPrompt: 'Vous avez déjà un compte ? ',
+  authInstitutionOnlyBody:
+    "L'inscription individuelle n'est pas disponible dans votre région. Demandez une invitation à votre établissement, puis connectez-vous avec votre compte.",
+  authInstitutionOnlyTitle: 'Accès via votre établissement',
+  authInstitutionPasswordFirst:
+    "Votre école vous a fourni un mot de passe. Connectez-vous avec celui-ci et définissez d'abord votre propre mot de passe — vous pourrez ensuite utiliser ce bouton.",
+  authLinkAccountBody:
+    'Un compte associé à cette adresse e-mail existe déjà. Saisissez votre mot de passe Velunga pour y associer ce mode de connexion.',
+  authLinkAccountConfirm: 'Associer',
+  authLinkAccountTitle: 'Associer à votre compte',
+  authLogin: 'Se connecter',
+  authNoAccountPrompt: "Vous n'avez pas de compte ? ",
+  authOrDivider: 'ou continuer avec',
+  authPasswordHint: 'Saisissez votre mot de passe',
+  authRegister: "S'inscrire",
+  authResendPrompt: "Vous n'avez pas reçu l'e-mail ? Renvoyer",
+  authResendSending: 'Envoi…',
+  authResetEmailSentBody:
+    'Nous vous avons envoyé un lien de réinitialisation du mot de passe par e-mail. Consultez votre boîte de réception et suivez les instructions.',
+  authResetEmailSentTitle: 'Consultez vos e-mails',
+  authSendResetLink: 'Envoyer le lien de réinitialisation',
+  authSocialFailed: "La connexion n'a pas abouti. Veuillez réessayer.",
+  authUseDifferentEmail: 'Utiliser une autre adresse e-mail',
+  authVerifyEmailContinue: "C'est vérifié — continuer",
+  authVerifyEmailInstructions:
+    'Touchez le lien reçu dans votre boîte de réception pour activer votre compte — cet écran se déverrouillera alors automatiquement.',
+  authVerifyEmailSentTo: 'Nous avons envoyé un lien de vérification à',
+  authVerifyEmailTitle: 'Vérifiez votre adresse e-mail',
+  forcePasswordBody:
+    'Tu es connecté avec le mot de passe fourni par ton école. Choisis-en un privé, connu de toi seul, avant de commencer à apprendre.',
+  forcePasswordCta: 'Enregistrer et continuer',
+  forcePasswordDone: 'Mot de passe mis à jour. Connecte-toi avec ton nouveau mot de passe.',
+  forcePasswordTitle: 'Choisis ton propre mot de passe',
+  forgotPwEnterEmail: 'Veuillez saisir votre adresse e-mail',
+  langChinese: 'Chinois',
+  langEmptyChangeLanguage: 'Changer de langue',
+  langEmptyNoDialoguesHere: "Aucun dialogue disponible ici pour l'instant",
+  langEmptyPickAnother: 'Choisissez une autre langue pour continuer à apprendre.',
+  langEnglish: 'Anglais',
+  langFreezeBody:
+    "Vous avez une série d'apprentissage en cours. Changer de langue la met en pause — votre progression vous attendra à votre retour. Saisissez votre mot de passe pour changer.",
+  langFreezeConfirm: 'Changer de langue',
+  langFreezePasswordHint: 'Mot de passe du compte',
+  langFreezeTitle: 'Geler cette série ?',
+  langFreezeWrongPassword: 'Mot de passe incorrect. Réessayez.',
+  langFrench: 'Français',
+  langGerman: 'Allemand',
+  langSpanish: 'Espagnol',
+  loginEnterEmailPassword: 'Veuillez saisir votre e-mail et votre mot de passe',
+  loginInstitutionOnlyHint:
+    "Tu n'arrives pas à te connecter ? Ton école enregistre l'adresse e-mail de chaque élève. Demande-lui d'ajouter la tienne, puis connecte-toi avec les identifiants qu'elle te donnera.",
+  onbContentFrequencySubtitle:
+    "Réglez la fréquence à laquelle vous recevez du contenu d'apprentissage selon votre rythme.",
+  onbContentFrequencyTitle: 'Paramètres de fréquence du contenu',
+  onbPreferenceFooter: 'Modifiable à tout moment dans les Paramètres',
+  onbPreferenceMixed: 'Mixte',
+  onbPreferenceSubtitle:
+    "Personnalisez votre prise en main selon vos objectifs, vos centres d'intérêt et votre style d'apprentissage.",
+  onbPreferenceTitle: 'Préférence de départ',
+  onbSelectLanguagePrompt: 'Veuillez sélectionner une langue pour continuer',
+  onbSelectPurposePrompt: 'Veuillez sélectionner un objectif pour continuer',
+  onbSelectPurposeSubtitle: 'Pour des recommandations adaptées à votre vie.',
+  onbSelectPurposeTitle: 'Choisissez votre objectif',
+  onbSelectTopicPrompt: 'Veuillez sélectionner au moins un thème pour continuer',
+  onbSelectTopicTitle: 'Choisissez votre thème',
+  onbSkipForNow: "Passer pour l'instant",
+  registerFillAllFields: 'Veuillez remplir tous les champs',
+  registerInvalidEmail: 'Veuillez saisir une adresse e-mail valide',
+  registerPasswordTooShort: 'Le mot de passe doit contenir au moins 8 caractères',
+  selectLangArabic: 'Arabe',
+  selectLangDefaultTitle: 'Votre langue',
+  selectLangDutch: 'Néerlandais',
+  selectLangLearnTitle: 'Langue à apprendre',
+  selectLangPortuguese: 'Portugais',
+  selectLangSimplifiedChinese: 'Chinois simplifié',
+  selectLangUseDeviceLanguage: "Utiliser la langue de l'appareil",
+  selectPurposeConfidence: 'Confiance en soi',
+  selectPurposeExploring: 'Juste par curiosité',
+  selectPurposeFamily: 'Famille / Relations',
+  selectPurposeLivingAbroad: "Vivre à l'étranger",
+  selectPurposeTravel: 'Voyages',
+  selectPurposeWorkCareer: 'Travail / Carrière',
+  tutorialReplayConfirmation:
+    "Le tutoriel s'affichera de nouveau la prochaine fois que vous ouvrirez une leçon.",
+  tutorialVideoLoadError: 'Impossible de charger le tutoriel pour le moment.\nVeuillez réessayer plus tard.',
+  verifyEmailResendError: "Une erreur s'est produite — réessayez.",
+  verifyEmailStillUnverified:
+    "Votre adresse n'apparaît toujours pas comme vérifiée. Touchez le lien dans votre boîte de réception, puis réessayez.",
+};
