@@ -89,7 +89,7 @@ export const accountTextsNl: AccountTexts = {
   selectLangArabic: 'Arabisch',
   selectLangDefaultTitle: 'Jouw taal',
   selectLangDutch: 'Nederlands',
-  selectLangLearnTitle: 'Taal die je wilt leren',
+  selectLangLearnTitle: 'Te leren taal',
   selectLangPortuguese: 'Portugees',
   selectLangSimplifiedChinese: 'Vereenvoudigd Chinees',
   selectLangUseDeviceLanguage: 'Taal van apparaat gebruiken',

@@ -44,7 +44,7 @@ export const libraryTextsNl: LibraryTexts = {
   historySignInDescription:
     'Je luistervoortgang wordt in je account opgeslagen. Log in om verder te gaan waar je gebleven was.',
   historySignInTitle: 'Log in om je geschiedenis te zien',
-  homeCustomContent: 'Aangepaste content',
+  homeCustomContent: 'Eigen content',
   homeDialogues: 'Dialogen',
   homeExploreTopics: 'Onderwerpen ontdekken',
   homeFocusedLearning: 'Gericht leren',
