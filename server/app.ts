@@ -1,13 +1,20 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { TokenStore } from './auth/token_store.ts';
 import { DEFAULT_SETTINGS, type ServerSettings } from './config.ts';
+import { AccountQueries } from './db/account_queries.ts';
 import type { Db } from './db/database.ts';
 import { installErrorHandler } from './http_error.ts';
+import { authRoutes } from './routes/auth_routes.ts';
 import { configRoutes } from './routes/config_routes.ts';
 import { healthRoutes } from './routes/health_routes.ts';
+import { userRoutes } from './routes/user_routes.ts';
 import { FaultSwitch, faultSwitchRoutes, installFaultHooks } from './testing/fault_switch.ts';
+import { socialTestRoutes } from './testing/social_test_routes.ts';
 
 export interface ServerDeps {
   readonly db: Db;
@@ -17,12 +24,21 @@ export interface ServerDeps {
   readonly testControls?: boolean;
   readonly settings?: ServerSettings;
   readonly logger?: boolean;
+  /** Where uploaded files (photos, takes) are kept. */
+  readonly filesDir: string;
+  /** The server's clock in epoch milliseconds; tests move it to expire tokens. */
+  readonly now?: () => number;
 }
 
 const JSON_BODY_LIMIT = 256 * 1024;
 
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: deps.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // JSON types are checked, never converted: the app's readers are strict, so the server is too.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
   installErrorHandler(app);
 
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
@@ -37,10 +53,20 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     }
   });
 
+  await app.register(fastifyMultipart);
+
+  const now = deps.now ?? Date.now;
+  const tokens = new TokenStore(deps.db, now);
+  const accounts = new AccountQueries(deps.db);
+  // Social sign-in trusts only the local test issuer, so it is on only when tests can mint tokens.
+  const socialSecret = deps.testControls ? randomBytes(32).toString('hex') : undefined;
+
   if (deps.testControls) {
     const faults = new FaultSwitch();
     installFaultHooks(app, faults);
     await app.register(faultSwitchRoutes(faults), { prefix: '/__test__' });
+    if (socialSecret)
+      await app.register(socialTestRoutes({ secret: socialSecret, now }), { prefix: '/__test__' });
   }
 
   const settings = deps.settings ?? DEFAULT_SETTINGS;
@@ -48,6 +74,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     async (api) => {
       await api.register(healthRoutes({ db: deps.db }));
       await api.register(configRoutes({ settings }));
+      await api.register(authRoutes({ accounts, tokens, socialSecret, now }));
+      await api.register(userRoutes({ accounts, tokens, photosDir: join(deps.filesDir, 'photos'), now }));
     },
     { prefix: '/api/v1' },
   );

@@ -23,15 +23,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = values.data ? resolve(values.data) : mkdtempSync(join(tmpdir(), 'velunga-data-'));
 mkdirSync(dataDir, { recursive: true });
 
-// Every start begins from the seed: a database left by an earlier run is replaced.
+// Every start begins from the seed: a database and files left by an earlier run are replaced.
 const dbFile = join(dataDir, 'velunga.sqlite');
 for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
+rmSync(join(dataDir, 'files'), { recursive: true, force: true });
 const db = openDatabase(dbFile);
 await seedDatabase(db);
 const app = await buildServer({
   db,
   staticDir: resolve(values.static),
   testControls: values['test-controls'],
+  filesDir: join(dataDir, 'files'),
 });
 const address = await app.listen({ host: '127.0.0.1', port });
 // Scripts that start the server read this line to learn the port.

@@ -19,9 +19,6 @@ export const SCHEMA: readonly string[] = [
     is_verified INTEGER NOT NULL DEFAULT 0,
     must_change_password INTEGER NOT NULL DEFAULT 0,
     institution_id INTEGER REFERENCES institutions(id),
-    native_language TEXT,
-    learning_language TEXT,
-    app_language TEXT,
     created_at TEXT NOT NULL
   )`,
   `CREATE TABLE categories (
@@ -86,7 +83,8 @@ export const SCHEMA: readonly string[] = [
   `CREATE TABLE learner_assignments (
     assignment_id INTEGER NOT NULL REFERENCES assignments(id),
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    status TEXT NOT NULL DEFAULT 'assigned',
+    status TEXT NOT NULL DEFAULT 'pending',
+    completed_at TEXT,
     PRIMARY KEY (assignment_id, user_id)
   )`,
   `CREATE TABLE feed_items (
@@ -101,5 +99,55 @@ export const SCHEMA: readonly string[] = [
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     read_at TEXT NOT NULL,
     PRIMARY KEY (feed_item_id, user_id)
+  )`,
+  `CREATE TABLE access_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE refresh_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    revoked INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE user_preferences (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    json TEXT NOT NULL
+  )`,
+  `CREATE TABLE user_settings (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    json TEXT NOT NULL
+  )`,
+  `CREATE TABLE user_devices (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    linked_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, device_id)
+  )`,
+  `CREATE TABLE device_tokens (
+    fcm_token TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    platform TEXT NOT NULL,
+    device_id TEXT
+  )`,
+  `CREATE TABLE progress (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    dialogue_id TEXT NOT NULL,
+    language_code TEXT NOT NULL,
+    last_segment_id TEXT,
+    last_position_ms INTEGER NOT NULL DEFAULT 0,
+    completed INTEGER NOT NULL DEFAULT 0,
+    listen_count INTEGER NOT NULL DEFAULT 0,
+    started_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    completed_at TEXT,
+    PRIMARY KEY (user_id, device_id, dialogue_id, language_code)
+  )`,
+  `CREATE TABLE study_days (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    PRIMARY KEY (user_id, day)
   )`,
 ];

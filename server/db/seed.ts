@@ -167,25 +167,29 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
       });
     });
     const insertUser = db.prepare(
-      `INSERT INTO users (email, password_hash, name, username, is_verified, institution_id,
-       native_language, learning_language, app_language, created_at)
-       VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (email, password_hash, name, username, is_verified, institution_id, created_at)
+       VALUES (?, ?, ?, ?, 1, ?, ?)`,
     );
-    const userIds = content.users.map((user, index) =>
-      Number(
+    const insertPreferences = db.prepare('INSERT INTO user_preferences (user_id, json) VALUES (?, ?)');
+    const userIds = content.users.map((user, index) => {
+      const userId = Number(
         insertUser.run(
           user.email,
           passwordHashes[index],
           user.name,
           user.username,
           user.institution,
-          user.native_language,
-          user.learning_language,
-          user.native_language,
           createdAt,
         ).lastInsertRowid,
-      ),
-    );
+      );
+      const preferences = {
+        native_language: user.native_language,
+        learning_language: user.learning_language,
+        app_language: user.native_language,
+      };
+      insertPreferences.run(userId, JSON.stringify(preferences));
+      return userId;
+    });
     const insertAssignment = db.prepare(
       `INSERT INTO assignments (id, institution_id, dialogue_id, language_code, title, instructions, due_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

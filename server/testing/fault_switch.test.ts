@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
 import { openDatabase } from '../db/database.ts';
@@ -76,7 +77,7 @@ describe('fault switch', () => {
   });
 
   it('does not exist unless the server is started for tests', async () => {
-    const app = await buildServer({ db: openDatabase(':memory:') });
+    const app = await buildServer({ db: openDatabase(':memory:'), filesDir: tmpdir() });
     const res = await app.inject({
       method: 'POST',
       url: '/__test__/faults',

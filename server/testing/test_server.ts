@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerDeps } from '../app.ts';
 import { type Db, openDatabase } from '../db/database.ts';
@@ -9,6 +12,7 @@ export async function seededTestServer(
 ): Promise<{ app: FastifyInstance; db: Db }> {
   const db = openDatabase(':memory:');
   await seedDatabase(db);
-  const app = await buildServer({ db, testControls: true, ...options });
+  const filesDir = mkdtempSync(join(tmpdir(), 'velunga-files-'));
+  const app = await buildServer({ db, testControls: true, filesDir, ...options });
   return { app, db };
 }
