@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { focusedLearningTextsAr } from './ar/focused_learning_texts.ts';
+import { sharedTextsAr } from './ar/shared_texts.ts';
 import { focusedLearningTextsDe } from './de/focused_learning_texts.ts';
+import { sharedTextsDe } from './de/shared_texts.ts';
 import { type FocusedLearningTexts, focusedLearningTextsEn } from './en/focused_learning_texts.ts';
+import { type SharedTexts, sharedTextsEn } from './en/shared_texts.ts';
 import { focusedLearningTextsEs } from './es/focused_learning_texts.ts';
+import { sharedTextsEs } from './es/shared_texts.ts';
 import { focusedLearningTextsFr } from './fr/focused_learning_texts.ts';
+import { sharedTextsFr } from './fr/shared_texts.ts';
 import { focusedLearningTextsNl } from './nl/focused_learning_texts.ts';
+import { sharedTextsNl } from './nl/shared_texts.ts';
 import { focusedLearningTextsPt } from './pt/focused_learning_texts.ts';
+import { sharedTextsPt } from './pt/shared_texts.ts';
 import { focusedLearningTextsZh } from './zh/focused_learning_texts.ts';
+import { sharedTextsZh } from './zh/shared_texts.ts';
 
 type Key = keyof FocusedLearningTexts;
 type Lang = 'ar' | 'de' | 'en' | 'es' | 'fr' | 'nl' | 'pt' | 'zh';
@@ -20,6 +28,16 @@ const tables: Readonly<Record<Lang, FocusedLearningTexts>> = {
   nl: focusedLearningTextsNl,
   pt: focusedLearningTextsPt,
   zh: focusedLearningTextsZh,
+};
+const sharedTables: Readonly<Record<Lang, SharedTexts>> = {
+  ar: sharedTextsAr,
+  de: sharedTextsDe,
+  en: sharedTextsEn,
+  es: sharedTextsEs,
+  fr: sharedTextsFr,
+  nl: sharedTextsNl,
+  pt: sharedTextsPt,
+  zh: sharedTextsZh,
 };
 const langs = Object.keys(tables) as Lang[];
 const translated = langs.filter((lang) => lang !== 'en');
@@ -104,17 +122,32 @@ describe('focused-learning texts', () => {
     });
   });
 
-  describe('pairs that must read differently', () => {
-    it.each<[Key, Key, readonly Lang[]]>([
-      // the same English words, told apart in these languages
-      ['flListenToOthers', 'flListenPeersTitle', ['de', 'nl', 'zh']],
+  describe('pairs of keys, alike or apart by language', () => {
+    type Texts = (lang: Lang) => string;
+    const own =
+      (key: Key): Texts =>
+      (lang) =>
+        tables[lang][key];
+    const shared =
+      (key: keyof SharedTexts): Texts =>
+      (lang) =>
+        sharedTables[lang][key];
+
+    it.each<[string, Texts, Texts, readonly Lang[]]>([
+      ['flDeleteConfirm and commonDelete', own('flDeleteConfirm'), shared('commonDelete'), ['pt']],
+      ['flLevelUpContinue and commonContinue', own('flLevelUpContinue'), shared('commonContinue'), ['de']],
+      [
+        'flListenToOthers and flListenPeersTitle',
+        own('flListenToOthers'),
+        own('flListenPeersTitle'),
+        ['de', 'nl', 'zh'],
+      ],
       // leaving the mode keeps the picks, deleting it erases them: no language may blur the two
-      ['flNormalMode', 'flQuit', langs],
-      ['flQuitModeTitle', 'flQuitTitle', langs],
-      ['flQuitModeConfirm', 'flDeleteConfirm', langs],
-    ])('%s and %s differ in each language named', (first, second, differIn) => {
-      const alike = differIn.filter((lang) => tables[lang][first] === tables[lang][second]);
-      expect(alike).toEqual([]);
+      ['flNormalMode and flQuit', own('flNormalMode'), own('flQuit'), langs],
+      ['flQuitModeTitle and flQuitTitle', own('flQuitModeTitle'), own('flQuitTitle'), langs],
+      ['flQuitModeConfirm and flDeleteConfirm', own('flQuitModeConfirm'), own('flDeleteConfirm'), langs],
+    ])('%s differ in exactly the languages named', (_name, first, second, differIn) => {
+      expect(langs.filter((lang) => first(lang) !== second(lang))).toEqual(differIn);
     });
   });
 });

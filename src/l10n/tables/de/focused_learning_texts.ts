@@ -70,7 +70,7 @@ export const focusedLearningTextsDe: FocusedLearningTexts = {
   flShareThisRecording: 'Diese Aufnahme teilen',
   flShared: 'Geteilt',
   flSharedSnack: 'Mit anderen Lernenden geteilt. Andere können diesen Versuch jetzt hören.',
-  flStartTrackingBody: 'Aussprache, Sprechfluss & Sicherheit erscheinen hier, sobald du aufnimmst.',
+  flStartTrackingBody: 'Aussprache, Sprechfluss & Selbstvertrauen erscheinen hier, sobald du aufnimmst.',
   flStartTrackingTitle: 'Übe dein festgelegtes Set, um deinen Fortschritt zu verfolgen',
   flSwap: 'Ändern',
   flSwapHint: 'Tippe bei einem Dialog auf ×, um ihn auszutauschen.',

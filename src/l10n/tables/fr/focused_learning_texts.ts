@@ -72,7 +72,7 @@ export const focusedLearningTextsFr: FocusedLearningTexts = {
   flShared: 'Partagé',
   flSharedSnack: 'Partagé avec les autres apprenants. Ils peuvent désormais écouter cette tentative.',
   flStartTrackingBody:
-    "La prononciation, la fluidité et l'assurance s'afficheront ici dès que vous enregistrerez.",
+    "La prononciation, la fluidité et la confiance s'afficheront ici dès que vous enregistrerez.",
   flStartTrackingTitle: 'Pratiquez votre sélection verrouillée pour commencer à suivre vos progrès',
   flSwap: 'Changer',
   flSwapHint: 'Touchez × sur un dialogue pour le remplacer.',

@@ -68,7 +68,7 @@ export const focusedLearningTextsZh: FocusedLearningTexts = {
   flShareThisRecording: '分享这条录音',
   flShared: '已分享',
   flSharedSnack: '已与同伴分享。其他人现在可以听到这次练习了。',
-  flStartTrackingBody: '录音后，发音、流利度和自信度会显示在这里。',
+  flStartTrackingBody: '录音后，发音、流利度和自信会显示在这里。',
   flStartTrackingTitle: '练习你锁定的内容，开始追踪进度',
   flSwap: '更换',
   flSwapHint: '点按任意对话上的 × 即可替换。',
