@@ -1,6 +1,7 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import * as v from 'valibot';
 import { debugLog } from '../log/debug_log.ts';
+import { cachedUntilFailure } from './cached_until_failure.ts';
 import type { SecureStore } from './secure_store.ts';
 
 /** The enciphered form of one entry, as IndexedDB keeps it. */
@@ -38,10 +39,19 @@ export const SECURE_STORE_DATABASE = 'vlg_secure_store';
  * is bound in as additional data, so a ciphertext moved to another entry does not decipher.
  */
 export class WebCryptoSecureStore implements SecureStore {
-  private _database: Promise<IDBPDatabase<SecureStoreSchema>> | undefined;
-  private _cipherKey: Promise<CryptoKey> | undefined;
+  private readonly _open: () => Promise<IDBPDatabase<SecureStoreSchema>>;
+  private readonly _key = cachedUntilFailure(() => this._loadOrCreateKey());
 
-  constructor(private readonly _databaseName = SECURE_STORE_DATABASE) {}
+  constructor(databaseName = SECURE_STORE_DATABASE) {
+    this._open = cachedUntilFailure(() =>
+      openDB<SecureStoreSchema>(databaseName, 1, {
+        upgrade(database) {
+          database.createObjectStore('keys');
+          database.createObjectStore('entries');
+        },
+      }),
+    );
+  }
 
   async read(key: string): Promise<string | undefined> {
     const database = await this._open();
@@ -106,34 +116,6 @@ export class WebCryptoSecureStore implements SecureStore {
     const current = await transaction.store.get(key);
     if (current !== undefined && sameSealedEntry(current, damaged)) await transaction.store.delete(key);
     await transaction.done;
-  }
-
-  private _open(): Promise<IDBPDatabase<SecureStoreSchema>> {
-    if (this._database === undefined) {
-      const opening = openDB<SecureStoreSchema>(this._databaseName, 1, {
-        upgrade(database) {
-          database.createObjectStore('keys');
-          database.createObjectStore('entries');
-        },
-      });
-      this._database = opening;
-      // A failed attempt (storage refused) is not kept: the caller hears of it, the next call retries.
-      opening.catch(() => {
-        if (this._database === opening) this._database = undefined;
-      });
-    }
-    return this._database;
-  }
-
-  private _key(): Promise<CryptoKey> {
-    if (this._cipherKey === undefined) {
-      const loading = this._loadOrCreateKey();
-      this._cipherKey = loading;
-      loading.catch(() => {
-        if (this._cipherKey === loading) this._cipherKey = undefined;
-      });
-    }
-    return this._cipherKey;
   }
 
   private async _loadOrCreateKey(): Promise<CryptoKey> {
