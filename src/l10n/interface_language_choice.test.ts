@@ -14,9 +14,24 @@ describe('chooseInterfaceLanguage', () => {
   it.each<[string, InterfaceLanguagePreferences, string | undefined, string]>([
     ['the app language over the native one', { appLanguage: 'fr', nativeLanguage: 'ar' }, 'fr', 'fr'],
     ['the native language without an app language', { nativeLanguage: 'ar' }, 'ar', 'ar'],
-    ['the native language past an unknown app language', { appLanguage: 'ja', nativeLanguage: 'ar' }, 'ar', 'ar'],
-    ['the native language past an upper-case app language', { appLanguage: 'FR', nativeLanguage: 'nl' }, 'nl', 'nl'],
-    ['the native language past an app language with a region', { appLanguage: 'fr-CA', nativeLanguage: 'de' }, 'de', 'de'],
+    [
+      'the native language past an unknown app language',
+      { appLanguage: 'ja', nativeLanguage: 'ar' },
+      'ar',
+      'ar',
+    ],
+    [
+      'the native language past an upper-case app language',
+      { appLanguage: 'FR', nativeLanguage: 'nl' },
+      'nl',
+      'nl',
+    ],
+    [
+      'the native language past an app language with a region',
+      { appLanguage: 'fr-CA', nativeLanguage: 'de' },
+      'de',
+      'de',
+    ],
     ['none for untrimmed codes', { appLanguage: ' fr', nativeLanguage: 'de ' }, undefined, 'en'],
     ['none for null codes', { appLanguage: null, nativeLanguage: null }, undefined, 'en'],
     ['none while the preferences load', undefined, undefined, 'en'],
@@ -53,7 +68,10 @@ describe('resolveAppLocaleList', () => {
 describe('the interface locale', () => {
   it('follows the device list while the preferences choose none, with "en" for the fonts', () => {
     const choice = chooseInterfaceLanguage(undefined);
-    expect([interfaceLocaleOf(choice, device('pt-BR', 'en-US')).toString(), uiLanguageCode]).toEqual(['pt', 'en']);
+    expect([interfaceLocaleOf(choice, device('pt-BR', 'en-US')).toString(), uiLanguageCode]).toEqual([
+      'pt',
+      'en',
+    ]);
   });
 
   it('ignores the device list once the preferences choose', () => {

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from './app_locale.ts';
 import { appLocalizationsDelegate } from './app_localizations_delegate.ts';
-import { LocalizationsError, loadAppLocalizations, lookupAppLocalizations } from './lookup_app_localizations.ts';
+import {
+  LocalizationsError,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from './lookup_app_localizations.ts';
 import { supportedLanguageCodes } from './supported_locales.ts';
 
 describe('lookupAppLocalizations', () => {
@@ -65,6 +69,9 @@ describe('appLocalizationsDelegate', () => {
 
   it('never asks to reload, whatever delegate it is compared with', () => {
     const other = { ...appLocalizationsDelegate };
-    expect([appLocalizationsDelegate.shouldReload(appLocalizationsDelegate), appLocalizationsDelegate.shouldReload(other)]).toEqual([false, false]);
+    expect([
+      appLocalizationsDelegate.shouldReload(appLocalizationsDelegate),
+      appLocalizationsDelegate.shouldReload(other),
+    ]).toEqual([false, false]);
   });
 });
