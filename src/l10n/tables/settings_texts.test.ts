@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { accountTextsAr } from './ar/account_texts.ts';
+import { libraryTextsAr } from './ar/library_texts.ts';
 import { settingsTextsAr } from './ar/settings_texts.ts';
+import { accountTextsDe } from './de/account_texts.ts';
+import { libraryTextsDe } from './de/library_texts.ts';
 import { settingsTextsDe } from './de/settings_texts.ts';
+import { type AccountTexts, accountTextsEn } from './en/account_texts.ts';
+import { type LibraryTexts, libraryTextsEn } from './en/library_texts.ts';
 import { type SettingsTexts, settingsTextsEn } from './en/settings_texts.ts';
+import { accountTextsEs } from './es/account_texts.ts';
+import { libraryTextsEs } from './es/library_texts.ts';
 import { settingsTextsEs } from './es/settings_texts.ts';
+import { accountTextsFr } from './fr/account_texts.ts';
+import { libraryTextsFr } from './fr/library_texts.ts';
 import { settingsTextsFr } from './fr/settings_texts.ts';
+import { accountTextsNl } from './nl/account_texts.ts';
+import { libraryTextsNl } from './nl/library_texts.ts';
 import { settingsTextsNl } from './nl/settings_texts.ts';
+import { accountTextsPt } from './pt/account_texts.ts';
+import { libraryTextsPt } from './pt/library_texts.ts';
 import { settingsTextsPt } from './pt/settings_texts.ts';
+import { accountTextsZh } from './zh/account_texts.ts';
+import { libraryTextsZh } from './zh/library_texts.ts';
 import { settingsTextsZh } from './zh/settings_texts.ts';
 
 type Key = keyof SettingsTexts;
@@ -26,6 +42,53 @@ const englishKeys = Object.keys(settingsTextsEn) as Key[];
 
 /** The text-accessibility preview always shows the same English passage. */
 const previewKeys = englishKeys.filter((key) => key.startsWith('appBehaviorPreview'));
+
+const account: Readonly<Record<string, AccountTexts>> = {
+  ar: accountTextsAr,
+  de: accountTextsDe,
+  en: accountTextsEn,
+  es: accountTextsEs,
+  fr: accountTextsFr,
+  nl: accountTextsNl,
+  pt: accountTextsPt,
+  zh: accountTextsZh,
+};
+const library: Readonly<Record<string, LibraryTexts>> = {
+  ar: libraryTextsAr,
+  de: libraryTextsDe,
+  en: libraryTextsEn,
+  es: libraryTextsEs,
+  fr: libraryTextsFr,
+  nl: libraryTextsNl,
+  pt: libraryTextsPt,
+  zh: libraryTextsZh,
+};
+
+/**
+ * Keys of other screens that share one English text with a settings key: they read apart in the
+ * languages named and, where marked alike, the same in every other language.
+ */
+const lookAlikes: ReadonlyArray<
+  readonly [
+    string,
+    (lang: string, texts: SettingsTexts) => readonly [string, string | undefined],
+    readonly string[],
+    'alike' | 'free',
+  ]
+> = [
+  [
+    'subLanguageToLearn and selectLangLearnTitle',
+    (lang, texts) => [texts.subLanguageToLearn, account[lang]?.selectLangLearnTitle],
+    ['ar'],
+    'alike',
+  ],
+  [
+    'subCustomContentTitle and homeCustomContent',
+    (lang, texts) => [texts.subCustomContentTitle, library[lang]?.homeCustomContent],
+    ['zh'],
+    'free',
+  ],
+];
 
 /** Words that really are the same as the English one in that language. */
 const sameAsEnglish: Readonly<Record<string, readonly Key[]>> = {
@@ -90,6 +153,7 @@ describe('settings texts', () => {
     ['ar', settingsTextsAr, 'appBehaviorTopicWorkStudy', 'العمل / الدراسة'],
     ['zh', settingsTextsZh, 'appBehaviorTopicWorkStudy', '工作/学习'],
     ['zh', settingsTextsZh, 'subStreak', '连续打卡'],
+    ['es', settingsTextsEs, 'appBehaviorFrequencyMonthly', 'Mensualmente'],
     ['ar', settingsTextsAr, 'subLanguageToLearn', 'اللغة المراد تعلّمها'],
     ['zh', settingsTextsZh, 'subCustomContentTitle', '定制内容'],
     ['en', settingsTextsEn, 'profileSubtitleMinimal', 'Minimal — plain subtitles'],
@@ -161,5 +225,14 @@ describe('settings texts', () => {
   it.each(translations)('%s ends the speed tip with a full stop after the pace', (_lang, texts) => {
     expect(texts.subOrientationSpeedSubtitle).toMatch(/[.。]$/);
     expect(settingsTextsEn.subOrientationSpeedSubtitle).toMatch(/in instructional videos$/);
+  });
+
+  describe.each(lookAlikes)('%s', (_pair, textsIn, differIn, elsewhere) => {
+    it.each(tables)('%s keeps the two texts alike or apart as intended', (lang, texts) => {
+      const [ours, theirs] = textsIn(lang, texts);
+      expect(theirs).toBeDefined();
+      if (differIn.includes(lang)) expect(ours).not.toBe(theirs);
+      else if (elsewhere === 'alike') expect(ours).toBe(theirs);
+    });
   });
 });

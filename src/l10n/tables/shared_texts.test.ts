@@ -1,36 +1,120 @@
 import { describe, expect, it } from 'vitest';
+import { accountTextsAr } from './ar/account_texts.ts';
+import { playerTextsAr } from './ar/player_texts.ts';
 import { settingsTextsAr } from './ar/settings_texts.ts';
 import { sharedTextsAr } from './ar/shared_texts.ts';
+import { accountTextsDe } from './de/account_texts.ts';
+import { playerTextsDe } from './de/player_texts.ts';
 import { settingsTextsDe } from './de/settings_texts.ts';
 import { sharedTextsDe } from './de/shared_texts.ts';
+import { type AccountTexts, accountTextsEn } from './en/account_texts.ts';
+import { type PlayerTexts, playerTextsEn } from './en/player_texts.ts';
 import { type SettingsTexts, settingsTextsEn } from './en/settings_texts.ts';
 import { type SharedTexts, sharedTextsEn } from './en/shared_texts.ts';
+import { accountTextsEs } from './es/account_texts.ts';
+import { playerTextsEs } from './es/player_texts.ts';
 import { settingsTextsEs } from './es/settings_texts.ts';
 import { sharedTextsEs } from './es/shared_texts.ts';
+import { accountTextsFr } from './fr/account_texts.ts';
+import { playerTextsFr } from './fr/player_texts.ts';
 import { settingsTextsFr } from './fr/settings_texts.ts';
 import { sharedTextsFr } from './fr/shared_texts.ts';
+import { accountTextsNl } from './nl/account_texts.ts';
+import { playerTextsNl } from './nl/player_texts.ts';
 import { settingsTextsNl } from './nl/settings_texts.ts';
 import { sharedTextsNl } from './nl/shared_texts.ts';
+import { accountTextsPt } from './pt/account_texts.ts';
+import { playerTextsPt } from './pt/player_texts.ts';
 import { settingsTextsPt } from './pt/settings_texts.ts';
 import { sharedTextsPt } from './pt/shared_texts.ts';
+import { accountTextsZh } from './zh/account_texts.ts';
+import { playerTextsZh } from './zh/player_texts.ts';
 import { settingsTextsZh } from './zh/settings_texts.ts';
 import { sharedTextsZh } from './zh/shared_texts.ts';
 
 type Key = keyof SharedTexts;
 
-const tables: ReadonlyArray<readonly [string, SharedTexts, SettingsTexts]> = [
-  ['ar', sharedTextsAr, settingsTextsAr],
-  ['de', sharedTextsDe, settingsTextsDe],
-  ['en', sharedTextsEn, settingsTextsEn],
-  ['es', sharedTextsEs, settingsTextsEs],
-  ['fr', sharedTextsFr, settingsTextsFr],
-  ['nl', sharedTextsNl, settingsTextsNl],
-  ['pt', sharedTextsPt, settingsTextsPt],
-  ['zh', sharedTextsZh, settingsTextsZh],
-];
+const shared = {
+  ar: sharedTextsAr,
+  de: sharedTextsDe,
+  en: sharedTextsEn,
+  es: sharedTextsEs,
+  fr: sharedTextsFr,
+  nl: sharedTextsNl,
+  pt: sharedTextsPt,
+  zh: sharedTextsZh,
+} as const satisfies Record<string, SharedTexts>;
+type Lang = keyof typeof shared;
+const langs = Object.keys(shared) as Lang[];
+
+const settings: Readonly<Record<Lang, SettingsTexts>> = {
+  ar: settingsTextsAr,
+  de: settingsTextsDe,
+  en: settingsTextsEn,
+  es: settingsTextsEs,
+  fr: settingsTextsFr,
+  nl: settingsTextsNl,
+  pt: settingsTextsPt,
+  zh: settingsTextsZh,
+};
+const player: Readonly<Record<Lang, PlayerTexts>> = {
+  ar: playerTextsAr,
+  de: playerTextsDe,
+  en: playerTextsEn,
+  es: playerTextsEs,
+  fr: playerTextsFr,
+  nl: playerTextsNl,
+  pt: playerTextsPt,
+  zh: playerTextsZh,
+};
+const account: Readonly<Record<Lang, AccountTexts>> = {
+  ar: accountTextsAr,
+  de: accountTextsDe,
+  en: accountTextsEn,
+  es: accountTextsEs,
+  fr: accountTextsFr,
+  nl: accountTextsNl,
+  pt: accountTextsPt,
+  zh: accountTextsZh,
+};
+
+const tables = langs.map((lang) => [lang, shared[lang]] as const);
 const translations = tables.filter(([lang]) => lang !== 'en');
 const englishKeys = Object.keys(sharedTextsEn) as Key[];
-const byLang = new Map(tables.map(([lang, shared, settings]) => [lang, { shared, settings }]));
+
+/**
+ * Keys that share one English text: they read apart in the languages named and, where marked alike,
+ * the same in every other language.
+ */
+const lookAlikes: ReadonlyArray<
+  readonly [string, (lang: Lang) => readonly [string, string], readonly Lang[], 'alike' | 'free']
+> = [
+  [
+    'commonNext and playerStepNext',
+    (lang) => [shared[lang].commonNext, player[lang].playerStepNext],
+    ['zh'],
+    'alike',
+  ],
+  ['commonNext and a11yNext', (lang) => [shared[lang].commonNext, player[lang].a11yNext], ['zh'], 'alike'],
+  [
+    'miscOnboardingPreferenceDesc and onbPreferenceSubtitle',
+    (lang) => [shared[lang].miscOnboardingPreferenceDesc, account[lang].onbPreferenceSubtitle],
+    ['es', 'fr', 'pt', 'zh'],
+    'alike',
+  ],
+  [
+    'miscMonthly and appBehaviorFrequencyMonthly',
+    (lang) => [shared[lang].miscMonthly, settings[lang].appBehaviorFrequencyMonthly],
+    ['ar', 'es', 'pt'],
+    'free',
+  ],
+  [
+    'miscAppBehaviorTitle and profileAppBehavior',
+    (lang) => [shared[lang].miscAppBehaviorTitle, settings[lang].profileAppBehavior],
+    ['es', 'nl'],
+    'free',
+  ],
+];
 
 /** Words that really are the same as the English one in that language. */
 const sameAsEnglish: Readonly<Record<string, readonly Key[]>> = {
@@ -79,13 +163,13 @@ describe('shared texts', () => {
   });
 
   it.each([
-    ['ar', sharedTextsAr],
-    ['zh', sharedTextsZh],
+    ['ar', shared.ar],
+    ['zh', shared.zh],
   ] as const)('%s writes every text in its own script', (_lang, texts) => {
     expect(englishKeys.filter((key) => /[A-Za-z]/.test(texts[key]))).toEqual([]);
   });
 
-  it.each<readonly [string, Key, string]>([
+  it.each<readonly [Lang, Key, string]>([
     ['fr', 'miscFontSizeSmall', 'Petit'],
     ['fr', 'miscFontSizeMedium', 'Moyen'],
     ['fr', 'miscFontSizeBigger', 'Plus grand'],
@@ -106,27 +190,14 @@ describe('shared texts', () => {
     ['en', 'miscFailedToSaveSettings', 'Failed to save settings'],
     ['en', 'miscRecordingCountdownDesc', 'Show a 5-second countdown before recording starts'],
   ])('%s %s reads exactly as fixed', (lang, key, text) => {
-    expect(byLang.get(lang)?.shared[key]).toBe(text);
+    expect(shared[lang][key]).toBe(text);
   });
 
-  describe('keys that share an English text', () => {
-    it.each([
-      ['es', 'Mensualmente'],
-      ['ar', 'شهريًا'],
-      ['pt', 'Mensalmente'],
-    ])('%s names the monthly option as an adverb and the monthly kind as an adjective', (lang, adverb) => {
-      const texts = byLang.get(lang);
-      expect(texts?.settings.appBehaviorFrequencyMonthly).toBe(adverb);
-      expect(texts?.shared.miscMonthly).not.toBe(texts?.settings.appBehaviorFrequencyMonthly);
-    });
-
-    it.each([
-      ['es', 'Comportamiento de la aplicación'],
-      ['nl', 'App-gedrag'],
-    ])('%s keeps the profile entry apart from the app-behaviour title', (lang, profileEntry) => {
-      const texts = byLang.get(lang);
-      expect(texts?.settings.profileAppBehavior).toBe(profileEntry);
-      expect(texts?.shared.miscAppBehaviorTitle).not.toBe(profileEntry);
+  describe.each(lookAlikes)('%s', (_pair, textsIn, differIn, elsewhere) => {
+    it.each(langs)('%s keeps the two texts alike or apart as intended', (lang) => {
+      const [ours, theirs] = textsIn(lang);
+      if (differIn.includes(lang)) expect(ours).not.toBe(theirs);
+      else if (elsewhere === 'alike') expect(ours).toBe(theirs);
     });
   });
 });
