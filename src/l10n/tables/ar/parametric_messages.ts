@@ -28,7 +28,7 @@ export const parametricMessagesAr: ParametricMessages = {
   flLevelUpTitle: (level) => `وصلت إلى ${level}!`,
   flLinesPracticed: (practised, total) => `الأسطر التي تدرّبت عليها: ${practised} من ${total}`,
   flPracticedCount: (practised, total) => `تدرّبت على ${practised} من ${total}`,
-  flPresetCapReached: () => 'قائمة تركيزك ممتلئة (5 حوارات). احذف واحدًا لتضيف غيره.',
+  flPresetCapReached: () => 'اختيارك مكتمل (5 حوارات). احذف واحدًا لتضيف غيره.',
   homeAlbumDialogueCount: (count) => plural(count, 'حوار واحد', (n) => `${n} حوارات`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} ألبومات فرعية · ${dialogues} حوارات`,
   homeCustomContentWithName: (institution) => `محتوى مخصّص — ${institution}`,

@@ -30,7 +30,7 @@ export const parametricMessagesDe: ParametricMessages = {
   flPresetCapReached: () => 'Dein Fokus ist voll (5 Dialoge). Entferne einen, um weitere hinzuzufügen.',
   homeAlbumDialogueCount: (count) => plural(count, '1 Dialog', (n) => `${n} Dialoge`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} Unteralben · ${dialogues} Dialoge`,
-  homeCustomContentWithName: (institution) => `Eigene Inhalte — ${institution}`,
+  homeCustomContentWithName: (institution) => `Individuelle Inhalte — ${institution}`,
   homeWelcomeBack: (name) => `Willkommen zurück, ${name}`,
   instAssignedSetBanner: (count) => `Deine Lehrkraft hat diese ${count} für deine Klasse ausgewählt`,
   instCertCoBrand: (institution) =>
