@@ -54,10 +54,11 @@ describe('common rules', () => {
 });
 
 describe('seed', () => {
-  it('holds six dialogues, two of them monologues, each in English and Spanish with timed lines', () => {
+  it('holds six catalogue dialogues, two of them monologues, each in English and Spanish with timed lines', () => {
     const rows = server.db
       .prepare(
-        'SELECT d.id, d.kind, v.language_code, v.segments_json FROM dialogues d JOIN dialogue_variants v ON v.dialogue_id = d.id',
+        `SELECT d.id, d.kind, v.language_code, v.segments_json FROM dialogues d
+         JOIN dialogue_variants v ON v.dialogue_id = d.id WHERE d.institution_id IS NULL`,
       )
       .all() as { id: string; kind: string; language_code: string; segments_json: string }[];
     const ids = new Set(rows.map((row) => row.id));

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 type Line = [speaker: string, text: string];
 interface SeedDialogue {
   id: string;
+  audio_from?: string;
   languages: Record<string, { title: string; lines: Line[] }>;
 }
 
@@ -64,7 +65,7 @@ function wordTimings(text: string, startMs: number, endMs: number) {
   });
 }
 
-for (const dialogue of content.dialogues) {
+for (const dialogue of content.dialogues.filter((entry) => !entry.audio_from)) {
   timings[dialogue.id] = {};
   for (const [lang, variant] of Object.entries(dialogue.languages)) {
     const parts: string[] = [];

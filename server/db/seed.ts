@@ -25,6 +25,10 @@ interface SeedDialogue {
   topic: string;
   number: number;
   kind: 'dialogue' | 'monologue';
+  /** An institution's own dialogue, visible to its members only. */
+  institution?: number;
+  /** Reuses another dialogue's recordings (the seed has no voice of its own for it). */
+  audio_from?: string;
   languages: Record<string, { title: string; lines: [string, string][] }>;
 }
 interface SeedTiming {
@@ -52,6 +56,7 @@ interface SeedContent {
       due_in_days: number;
     }[];
     feed: { id: number; title: string; body: string }[];
+    focus_preset?: string[];
   };
   users: {
     email: string;
@@ -123,8 +128,8 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
       });
     });
     const insertDialogue = db.prepare(
-      `INSERT INTO dialogues (id, category_id, topic_id, dialogue_number, kind, position, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO dialogues (id, category_id, topic_id, dialogue_number, kind, institution_id, position, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const insertVariant = db.prepare(
       `INSERT INTO dialogue_variants
@@ -138,18 +143,20 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
         dialogue.topic,
         dialogue.number,
         dialogue.kind,
+        dialogue.institution ?? null,
         position,
         createdAt,
       );
+      const audioId = dialogue.audio_from ?? dialogue.id;
       for (const [lang, variant] of Object.entries(dialogue.languages)) {
-        const timing = timings[dialogue.id]?.[lang];
+        const timing = timings[audioId]?.[lang];
         insertVariant.run(
           dialogue.id,
           lang,
           variant.title,
           timing?.audio_duration_ms ?? null,
-          `${dialogue.id}_${lang}.mp3`,
-          `${dialogue.id}_${lang}_low.mp3`,
+          `${audioId}_${lang}.mp3`,
+          `${audioId}_${lang}_low.mp3`,
           JSON.stringify(segmentsOf(dialogue, lang, timing)),
         );
       }
@@ -216,5 +223,11 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
       'INSERT INTO feed_items (id, institution_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
     );
     for (const item of inst.feed) insertFeed.run(item.id, inst.id, item.title, item.body, createdAt);
+    if (inst.focus_preset) {
+      db.prepare('INSERT INTO focus_presets (institution_id, dialogue_ids) VALUES (?, ?)').run(
+        inst.id,
+        JSON.stringify(inst.focus_preset),
+      );
+    }
   })();
 }

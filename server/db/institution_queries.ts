@@ -1,0 +1,114 @@
+import type { Db } from './database.ts';
+
+interface AssignmentRow {
+  id: number;
+  institution_id: number;
+  dialogue_id: string;
+  language_code: string;
+  title: string;
+  instructions: string | null;
+  due_at: string | null;
+  status: string;
+  completed_at: string | null;
+  dialogue_title: string | null;
+}
+
+/** An institution's assignments and update feed, as its learners see them. */
+export class InstitutionQueries {
+  constructor(private readonly _db: Db) {}
+
+  private _assignments(where: string) {
+    return this._db.prepare(
+      `SELECT a.*, la.status, la.completed_at, v.title AS dialogue_title FROM assignments a
+       JOIN learner_assignments la ON la.assignment_id = a.id
+       LEFT JOIN dialogue_variants v ON v.dialogue_id = a.dialogue_id AND v.language_code = a.language_code
+       WHERE la.user_id = ? ${where} ORDER BY a.due_at, a.id`,
+    );
+  }
+
+  private static _json(row: AssignmentRow) {
+    return {
+      assignment_id: row.id,
+      institution_id: row.institution_id,
+      dialogue_id: row.dialogue_id,
+      dialogue_title: row.dialogue_title ?? undefined,
+      language_code: row.language_code,
+      title: row.title,
+      instructions: row.instructions ?? undefined,
+      due_at: row.due_at ?? undefined,
+      status: row.status,
+      completed_at: row.completed_at ?? undefined,
+      // Catalogue dialogues have public audio; the app resolves the path against its base URL.
+      dialogue_audio_url: `/api/v1/audio/${encodeURIComponent(row.dialogue_id)}/${row.language_code}`,
+    };
+  }
+
+  assignments(userId: number, status?: 'open' | 'completed') {
+    const filter =
+      status === 'open'
+        ? "AND la.status <> 'completed'"
+        : status === 'completed'
+          ? "AND la.status = 'completed'"
+          : '';
+    return (this._assignments(filter).all(userId) as AssignmentRow[]).map(InstitutionQueries._json);
+  }
+
+  assignmentOf(userId: number, assignmentId: number) {
+    const row = this._assignments('AND a.id = ?').get(userId, assignmentId) as AssignmentRow | undefined;
+    return row && InstitutionQueries._json(row);
+  }
+
+  feed(userId: number, institutionId: number) {
+    const rows = this._db
+      .prepare(
+        `SELECT f.*, r.read_at FROM feed_items f
+         LEFT JOIN feed_reads r ON r.feed_item_id = f.id AND r.user_id = ?
+         WHERE f.institution_id = ? ORDER BY f.created_at DESC, f.id DESC`,
+      )
+      .all(userId, institutionId) as {
+      id: number;
+      title: string;
+      body: string;
+      created_at: string;
+      read_at: string | null;
+    }[];
+    return rows.map((row) => ({
+      id: row.id,
+      type: 'institution_message',
+      title: row.title,
+      body: row.body,
+      read_at: row.read_at ?? undefined,
+      created_at: row.created_at,
+    }));
+  }
+
+  unreadCount(userId: number, institutionId: number): number {
+    return (
+      this._db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM feed_items f WHERE f.institution_id = ?
+           AND NOT EXISTS (SELECT 1 FROM feed_reads r WHERE r.feed_item_id = f.id AND r.user_id = ?)`,
+        )
+        .get(institutionId, userId) as { n: number }
+    ).n;
+  }
+
+  /** Marks an item of the learner's institution read; false when there is no such item for them. */
+  markRead(userId: number, institutionId: number, feedItemId: number, at: string): boolean {
+    const exists = this._db
+      .prepare('SELECT 1 FROM feed_items WHERE id = ? AND institution_id = ?')
+      .get(feedItemId, institutionId);
+    if (!exists) return false;
+    this._db
+      .prepare('INSERT OR IGNORE INTO feed_reads (feed_item_id, user_id, read_at) VALUES (?, ?, ?)')
+      .run(feedItemId, userId, at);
+    return true;
+  }
+
+  presetOf(institutionId: number): string[] | undefined {
+    const row = this._db
+      .prepare('SELECT dialogue_ids FROM focus_presets WHERE institution_id = ?')
+      .get(institutionId) as { dialogue_ids: string } | undefined;
+    return row ? (JSON.parse(row.dialogue_ids) as string[]) : undefined;
+  }
+}

@@ -1,0 +1,208 @@
+import type { Db } from './database.ts';
+
+export interface ProgressScope {
+  readonly userId: number;
+  readonly deviceId: string;
+}
+
+interface ProgressRow {
+  dialogue_id: string;
+  language_code: string;
+  last_segment_id: string | null;
+  last_position_ms: number;
+  completed: number;
+  listen_count: number;
+  started_at: string;
+  updated_at: string;
+  completed_at: string | null;
+  title: string | null;
+  category_id: string | null;
+  audio_duration_ms: number | null;
+}
+
+export const FAVORITE_TYPES = ['dialogues', 'insights', 'record', 'vocabulary'] as const;
+
+/** Listening progress and favourites, each row keyed by (user, device). */
+export class ProgressQueries {
+  constructor(
+    private readonly _db: Db,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  private _select(where: string) {
+    return this._db.prepare(
+      `SELECT p.*, v.title, d.category_id, v.audio_duration_ms FROM progress p
+       LEFT JOIN dialogues d ON d.id = p.dialogue_id
+       LEFT JOIN dialogue_variants v ON v.dialogue_id = p.dialogue_id AND v.language_code = p.language_code
+       WHERE p.user_id = ? AND p.device_id = ? ${where}`,
+    );
+  }
+
+  private static _json(row: ProgressRow) {
+    return {
+      dialogue_id: row.dialogue_id,
+      language_code: row.language_code,
+      last_segment_id: row.last_segment_id,
+      last_position_ms: row.last_position_ms,
+      completed: !!row.completed,
+      listen_count: row.listen_count,
+      started_at: row.started_at,
+      updated_at: row.updated_at,
+      completed_at: row.completed_at,
+      dialogue_title: row.title,
+      dialogue_category: row.category_id,
+      audio_duration_ms: row.audio_duration_ms,
+    };
+  }
+
+  list(scope: ProgressScope) {
+    const rows = this._select('ORDER BY p.updated_at DESC, p.rowid DESC').all(
+      scope.userId,
+      scope.deviceId,
+    ) as ProgressRow[];
+    return rows.map(ProgressQueries._json);
+  }
+
+  one(scope: ProgressScope, dialogueId: string, language: string) {
+    const row = this._select('AND p.dialogue_id = ? AND p.language_code = ?').get(
+      scope.userId,
+      scope.deviceId,
+      dialogueId,
+      language,
+    ) as ProgressRow | undefined;
+    return row && ProgressQueries._json(row);
+  }
+
+  /** Upserts one save; a save that first turns "completed" on counts one more listen. */
+  save(
+    scope: ProgressScope,
+    save: {
+      dialogueId: string;
+      language: string;
+      segmentId: string | null;
+      positionMs: number;
+      completed: boolean;
+    },
+  ): void {
+    const now = new Date(this._now()).toISOString();
+    this._db.transaction(() => {
+      const before = this._db
+        .prepare(
+          `SELECT completed FROM progress WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND language_code = ?`,
+        )
+        .get(scope.userId, scope.deviceId, save.dialogueId, save.language) as
+        | { completed: number }
+        | undefined;
+      const finished = save.completed && !before?.completed;
+      this._db
+        .prepare(
+          `INSERT INTO progress (user_id, device_id, dialogue_id, language_code, last_segment_id, last_position_ms,
+             completed, listen_count, started_at, updated_at, completed_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, device_id, dialogue_id, language_code) DO UPDATE SET
+             last_segment_id = excluded.last_segment_id, last_position_ms = excluded.last_position_ms,
+             completed = excluded.completed, listen_count = progress.listen_count + ?,
+             updated_at = excluded.updated_at, completed_at = COALESCE(progress.completed_at, excluded.completed_at)`,
+        )
+        .run(
+          scope.userId,
+          scope.deviceId,
+          save.dialogueId,
+          save.language,
+          save.segmentId,
+          save.positionMs,
+          save.completed ? 1 : 0,
+          finished ? 1 : 0,
+          now,
+          now,
+          save.completed ? now : null,
+          finished ? 1 : 0,
+        );
+      this._db
+        .prepare('INSERT OR IGNORE INTO study_days (user_id, day) VALUES (?, ?)')
+        .run(scope.userId, now.slice(0, 10));
+    })();
+  }
+
+  remove(scope: ProgressScope, dialogueId: string, language: string): void {
+    this._db
+      .prepare(
+        'DELETE FROM progress WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND language_code = ?',
+      )
+      .run(scope.userId, scope.deviceId, dialogueId, language);
+  }
+
+  private _favorite(where: string) {
+    return this._db.prepare(
+      `SELECT f.*, COALESCE(ve.title, vf.title, f.dialogue_id) AS title, COALESCE(d.category_id, '') AS category
+       FROM favorites f LEFT JOIN dialogues d ON d.id = f.dialogue_id
+       LEFT JOIN dialogue_variants ve ON ve.dialogue_id = f.dialogue_id AND ve.language_code = 'en'
+       LEFT JOIN dialogue_variants vf ON vf.dialogue_id = f.dialogue_id AND vf.language_code = f.language_code
+       WHERE f.user_id = ? AND f.device_id = ? ${where}`,
+    );
+  }
+
+  private static _favoriteJson(row: {
+    id: number;
+    dialogue_id: string;
+    title: string;
+    category: string;
+    language_code: string;
+    audio_duration_ms: number | null;
+    saved_at: string;
+    tags_json: string;
+    type: string;
+  }) {
+    return {
+      id: row.id,
+      dialogue_id: row.dialogue_id,
+      dialogue_title: row.title,
+      dialogue_category: row.category,
+      language_code: row.language_code,
+      audio_duration_ms: row.audio_duration_ms ?? undefined,
+      saved_at: row.saved_at,
+      tags: JSON.parse(row.tags_json) as string[],
+      type: row.type,
+    };
+  }
+
+  favorites(scope: ProgressScope) {
+    const rows = this._favorite('ORDER BY f.saved_at DESC, f.id DESC').all(scope.userId, scope.deviceId);
+    return (rows as Parameters<typeof ProgressQueries._favoriteJson>[0][]).map(ProgressQueries._favoriteJson);
+  }
+
+  /** Adds a favourite; adding one that exists answers the existing one. */
+  addFavorite(
+    scope: ProgressScope,
+    input: { dialogueId: string; language: string; type: string; tags: string[]; durationMs: number | null },
+  ) {
+    this._db
+      .prepare(
+        `INSERT OR IGNORE INTO favorites (user_id, device_id, dialogue_id, type, language_code, audio_duration_ms,
+         tags_json, saved_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        scope.userId,
+        scope.deviceId,
+        input.dialogueId,
+        input.type,
+        input.language,
+        input.durationMs,
+        JSON.stringify(input.tags),
+        new Date(this._now()).toISOString(),
+      );
+    const row = this._favorite('AND f.dialogue_id = ? AND f.type = ?').get(
+      scope.userId,
+      scope.deviceId,
+      input.dialogueId,
+      input.type,
+    ) as Parameters<typeof ProgressQueries._favoriteJson>[0];
+    return ProgressQueries._favoriteJson(row);
+  }
+
+  removeFavorite(scope: ProgressScope, dialogueId: string, type: string): void {
+    this._db
+      .prepare('DELETE FROM favorites WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND type = ?')
+      .run(scope.userId, scope.deviceId, dialogueId, type);
+  }
+}

@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiCall, SCHOOL_LEARNER, seededTestServer, signIn } from '../testing/test_server.ts';
+
+type Server = Awaited<ReturnType<typeof seededTestServer>>;
+let server: Server;
+beforeAll(async () => {
+  server = await seededTestServer();
+});
+afterAll(async () => {
+  await server.app.close();
+});
+
+describe('catalogue', () => {
+  it('lists dialogues with their languages, filtered by language, with titles in the native language', async () => {
+    const res = await apiCall(server.app, 'GET', '/dialogues?language=es&title_language=es&page=1&limit=100');
+    expect(res.status).toBe(200);
+    const entry = res.json.data.find((d: { id: string }) => d.id === 'restaurant-1');
+    expect(entry).toMatchObject({
+      category: 'restaurant',
+      topic: 'ordering',
+      dialogue_number: 1,
+      title: 'A table for two',
+      localized_title: 'Una mesa para dos',
+      available_languages: ['en', 'es'],
+    });
+    expect(res.json.data.map((d: { id: string }) => d.id)).not.toContain('wellbeing-1');
+    expect(res.json.data.map((d: { id: string }) => d.id)).not.toContain('riverside-1');
+  });
+
+  it('pages in a stable order', async () => {
+    const first = await apiCall(server.app, 'GET', '/dialogues?page=1&limit=2');
+    const second = await apiCall(server.app, 'GET', '/dialogues?page=2&limit=2');
+    const third = await apiCall(server.app, 'GET', '/dialogues?page=3&limit=2');
+    const ids = [...first.json.data, ...second.json.data].map((d: { id: string }) => d.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(third.json.data).toEqual([]);
+  });
+
+  it.each([
+    ['a limit over 100', '/dialogues?limit=101', 422],
+    ['a page of 0', '/dialogues?page=0', 422],
+    ['a language that is not a code', '/dialogues?language=eng', 422],
+    ['an id with a slash', '/dialogues/..%2Fsecret', 404],
+    ['an unknown album', '/albums/999', 404],
+    ['an album id that is not a number', '/albums/1x', 404],
+  ])('answers %s with %s', async (_name, url, status) => {
+    expect((await apiCall(server.app, 'GET', url)).status).toBe(status);
+  });
+
+  it('serves a dialogue with its variants, timed segments and word timings', async () => {
+    const res = await apiCall(server.app, 'GET', '/dialogues/travel-1');
+    expect(Object.keys(res.json.languages)).toEqual(['en', 'es']);
+    const lines = res.json.languages.es.segments.filter((s: { type: string }) => s.type === 'line');
+    expect(lines[0]).toMatchObject({
+      id: expect.any(String),
+      start_ms: expect.any(Number),
+      speaker_hint: 'A',
+    });
+    expect(lines[0].words.length).toBeGreaterThan(2);
+  });
+
+  it('shows an institution dialogue only to signed-in members', async () => {
+    expect((await apiCall(server.app, 'GET', '/dialogues/riverside-1')).status).toBe(401);
+    const outsider = await signIn(server.app);
+    expect((await apiCall(server.app, 'GET', '/dialogues/riverside-1', { token: outsider })).status).toBe(
+      404,
+    );
+    const member = await signIn(server.app, SCHOOL_LEARNER);
+    expect((await apiCall(server.app, 'GET', '/dialogues/riverside-1', { token: member })).status).toBe(200);
+    const library = await apiCall(server.app, 'GET', '/me/custom-dialogues', { token: member });
+    expect(library.json).toMatchObject({
+      institution_name: 'Riverside Language School',
+      data: [{ id: 'riverside-1' }],
+    });
+    expect((await apiCall(server.app, 'GET', '/me/custom-dialogues', { token: outsider })).status).toBe(404);
+  });
+
+  it('refuses a stale bearer on a catalogue read, so the app refreshes it', async () => {
+    expect((await apiCall(server.app, 'GET', '/albums', { token: 'expired' })).status).toBe(401);
+  });
+
+  it('lists albums with cover paths and an album with its dialogues', async () => {
+    const albums = await apiCall(server.app, 'GET', '/albums');
+    expect(albums.json.data[0]).toMatchObject({
+      id: 1,
+      cover_url: '/api/v1/media/albums/1/cover.png',
+      dialogue_count: 2,
+    });
+    expect(albums.json.data[0].dialogues).toBeUndefined();
+    const album = await apiCall(server.app, 'GET', '/albums/1');
+    expect(album.json.dialogues.map((d: { id: string }) => d.id)).toEqual(['restaurant-1', 'travel-1']);
+  });
+
+  it('counts dialogues per category and topic, and monologues per pillar', async () => {
+    const categories = await apiCall(server.app, 'GET', '/categories?language=es');
+    expect(categories.json.data.map((c: { id: string }) => c.id)).toEqual(['restaurant', 'travel']);
+    expect(categories.json.data[0]).toMatchObject({ topic_count: 2, dialogue_count: 2 });
+    const insights = await apiCall(server.app, 'GET', '/insights/categories');
+    expect(insights.json.data.map((c: { id: string }) => c.id)).toEqual(['wellbeing', 'career']);
+    const monologues = await apiCall(server.app, 'GET', '/insights?pillar=habits');
+    expect(monologues.json.data.map((d: { id: string }) => d.id)).toEqual(['wellbeing-1']);
+  });
+
+  it('suggests unlistened dialogues only once the learner has listened to one', async () => {
+    const token = await signIn(server.app);
+    const before = await apiCall(server.app, 'GET', '/users/me/suggestions?limit=10', { token });
+    expect(before.json).toMatchObject({ eligible: false, total_listened: 0 });
+    await apiCall(server.app, 'POST', '/progress', {
+      token,
+      headers: { 'x-user-id': 'device_abc' },
+      body: {
+        dialogue_id: 'restaurant-1',
+        language_code: 'es',
+        last_segment_id: null,
+        last_position_ms: 10,
+        completed: false,
+      },
+    });
+    const after = await apiCall(server.app, 'GET', '/users/me/suggestions?limit=10', { token });
+    expect(after.json.eligible).toBe(true);
+    expect(after.json.suggestions.map((d: { id: string }) => d.id)).not.toContain('restaurant-1');
+  });
+});
+
+describe('audio and covers', () => {
+  it('streams audio whole with its quality header, and in byte ranges', async () => {
+    const whole = await server.app.inject({ method: 'GET', url: '/api/v1/audio/restaurant-1/es' });
+    expect(whole.statusCode).toBe(200);
+    expect(whole.headers).toMatchObject({
+      'content-type': 'audio/mpeg',
+      'accept-ranges': 'bytes',
+      'x-vlg-audio-quality': 'standard',
+    });
+    const size = whole.rawPayload.length;
+    const part = await server.app.inject({
+      method: 'GET',
+      url: '/api/v1/audio/restaurant-1/es',
+      headers: { range: 'bytes=10-19' },
+    });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 10-19/${size}`);
+    expect(part.rawPayload).toEqual(whole.rawPayload.subarray(10, 20));
+    const past = await server.app.inject({
+      method: 'GET',
+      url: '/api/v1/audio/restaurant-1/es',
+      headers: { range: `bytes=${size}-` },
+    });
+    expect([past.statusCode, past.headers['content-range']]).toEqual([416, `bytes */${size}`]);
+  });
+
+  it('serves the low-quality file when asked, and says so', async () => {
+    const low = await server.app.inject({ method: 'GET', url: '/api/v1/audio/restaurant-1/es?quality=low' });
+    const standard = await server.app.inject({ method: 'GET', url: '/api/v1/audio/restaurant-1/es' });
+    expect(low.headers['x-vlg-audio-quality']).toBe('low');
+    expect(low.rawPayload.length).toBeLessThan(standard.rawPayload.length);
+  });
+
+  it('ignores a stale bearer on public audio but guards an institution dialogue', async () => {
+    const stale = { authorization: 'Bearer stale' };
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/api/v1/audio/travel-1/en', headers: stale }))
+        .statusCode,
+    ).toBe(200);
+    expect((await server.app.inject({ method: 'GET', url: '/api/v1/audio/riverside-1/en' })).statusCode).toBe(
+      401,
+    );
+  });
+
+  it.each([
+    ['ambience of a category', '/api/v1/audio/ambient/restaurant', 200],
+    ['ambience no category has', '/api/v1/audio/ambient/nothing', 404],
+    ['a category cover', '/api/v1/categories/travel/cover', 200],
+    ['a topic cover', '/api/v1/topics/hotel/cover', 200],
+    ['an album cover', '/api/v1/media/albums/2/cover.png', 200],
+    ['an unknown language', '/api/v1/audio/restaurant-1/fr', 404],
+  ])('serves %s', async (_name, url, status) => {
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(status);
+  });
+});

@@ -1,0 +1,166 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { callerOf, optionalBearer, requireBearer } from '../auth/bearer.ts';
+import type { TokenStore } from '../auth/token_store.ts';
+import type { AccountQueries } from '../db/account_queries.ts';
+import type { ContentQueries } from '../db/content_queries.ts';
+import { HttpError, notFound } from '../http_error.ts';
+import { intId, LIMIT, language, PAGE, pathParams, slug } from './route_schemas.ts';
+
+export interface ContentDeps {
+  readonly content: ContentQueries;
+  readonly accounts: AccountQueries;
+  readonly tokens: TokenStore;
+}
+
+interface ListQuery {
+  category?: string;
+  topic?: string;
+  pillar?: string;
+  language?: string;
+  title_language?: string;
+  page?: string;
+  limit?: string;
+}
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    category: slug,
+    topic: slug,
+    pillar: slug,
+    language,
+    title_language: language,
+    page: { type: 'string', pattern: PAGE },
+    limit: { type: 'string', pattern: LIMIT },
+  },
+} as const;
+
+/**
+ * The custom dialogue `row` belongs to an institution: only a signed-in member reads it, and to
+ * everyone else it does not exist.
+ */
+export function checkDialogueAccess(
+  deps: Pick<ContentDeps, 'accounts'>,
+  request: FastifyRequest,
+  institutionId: number | null,
+): void {
+  if (institutionId === null) return;
+  if (request.userId === undefined) throw new HttpError(401, 'Not authenticated');
+  if (deps.accounts.userById(request.userId)?.institution_id !== institutionId) notFound();
+}
+
+export function contentRoutes(deps: ContentDeps): FastifyPluginAsync {
+  return async (app) => {
+    app.register(async (catalogue) => {
+      catalogue.addHook('onRequest', optionalBearer(deps.tokens));
+
+      catalogue.get<{ Querystring: ListQuery }>(
+        '/dialogues',
+        { schema: { querystring: listQuery } },
+        async (request) => {
+          const q = request.query;
+          const page = Number(q.page ?? '1');
+          const limit = Number(q.limit ?? '100');
+          const filter = {
+            kind: 'dialogue' as const,
+            category: q.category,
+            topic: q.topic,
+            language: q.language,
+          };
+          return { data: deps.content.dialogues(filter, page, limit, q.title_language) };
+        },
+      );
+
+      catalogue.get<{ Params: { dialogueId: string } }>(
+        '/dialogues/:dialogueId',
+        { schema: { params: pathParams({ dialogueId: slug }) } },
+        async (request) => {
+          const row = deps.content.dialogueRow(request.params.dialogueId) ?? notFound();
+          checkDialogueAccess(deps, request, row.institution_id);
+          return deps.content.detail(row);
+        },
+      );
+
+      catalogue.get('/albums', async () => ({ data: deps.content.albums(false) }));
+
+      catalogue.get<{ Params: { albumId: string } }>(
+        '/albums/:albumId',
+        { schema: { params: pathParams({ albumId: intId }) } },
+        async (request) => deps.content.albums(true, Number(request.params.albumId))[0] ?? notFound(),
+      );
+
+      catalogue.get<{ Querystring: { language?: string } }>(
+        '/categories',
+        { schema: { querystring: { type: 'object', properties: { language } } } },
+        async (request) => ({ data: deps.content.categories('dialogue', request.query.language) }),
+      );
+
+      catalogue.get<{ Querystring: { language?: string } }>(
+        '/insights/categories',
+        { schema: { querystring: { type: 'object', properties: { language } } } },
+        async (request) => ({
+          data: deps.content.categories('monologue', request.query.language).map((category) => ({
+            ...category,
+            topics: category.topics.filter((topic) => topic.dialogue_count > 0),
+          })),
+        }),
+      );
+
+      catalogue.get<{ Querystring: ListQuery }>(
+        '/insights',
+        { schema: { querystring: listQuery } },
+        async (request) => {
+          const q = request.query;
+          const filter = { kind: 'monologue' as const, category: q.category, topic: q.pillar };
+          return {
+            data: deps.content.dialogues(
+              filter,
+              Number(q.page ?? '1'),
+              Number(q.limit ?? '50'),
+              q.title_language,
+            ),
+          };
+        },
+      );
+    });
+
+    app.register(async (signedIn) => {
+      signedIn.addHook('onRequest', requireBearer(deps.tokens));
+
+      signedIn.get<{ Querystring: { limit?: string } }>(
+        '/users/me/suggestions',
+        {
+          schema: {
+            querystring: { type: 'object', properties: { limit: { type: 'string', pattern: LIMIT } } },
+          },
+        },
+        async (request) => {
+          const userId = callerOf(request);
+          const learning = deps.accounts.preferences(userId).learning_language;
+          const listened = deps.content.listenedCount(userId);
+          return {
+            eligible: listened > 0,
+            total_listened: listened,
+            suggestions: deps.content.unlistened(
+              userId,
+              typeof learning === 'string' ? learning : undefined,
+              Number(request.query.limit ?? '10'),
+            ),
+          };
+        },
+      );
+
+      signedIn.get('/me/custom-dialogues', async (request) => {
+        const user = deps.accounts.userById(callerOf(request));
+        if (user?.institution_id == null) notFound();
+        const institutionId = user?.institution_id ?? -1;
+        const filter = { kind: 'dialogue' as const, institutionId, onlyInstitution: true };
+        return {
+          institution_name: deps.content.institutionName(institutionId) ?? '',
+          data: deps.content.dialogues(filter, 1, 100),
+          in_production_count: 0,
+        };
+      });
+    });
+  };
+}

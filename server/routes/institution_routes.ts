@@ -1,0 +1,118 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { callerOf, requireBearer } from '../auth/bearer.ts';
+import type { TokenStore } from '../auth/token_store.ts';
+import type { AccountQueries } from '../db/account_queries.ts';
+import type { InstitutionQueries } from '../db/institution_queries.ts';
+import type { RecordingQueries } from '../db/recording_queries.ts';
+import { notFound } from '../http_error.ts';
+import { intId, language, pathParams } from './route_schemas.ts';
+
+export interface InstitutionDeps {
+  readonly institutions: InstitutionQueries;
+  readonly accounts: AccountQueries;
+  readonly recordings: RecordingQueries;
+  readonly tokens: TokenStore;
+  readonly now: () => number;
+}
+
+/** Share of the reference's words that the learner's translation also uses, as a percentage. */
+export function overlapScore(reference: string, attempt: string): number {
+  const words = (text: string) => new Set(text.toLowerCase().match(/[\p{L}\p{N}']+/gu) ?? []);
+  const expected = words(reference);
+  if (expected.size === 0) return 0;
+  const given = words(attempt);
+  let shared = 0;
+  for (const word of expected) if (given.has(word)) shared += 1;
+  return Math.round((shared / expected.size) * 100);
+}
+
+export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsync {
+  const institutionOf = (userId: number) => deps.accounts.userById(userId)?.institution_id ?? undefined;
+  return async (app) => {
+    app.addHook('onRequest', requireBearer(deps.tokens));
+
+    app.get<{ Querystring: { status?: 'open' | 'completed' } }>(
+      '/me/assignments',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            properties: { status: { type: 'string', enum: ['open', 'completed'] } },
+          },
+        },
+      },
+      async (request) => deps.institutions.assignments(callerOf(request), request.query.status),
+    );
+
+    app.get<{ Params: { assignmentId: string } }>(
+      '/me/assignments/:assignmentId',
+      { schema: { params: pathParams({ assignmentId: intId }) } },
+      async (request) =>
+        deps.institutions.assignmentOf(callerOf(request), Number(request.params.assignmentId)) ?? notFound(),
+    );
+
+    app.get('/me/feed', async (request) => {
+      const userId = callerOf(request);
+      const institutionId = institutionOf(userId);
+      return institutionId === undefined ? [] : deps.institutions.feed(userId, institutionId);
+    });
+
+    app.get('/me/feed/unread-count', async (request) => {
+      const userId = callerOf(request);
+      const institutionId = institutionOf(userId);
+      return {
+        count: institutionId === undefined ? 0 : deps.institutions.unreadCount(userId, institutionId),
+      };
+    });
+
+    app.post<{ Params: { feedItemId: string } }>(
+      '/me/feed/:feedItemId/read',
+      { schema: { params: pathParams({ feedItemId: intId }) } },
+      async (request, reply) => {
+        const userId = callerOf(request);
+        const institutionId = institutionOf(userId);
+        const at = new Date(deps.now()).toISOString();
+        const marked =
+          institutionId !== undefined &&
+          deps.institutions.markRead(userId, institutionId, Number(request.params.feedItemId), at);
+        if (!marked) notFound();
+        return reply.status(204).send();
+      },
+    );
+
+    app.post<{
+      Body: {
+        reference_translation: string;
+        user_translation: string;
+        native_language: string;
+        target_text: string;
+        recording_id: number;
+      };
+    }>(
+      '/understanding/check',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['reference_translation', 'user_translation', 'native_language', 'recording_id'],
+            properties: {
+              reference_translation: { type: 'string', maxLength: 10_000 },
+              user_translation: { type: 'string', maxLength: 10_000 },
+              native_language: language,
+              target_text: { type: 'string', maxLength: 10_000 },
+              recording_id: { type: 'integer', minimum: 1 },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const userId = callerOf(request);
+        const take = deps.recordings.owned(userId, request.body.recording_id) ?? notFound();
+        const score = overlapScore(request.body.reference_translation, request.body.user_translation);
+        deps.recordings.setUnderstanding(take.id, score);
+        const note = score >= 70 ? 'You caught the meaning.' : 'Some of the meaning was missed.';
+        return { available: true, score, note };
+      },
+    );
+  };
+}
