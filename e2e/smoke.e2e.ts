@@ -1,6 +1,13 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { axeViolations, launchBrowser, newPhoneContext, screenshot, watchConsole } from './harness.ts';
+import {
+  axeViolations,
+  baseUrl,
+  launchBrowser,
+  newPhoneContext,
+  screenshot,
+  watchConsole,
+} from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,6 +26,20 @@ it('loads the first screen on a phone with no console error and no accessibility
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'first_screen');
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+it.each([
+  ['ar-EG', 'ar', 'rtl'],
+  ['pt-BR', 'pt', 'ltr'],
+  ['sv-SE', 'en', 'ltr'],
+])('shows the first frame for a %s device in its interface language', async (deviceLocale, lang, dir) => {
+  const context = await browser.newContext({ baseURL: baseUrl(), locale: deviceLocale });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
+    .toEqual([lang, dir]);
   await context.close();
 });
 
