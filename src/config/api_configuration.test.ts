@@ -1,27 +1,28 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLog, type DebugLogCapture } from '../platform/testing/capture_debug_log.ts';
+import { MemoryAssetLoader } from '../platform/testing/memory_asset_loader.ts';
 import { ApiConfiguration, CONFIG_ASSET_PATH } from './api_configuration.ts';
 import { defaultBaseUrl, LOCAL_BACKEND_URL } from './default_base_url.ts';
 
 const DEFAULT = 'https://api.example.test';
 
-function configWith(asset: string | Error) {
-  const lines: string[] = [];
-  const loadAssetText = vi.fn(async (path: string) => {
-    expect(path).toBe(CONFIG_ASSET_PATH);
-    if (asset instanceof Error) throw asset;
-    return asset;
-  });
-  const config = new ApiConfiguration({
-    defaultBaseUrl: DEFAULT,
-    loadAssetText,
-    debugLog: (line) => lines.push(line),
-  });
-  return { config, lines, loadAssetText };
+/** A configuration over a packaged asset text; `undefined` packages none. */
+function configWith(asset: string | undefined) {
+  const assets = new MemoryAssetLoader(asset === undefined ? {} : { [CONFIG_ASSET_PATH]: asset });
+  return { config: new ApiConfiguration({ defaultBaseUrl: DEFAULT, assets }), assets };
 }
 
 describe('ApiConfiguration.initialize', () => {
+  let log: DebugLogCapture;
+  beforeEach(() => {
+    log = captureDebugLog();
+  });
+  afterEach(() => {
+    log.restore();
+  });
+
   it.each([
-    ['no asset', new Error('asset not found'), DEFAULT, 'null'],
+    ['no asset', undefined, DEFAULT, 'null'],
     ['an asset with "environment" only', '{"environment": "local"}', DEFAULT, 'local'],
     ['an empty object', '{}', DEFAULT, 'null'],
     ['a null base URL', '{"api_base_url": null}', DEFAULT, 'null'],
@@ -41,24 +42,24 @@ describe('ApiConfiguration.initialize', () => {
       'null',
     ],
   ])('with %s uses %s', async (_name, asset, baseUrl, environment) => {
-    const { config, lines } = configWith(asset);
+    const { config } = configWith(asset);
     await expect(config.initialize()).resolves.toBeUndefined();
     expect(config.baseUrl).toBe(baseUrl);
     expect(config.meUrl).toBe(`${baseUrl}/api/v1/users/me`);
-    expect(lines.at(-1)).toBe(`ApiConfig: baseUrl = ${baseUrl} (env=${environment})`);
+    expect(log.lines.at(-1)).toBe(`ApiConfig: baseUrl = ${baseUrl} (env=${environment})`);
   });
 
   it('reads the asset only once, even after a failed read', async () => {
-    const { config, loadAssetText } = configWith(new Error('asset not found'));
+    const { config, assets } = configWith(undefined);
     await config.initialize();
     await config.initialize();
-    expect(loadAssetText).toHaveBeenCalledTimes(1);
+    expect(assets.loaded).toEqual([CONFIG_ASSET_PATH]);
   });
 
   it('lets overlapping calls share one read and both see its result', async () => {
-    const { config, loadAssetText } = configWith('{"api_base_url": "https://b.example"}');
+    const { config, assets } = configWith('{"api_base_url": "https://b.example"}');
     await Promise.all([config.initialize(), config.initialize()]);
-    expect(loadAssetText).toHaveBeenCalledTimes(1);
+    expect(assets.loaded).toHaveLength(1);
     expect(config.baseUrl).toBe('https://b.example');
   });
 

@@ -1,3 +1,6 @@
+import type { AssetLoader } from '../platform/assets/asset_loader.ts';
+import { debugLog } from '../platform/log/debug_log.ts';
+
 /** The packaged configuration asset, relative to the app's assets root. */
 export const CONFIG_ASSET_PATH = 'assets/config/app_config.json';
 
@@ -7,10 +10,8 @@ export const API_PREFIX = '/api/v1';
 export interface ApiConfigurationDependencies {
   /** The base URL until the configuration asset replaces it. */
   readonly defaultBaseUrl: string;
-  /** Reads one packaged asset as text; fails when it is missing. */
-  readonly loadAssetText: (path: string) => Promise<string>;
-  /** The process-wide debug-log hook. */
-  readonly debugLog: (line: string) => void;
+  /** Where the configuration asset is read from. */
+  readonly assets: AssetLoader;
 }
 
 type PathValue = string | number;
@@ -65,7 +66,7 @@ export class ApiConfiguration {
   private async _applyConfigurationAsset(): Promise<void> {
     let environment: string | undefined;
     try {
-      const config: unknown = JSON.parse(await this._deps.loadAssetText(CONFIG_ASSET_PATH));
+      const config: unknown = JSON.parse(await this._deps.assets.loadAssetText(CONFIG_ASSET_PATH));
       if (!isJsonObject(config)) throw new TypeError('the configuration is not a JSON object');
       const { api_base_url: baseUrl, environment: label } = config;
       if (baseUrl !== undefined && baseUrl !== null) {
@@ -78,9 +79,9 @@ export class ApiConfiguration {
       }
     } catch (error) {
       // A missing or broken asset leaves the default address in place; the line says why.
-      this._deps.debugLog(`ApiConfig: configuration asset not applied: ${describeFailure(error)}`);
+      debugLog(`ApiConfig: configuration asset not applied: ${describeFailure(error)}`);
     }
-    this._deps.debugLog(`ApiConfig: baseUrl = ${this._baseUrl} (env=${environment ?? 'null'})`);
+    debugLog(`ApiConfig: baseUrl = ${this._baseUrl} (env=${environment ?? 'null'})`);
   }
 
   /**

@@ -1,8 +1,7 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { TokenResponse, UserPreferencesResponse, UserResponse, UserStats } from './account_records.ts';
 import { JsonReadError } from './json_reading.ts';
-import { expectRecordOrReadError, jsonMutationsOf } from './testing/json_mutations.ts';
+import { assertReadsArbitraryJson } from './testing/json_mutations.ts';
 
 const tokens = { access_token: 'a1', refresh_token: 'r1', token_type: 'bearer', expires_in: 3600 };
 const user = { id: 7, email: 'ana@example.org', name: 'Ana', is_verified: true };
@@ -124,10 +123,6 @@ describe('reading arbitrary JSON', () => {
       UserStats.fromJson,
     ],
   ])('%s gives a record or a read error, never another failure', (_name, valid, read) => {
-    fc.assert(
-      fc.property(fc.oneof(jsonMutationsOf(valid), fc.jsonValue()), (json) => {
-        expectRecordOrReadError(() => read(json));
-      }),
-    );
+    assertReadsArbitraryJson(valid, read);
   });
 });

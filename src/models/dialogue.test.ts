@@ -1,11 +1,10 @@
-import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from './dialogue.ts';
 import { DialogueDetail } from './dialogue_detail.ts';
 import { DialogueVariant } from './dialogue_variant.ts';
 import { JsonReadError } from './json_reading.ts';
 import { Segment, SegmentType, WordTiming } from './segment.ts';
-import { expectRecordOrReadError, jsonMutationsOf } from './testing/json_mutations.ts';
+import { assertReadsArbitraryJson } from './testing/json_mutations.ts';
 
 const dialogue = {
   id: 'cafe-3',
@@ -195,10 +194,6 @@ describe('reading arbitrary JSON', () => {
     ['Dialogue', dialogue, Dialogue.fromJson],
     ['DialogueDetail', detail, DialogueDetail.fromJson],
   ])('%s gives a record or a read error, never another failure', (_name, valid, read) => {
-    fc.assert(
-      fc.property(fc.oneof(jsonMutationsOf(valid), fc.jsonValue()), (json) => {
-        expectRecordOrReadError(() => read(json));
-      }),
-    );
+    assertReadsArbitraryJson(valid, read);
   });
 });

@@ -20,14 +20,23 @@ export class JsonReadError extends Error {
     readonly record: string,
     /** One line per fault: the key path, then what was wrong there. */
     readonly issues: readonly string[],
+    options?: ErrorOptions,
   ) {
-    super(`${record} could not be read: ${issues.join('; ')}`);
+    super(`${record} could not be read: ${issues.join('; ')}`, options);
   }
 }
 
+function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+// Messages name the key path and the JSON types, never the value: an answer may carry personal data.
 function describeIssue(issue: v.BaseIssue<unknown>): string {
-  const path = v.getDotPath(issue);
-  return path === null ? issue.message : `"${path}": ${issue.message}`;
+  const where = `"${v.getDotPath(issue) ?? '(whole answer)'}"`;
+  if (issue.kind !== 'schema' || issue.type === 'custom') return `${where}: ${issue.message}`;
+  if (issue.input === undefined) return `${where}: missing`;
+  return `${where}: expected ${issue.expected ?? 'another type'}, received ${jsonKind(issue.input)}`;
 }
 
 /** Reads `json` with `schema`; throws a JsonReadError naming every fault. */
@@ -42,7 +51,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** Any JSON object, kept as it is. */
-export const anyObject = v.custom<JsonObject>(isJsonObject, 'Invalid type: Expected object');
+export const anyObject = v.custom<JsonObject>(
+  isJsonObject,
+  (issue) => `expected object, received ${jsonKind(issue.input)}`,
+);
 
 /**
  * A JSON object (an array is refused) with the given keys; keys not listed are ignored. The
@@ -87,7 +99,7 @@ export const strictTime = v.pipe(
   v.rawTransform(({ dataset, addIssue, NEVER }) => {
     const time = parseIsoDateTime(dataset.value);
     if (time !== undefined) return time;
-    addIssue({ message: `Invalid format: Expected an ISO-8601 date-time but received "${dataset.value}"` });
+    addIssue({ message: 'not an ISO-8601 date-time' });
     return NEVER;
   }),
 );

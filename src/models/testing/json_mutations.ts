@@ -32,7 +32,7 @@ export function jsonMutationsOf(value: unknown): fc.Arbitrary<unknown> {
 }
 
 /** A reader either returns a record or throws JsonReadError, never any other error. */
-export function expectRecordOrReadError(read: () => unknown): void {
+function expectRecordOrReadError(read: () => unknown): void {
   let record: unknown;
   try {
     record = read();
@@ -41,4 +41,16 @@ export function expectRecordOrReadError(read: () => unknown): void {
     return;
   }
   expect(record).toBeTypeOf('object');
+}
+
+/**
+ * Feeds `read` arbitrary JSON and mutations of `valid`: each must give a record or a
+ * JsonReadError, never an uncaught type error from inside the reader.
+ */
+export function assertReadsArbitraryJson(valid: unknown, read: (json: unknown) => unknown): void {
+  fc.assert(
+    fc.property(fc.oneof(jsonMutationsOf(valid), fc.jsonValue()), (json) => {
+      expectRecordOrReadError(() => read(json));
+    }),
+  );
 }
