@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { accountTextsAr } from './ar/account_texts.ts';
-import { accountTextsDe } from './de/account_texts.ts';
-import { type AccountTexts, accountTextsEn } from './en/account_texts.ts';
-import { accountTextsEs } from './es/account_texts.ts';
-import { accountTextsFr } from './fr/account_texts.ts';
-import { accountTextsNl } from './nl/account_texts.ts';
-import { accountTextsPt } from './pt/account_texts.ts';
-import { accountTextsZh } from './zh/account_texts.ts';
+import type { AccountTexts } from './en/account_texts.ts';
+import { checkTable, LANGUAGES, LATIN_SCRIPT, type Lang, sectionTables } from './testing/table_checks.ts';
 
 type Key = keyof AccountTexts;
 
-const languages = ['ar', 'de', 'en', 'es', 'fr', 'nl', 'pt', 'zh'] as const;
-type Lang = (typeof languages)[number];
-
-const tables: Readonly<Record<Lang, AccountTexts>> = {
-  ar: accountTextsAr,
-  de: accountTextsDe,
-  en: accountTextsEn,
-  es: accountTextsEs,
-  fr: accountTextsFr,
-  nl: accountTextsNl,
-  pt: accountTextsPt,
-  zh: accountTextsZh,
-};
-const keys = Object.keys(accountTextsEn) as Key[];
-const translated = languages.filter((lang) => lang !== 'en');
-const latinScript = languages.filter((lang) => lang !== 'ar' && lang !== 'zh');
+const tables = sectionTables.account;
+const keys = Object.keys(tables.en) as Key[];
 
 /** The sign-in and sign-up links follow these prompts on the same line. */
 const prompts: readonly Key[] = ['authHaveAccountPrompt', 'authNoAccountPrompt'];
-const multiLine: readonly Key[] = ['tutorialVideoLoadError'];
 
 /** French addresses the learner as "tu" on the forced-password screen and in the school sign-in hint. */
 const frenchTu: readonly Key[] = [
@@ -55,31 +34,11 @@ const languageNames: readonly Key[] = [
 const words = (text: string): string[] => text.toLowerCase().split(/[^\p{L}]+/u);
 
 describe('account and onboarding texts', () => {
-  it('lists the keys in sorted order', () => {
-    expect(keys).toEqual([...keys].sort());
-    expect(keys).toHaveLength(91);
-  });
-
-  it.each(translated)('%s keeps the key order of English', (lang) => {
-    expect(Object.keys(tables[lang])).toEqual(keys);
-  });
-
-  it.each(languages)('%s answers every key with a clean text', (lang) => {
-    const faults = keys.filter((key) => {
-      const text = tables[lang][key];
-      const body = prompts.includes(key) && lang !== 'zh' ? text.slice(0, -1) : text;
-      const lines = body.split('\n');
-      return (
-        body === '' ||
-        lines.length !== (multiLine.includes(key) ? 2 : 1) ||
-        lines.some((line) => line === '' || line !== line.trim() || /\s{2}/.test(line))
-      );
-    });
-    expect(faults).toEqual([]);
-  });
-
-  it.each(translated)('%s translates every text', (lang) => {
-    expect(keys.filter((key) => tables[lang][key] === accountTextsEn[key])).toEqual([]);
+  checkTable(tables, {
+    keyCount: 91,
+    lines: { tutorialVideoLoadError: 2 },
+    trailingSpace: prompts,
+    keptNames: ['Velunga', 'Apple', 'Google'],
   });
 
   it.each<[Lang, Key, string]>([
@@ -114,7 +73,7 @@ describe('account and onboarding texts', () => {
     expect(tables[lang][key]).toBe(text);
   });
 
-  it.each(languages)(
+  it.each(LANGUAGES)(
     '%s ends the account prompts with one space, or none after a full-width mark',
     (lang) => {
       for (const key of prompts) {
@@ -125,28 +84,15 @@ describe('account and onboarding texts', () => {
     },
   );
 
-  it.each(languages)('%s ends the verification line without punctuation, ready for the address', (lang) => {
+  it.each(LANGUAGES)('%s ends the verification line without punctuation, ready for the address', (lang) => {
     expect(tables[lang].authVerifyEmailSentTo).toMatch(/\p{L}$/u);
   });
 
-  it.each(latinScript)('%s starts the divider in lower case', (lang) => {
+  it.each(LATIN_SCRIPT)('%s starts the divider in lower case', (lang) => {
     expect(tables[lang].authOrDivider).toMatch(/^\p{Ll}/u);
   });
 
-  it.each(translated)('%s keeps the digits and the names that are never translated', (lang) => {
-    const faults = keys.filter((key) => {
-      const english = accountTextsEn[key];
-      const text = tables[lang][key];
-      const digits = (s: string) => s.replace(/\D/g, '');
-      return (
-        digits(text) !== digits(english) ||
-        ['Velunga', 'Apple', 'Google'].some((name) => english.includes(name) && !text.includes(name))
-      );
-    });
-    expect(faults).toEqual([]);
-  });
-
-  it.each(languages)('%s names the languages and the two account links distinctly', (lang) => {
+  it.each(LANGUAGES)('%s names the languages and the two account links distinctly', (lang) => {
     const table = tables[lang];
     const names = languageNames.map((key) => table[key]);
     expect(new Set(names).size).toBe(names.length);
@@ -166,7 +112,7 @@ describe('account and onboarding texts', () => {
     const vous = ['vous', 'votre', 'vos', 'veuillez'];
     const tu = ['tu', 'ton', 'ta', 'tes', 'toi', 'te'];
     const faults = keys.filter((key) => {
-      const used = words(accountTextsFr[key]);
+      const used = words(tables.fr[key]);
       const banned = frenchTu.includes(key) ? vous : tu;
       return used.some((word) => banned.includes(word));
     });

@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { feedbackTextsAr } from './ar/feedback_texts.ts';
-import { feedbackTextsDe } from './de/feedback_texts.ts';
-import { type FeedbackTexts, feedbackTextsEn } from './en/feedback_texts.ts';
-import { feedbackTextsEs } from './es/feedback_texts.ts';
-import { feedbackTextsFr } from './fr/feedback_texts.ts';
-import { feedbackTextsNl } from './nl/feedback_texts.ts';
-import { feedbackTextsPt } from './pt/feedback_texts.ts';
-import { feedbackTextsZh } from './zh/feedback_texts.ts';
+import type { FeedbackTexts } from './en/feedback_texts.ts';
+import { checkTable, LANGUAGES, LATIN_SCRIPT, sectionTables } from './testing/table_checks.ts';
 
-type Lang = 'ar' | 'de' | 'en' | 'es' | 'fr' | 'nl' | 'pt' | 'zh';
 type Key = keyof FeedbackTexts;
 
-const tables: Record<Lang, FeedbackTexts> = {
-  ar: feedbackTextsAr,
-  de: feedbackTextsDe,
-  en: feedbackTextsEn,
-  es: feedbackTextsEs,
-  fr: feedbackTextsFr,
-  nl: feedbackTextsNl,
-  pt: feedbackTextsPt,
-  zh: feedbackTextsZh,
-};
-const langs = Object.keys(tables) as Lang[];
-const translated = langs.filter((lang) => lang !== 'en');
-const latinScript: Lang[] = ['de', 'en', 'es', 'fr', 'nl', 'pt'];
-const keys = Object.keys(feedbackTextsEn) as Key[];
+const tables = sectionTables.feedback;
+const keys = Object.keys(tables.en) as Key[];
 
 const reasonKeys: Key[] = [
   'airWhyConfidenceReasons',
@@ -34,25 +15,9 @@ const reasonKeys: Key[] = [
   'airWhyUnderstandingReasons',
 ];
 
-/** Keys whose text really is the English word in that language. */
-const sameAsEnglish: Partial<Record<Lang, readonly Key[]>> = {};
-
 describe('feedback texts: completeness', () => {
-  it.each(translated)('%s has the English keys in the English order', (lang) => {
-    expect(Object.keys(tables[lang])).toEqual(keys);
-  });
-
-  it.each(langs)('%s answers every key with a non-empty text without stray whitespace', (lang) => {
-    const faulty = keys.filter((key) =>
-      tables[lang][key].split('\n').some((line) => line === '' || line !== line.trim() || /\s{2}/.test(line)),
-    );
-    expect(faulty).toEqual([]);
-  });
-
-  it.each(translated)('%s translates every key it is not allowed to share with English', (lang) => {
-    const allowed = new Set(sameAsEnglish[lang] ?? []);
-    const reused = keys.filter((key) => !allowed.has(key) && tables[lang][key] === feedbackTextsEn[key]);
-    expect(reused).toEqual([]);
+  checkTable(tables, {
+    lines: Object.fromEntries(reasonKeys.map((key) => [key, 5])),
   });
 });
 
@@ -74,7 +39,7 @@ describe('feedback texts: fixed texts', () => {
   });
 
   it('German names the filler sounds with German quotation marks', () => {
-    expect(feedbackTextsDe.airWhyConfidenceReasons.split('\n')[2]).toBe(
+    expect(tables.de.airWhyConfidenceReasons.split('\n')[2]).toBe(
       'Füll-Laute („äh“, „ähm“), die Unsicherheit signalisieren.',
     );
   });
@@ -113,7 +78,7 @@ describe('feedback texts: fixed texts', () => {
 });
 
 describe('feedback texts: structure', () => {
-  it.each(langs.flatMap((lang) => reasonKeys.map((key) => [lang, key] as const)))(
+  it.each(LANGUAGES.flatMap((lang) => reasonKeys.map((key) => [lang, key] as const)))(
     '%s %s has exactly five lines and no closing line break',
     (lang, key) => {
       const text = tables[lang][key];
@@ -124,7 +89,7 @@ describe('feedback texts: structure', () => {
   );
 
   it.each(
-    latinScript.flatMap((lang) =>
+    LATIN_SCRIPT.flatMap((lang) =>
       (['certForMastering', 'certForReaching', 'certProgramDetail'] as const).map(
         (key) => [lang, key] as const,
       ),
@@ -133,23 +98,16 @@ describe('feedback texts: structure', () => {
     expect(tables[lang][key]).toMatch(/^\p{Ll}/u);
   });
 
-  it.each(latinScript)('%s writes the seal label in capitals', (lang) => {
+  it.each(LATIN_SCRIPT)('%s writes the seal label in capitals', (lang) => {
     const label = tables[lang].certSealLevel;
     expect(label).toBe(label.toUpperCase());
   });
 
-  it.each(langs)('%s keeps the product name in the programme line', (lang) => {
+  it.each(LANGUAGES)('%s keeps the product name in the programme line', (lang) => {
     expect(tables[lang].certProgramDetail).toContain('Velunga');
   });
 
-  it.each(langs)('%s carries the numbers of the English texts, in Western digits', (lang) => {
-    const digitsOf = (text: string) => (text.match(/\d+/g) ?? []).join(' ');
-    const changed = keys.filter((key) => digitsOf(tables[lang][key]) !== digitsOf(feedbackTextsEn[key]));
-    expect(changed).toEqual([]);
-    expect(Object.values(tables[lang]).join('')).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
-  });
-
-  const percentKeys = keys.filter((key) => feedbackTextsEn[key].includes('%'));
+  const percentKeys = keys.filter((key) => tables.en[key].includes('%'));
 
   it.each([
     ['ar', /\d٪/],

@@ -1,30 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { playerTextsAr } from './ar/player_texts.ts';
-import { playerTextsDe } from './de/player_texts.ts';
-import { type PlayerTexts, playerTextsEn } from './en/player_texts.ts';
-import { playerTextsEs } from './es/player_texts.ts';
-import { playerTextsFr } from './fr/player_texts.ts';
-import { playerTextsNl } from './nl/player_texts.ts';
-import { playerTextsPt } from './pt/player_texts.ts';
-import { playerTextsZh } from './zh/player_texts.ts';
+import type { PlayerTexts } from './en/player_texts.ts';
+import {
+  checkTable,
+  LANGUAGES,
+  LATIN_SCRIPT,
+  type Lang,
+  sectionTables,
+  TRANSLATED,
+} from './testing/table_checks.ts';
 
-type Lang = 'ar' | 'de' | 'en' | 'es' | 'fr' | 'nl' | 'pt' | 'zh';
 type Key = keyof PlayerTexts;
 
-const tables: Record<Lang, PlayerTexts> = {
-  ar: playerTextsAr,
-  de: playerTextsDe,
-  en: playerTextsEn,
-  es: playerTextsEs,
-  fr: playerTextsFr,
-  nl: playerTextsNl,
-  pt: playerTextsPt,
-  zh: playerTextsZh,
-};
-const langs = Object.keys(tables) as Lang[];
-const translated = langs.filter((lang) => lang !== 'en');
-const latinScript: Lang[] = ['de', 'en', 'es', 'fr', 'nl', 'pt'];
-const keys = Object.keys(playerTextsEn) as Key[];
+const tables = sectionTables.player;
 
 /** Keys whose text really is the English word in that language. */
 const sameAsEnglish: Partial<Record<Lang, readonly Key[]>> = {
@@ -35,30 +22,9 @@ const sameAsEnglish: Partial<Record<Lang, readonly Key[]>> = {
   pt: ['audioPrefOptionNormal'],
 };
 
-/** The album description breaks off mid-sentence with a trailing space, in every language but Chinese. */
-const withoutWantedTrailingSpace = (lang: Lang, key: Key): string => {
-  const text = tables[lang][key];
-  return key === 'mediaAlbumDescriptionFallback' && lang !== 'zh' ? text.slice(0, -1) : text;
-};
-
 describe('player texts: completeness', () => {
-  it.each(translated)('%s has the English keys in the English order', (lang) => {
-    expect(Object.keys(tables[lang])).toEqual(keys);
-  });
-
-  it.each(langs)('%s answers every key with a non-empty text without stray whitespace', (lang) => {
-    const faulty = keys.filter((key) => {
-      const text = withoutWantedTrailingSpace(lang, key);
-      return text === '' || text !== text.trim() || /\s{2}|\n/.test(text);
-    });
-    expect(faulty).toEqual([]);
-  });
-
-  it.each(translated)('%s translates every key it is not allowed to share with English', (lang) => {
-    const allowed = new Set(sameAsEnglish[lang] ?? []);
-    const reused = keys.filter((key) => !allowed.has(key) && tables[lang][key] === playerTextsEn[key]);
-    expect(reused).toEqual([]);
-  });
+  // The album description breaks off mid-sentence with a trailing space.
+  checkTable(tables, { allowEnglish: sameAsEnglish, trailingSpace: ['mediaAlbumDescriptionFallback'] });
 });
 
 describe('player texts: fixed texts', () => {
@@ -100,7 +66,7 @@ describe('player texts: fixed texts', () => {
 });
 
 describe('player texts: structure', () => {
-  it.each(langs.filter((lang) => lang !== 'zh'))(
+  it.each(LANGUAGES.filter((lang) => lang !== 'zh'))(
     '%s album description breaks off with one trailing space',
     (lang) => {
       const text = tables[lang].mediaAlbumDescriptionFallback;
@@ -109,14 +75,14 @@ describe('player texts: structure', () => {
   );
 
   it('the Chinese album description is two whole sentences', () => {
-    expect(playerTextsZh.mediaAlbumDescriptionFallback.split('。')).toEqual([
+    expect(tables.zh.mediaAlbumDescriptionFallback.split('。')).toEqual([
       expect.any(String),
       expect.any(String),
       '',
     ]);
   });
 
-  it.each(latinScript)('%s writes the album label in capitals', (lang) => {
+  it.each(LATIN_SCRIPT)('%s writes the album label in capitals', (lang) => {
     const label = tables[lang].mediaAlbumLabel;
     expect(label).toBe(label.toUpperCase());
   });
@@ -133,21 +99,14 @@ describe('player texts: structure', () => {
   ] as const)('%s quotes the menu entry of the empty-playlist hint its own way', (lang, quoted) => {
     expect(tables[lang].mediaPlaylistEmptyHint).toMatch(quoted);
   });
-
-  it.each(langs)('%s carries the numbers of the English texts, in Western digits', (lang) => {
-    const digitsOf = (text: string) => (text.match(/\d+/g) ?? []).join(' ');
-    const changed = keys.filter((key) => digitsOf(tables[lang][key]) !== digitsOf(playerTextsEn[key]));
-    expect(changed).toEqual([]);
-    expect(Object.values(tables[lang]).join('')).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
-  });
 });
 
 describe('player texts: keys that read alike in English', () => {
-  it.each(translated)('%s tells the loop control from the step pill that replays a line', (lang) => {
+  it.each(TRANSLATED)('%s tells the loop control from the step pill that replays a line', (lang) => {
     expect(tables[lang].playerRepeat).not.toBe(tables[lang].playerStepRepeat);
   });
 
-  it.each(langs.filter((lang) => lang !== 'zh'))(
+  it.each(LANGUAGES.filter((lang) => lang !== 'zh'))(
     '%s names the step pill and the next control with the same word',
     (lang) => {
       expect(tables[lang].playerStepNext).toBe(tables[lang].a11yNext);

@@ -1,68 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { accountTextsAr } from './ar/account_texts.ts';
-import { libraryTextsAr } from './ar/library_texts.ts';
-import { settingsTextsAr } from './ar/settings_texts.ts';
-import { accountTextsDe } from './de/account_texts.ts';
-import { libraryTextsDe } from './de/library_texts.ts';
-import { settingsTextsDe } from './de/settings_texts.ts';
-import { type AccountTexts, accountTextsEn } from './en/account_texts.ts';
-import { type LibraryTexts, libraryTextsEn } from './en/library_texts.ts';
-import { type SettingsTexts, settingsTextsEn } from './en/settings_texts.ts';
-import { accountTextsEs } from './es/account_texts.ts';
-import { libraryTextsEs } from './es/library_texts.ts';
-import { settingsTextsEs } from './es/settings_texts.ts';
-import { accountTextsFr } from './fr/account_texts.ts';
-import { libraryTextsFr } from './fr/library_texts.ts';
-import { settingsTextsFr } from './fr/settings_texts.ts';
-import { accountTextsNl } from './nl/account_texts.ts';
-import { libraryTextsNl } from './nl/library_texts.ts';
-import { settingsTextsNl } from './nl/settings_texts.ts';
-import { accountTextsPt } from './pt/account_texts.ts';
-import { libraryTextsPt } from './pt/library_texts.ts';
-import { settingsTextsPt } from './pt/settings_texts.ts';
-import { accountTextsZh } from './zh/account_texts.ts';
-import { libraryTextsZh } from './zh/library_texts.ts';
-import { settingsTextsZh } from './zh/settings_texts.ts';
+import type { SettingsTexts } from './en/settings_texts.ts';
+import {
+  checkTable,
+  LANGUAGES,
+  LATIN_SCRIPT,
+  type Lang,
+  sectionTables,
+  TRANSLATED,
+} from './testing/table_checks.ts';
 
 type Key = keyof SettingsTexts;
 
-const tables: ReadonlyArray<readonly [string, SettingsTexts]> = [
-  ['ar', settingsTextsAr],
-  ['de', settingsTextsDe],
-  ['en', settingsTextsEn],
-  ['es', settingsTextsEs],
-  ['fr', settingsTextsFr],
-  ['nl', settingsTextsNl],
-  ['pt', settingsTextsPt],
-  ['zh', settingsTextsZh],
-];
-const translations = tables.filter(([lang]) => lang !== 'en');
-const latinScript = tables.filter(([lang]) => lang !== 'ar' && lang !== 'zh');
-const englishKeys = Object.keys(settingsTextsEn) as Key[];
+const tables = sectionTables.settings;
+const rows = (langs: readonly Lang[]) => langs.map((lang) => [lang, tables[lang]] as const);
+const allTables = rows(LANGUAGES);
+const translations = rows(TRANSLATED);
+const latinScript = rows(LATIN_SCRIPT);
+const englishKeys = Object.keys(tables.en) as Key[];
 
 /** The text-accessibility preview always shows the same English passage. */
 const previewKeys = englishKeys.filter((key) => key.startsWith('appBehaviorPreview'));
 
-const account: Readonly<Record<string, AccountTexts>> = {
-  ar: accountTextsAr,
-  de: accountTextsDe,
-  en: accountTextsEn,
-  es: accountTextsEs,
-  fr: accountTextsFr,
-  nl: accountTextsNl,
-  pt: accountTextsPt,
-  zh: accountTextsZh,
-};
-const library: Readonly<Record<string, LibraryTexts>> = {
-  ar: libraryTextsAr,
-  de: libraryTextsDe,
-  en: libraryTextsEn,
-  es: libraryTextsEs,
-  fr: libraryTextsFr,
-  nl: libraryTextsNl,
-  pt: libraryTextsPt,
-  zh: libraryTextsZh,
-};
+const account = sectionTables.account;
+const library = sectionTables.library;
 
 /**
  * Keys of other screens that share one English text with a settings key: they read apart in the
@@ -71,8 +31,8 @@ const library: Readonly<Record<string, LibraryTexts>> = {
 const lookAlikes: ReadonlyArray<
   readonly [
     string,
-    (lang: string, texts: SettingsTexts) => readonly [string, string | undefined],
-    readonly string[],
+    (lang: Lang, texts: SettingsTexts) => readonly [string, string | undefined],
+    readonly Lang[],
     'alike' | 'free',
   ]
 > = [
@@ -91,74 +51,51 @@ const lookAlikes: ReadonlyArray<
 ];
 
 /** Words that really are the same as the English one in that language. */
-const sameAsEnglish: Readonly<Record<string, readonly Key[]>> = {
+const sameAsEnglish: Partial<Record<Lang, readonly Key[]>> = {
   de: ['appBehaviorTopicRestaurants', 'profileAppearanceSystem', 'profileFieldName'],
   fr: ['appBehaviorTopicRestaurants', 'appBehaviorTopicServices'],
   nl: ['appBehaviorTopicRestaurants'],
 };
 
-/** Non-empty, no white space at either end, no doubled spaces or tabs, no space beside a line break. */
-const isCleanText = (text: string): boolean =>
-  text.length > 0 && text.trim() === text && !/ {2}|\t| \n|\n /.test(text);
-
-const digitRuns = (text: string): string[] => text.match(/\d+/g) ?? [];
-
 describe('settings texts', () => {
-  describe.each(tables)('%s', (_lang, texts) => {
-    it('has exactly the English keys, in the English order', () => {
-      expect(Object.keys(texts)).toEqual(englishKeys);
-    });
-
-    it('answers every key with a non-empty text without stray white space', () => {
-      const unclean = englishKeys.filter((key) => !isCleanText(texts[key]));
-      expect(unclean).toEqual([]);
-    });
-
-    it('keeps the digits of the English texts, in Western digits', () => {
-      for (const key of englishKeys) {
-        expect(digitRuns(texts[key]).sort(), key).toEqual(digitRuns(settingsTextsEn[key]).sort());
-        expect(texts[key], key).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
-      }
-    });
-  });
-
-  it.each(translations)('%s translates every text it is not meant to share with English', (lang, texts) => {
-    const allowed = new Set<Key>([...previewKeys, ...(sameAsEnglish[lang] ?? [])]);
-    const reused = englishKeys.filter((key) => !allowed.has(key) && texts[key] === settingsTextsEn[key]);
-    expect(reused).toEqual([]);
+  checkTable(tables, {
+    allowEnglish: sameAsEnglish,
+    englishEverywhere: previewKeys,
+    lines: { appBehaviorPreviewBody: 3 },
+    paragraphs: ['appBehaviorPreviewBody'],
   });
 
   it.each([
-    ['ar', settingsTextsAr],
-    ['zh', settingsTextsZh],
+    ['ar', tables.ar],
+    ['zh', tables.zh],
   ] as const)('%s writes every translated text in its own script', (_lang, texts) => {
     const latin = englishKeys.filter((key) => !previewKeys.includes(key) && /[A-Za-z]/.test(texts[key]));
     expect(latin).toEqual([]);
   });
 
-  it.each<readonly [string, SettingsTexts, Key, string]>([
+  it.each<readonly [Lang, SettingsTexts, Key, string]>([
     [
       'de',
-      settingsTextsDe,
+      tables.de,
       'subOrientationSpeedSubtitle',
       'Lerne schneller, indem du die Wiedergabegeschwindigkeit an dein Tempo anpasst.',
     ],
-    ['fr', settingsTextsFr, 'subContextRecordMax', '30 s max'],
-    ['de', settingsTextsDe, 'subContextRecordMax', 'Max. 30 Sek.'],
-    ['zh', settingsTextsZh, 'subContextRecordMax', '最长 30 秒'],
-    ['de', settingsTextsDe, 'profileDeletePhrase', 'mein konto löschen'],
-    ['en', settingsTextsEn, 'profileDeletePhrase', 'delete my account'],
-    ['es', settingsTextsEs, 'profileAppBehavior', 'Comportamiento de la aplicación'],
-    ['nl', settingsTextsNl, 'profileAppBehavior', 'App-gedrag'],
-    ['ar', settingsTextsAr, 'appBehaviorTopicWorkStudy', 'العمل / الدراسة'],
-    ['zh', settingsTextsZh, 'appBehaviorTopicWorkStudy', '工作/学习'],
-    ['zh', settingsTextsZh, 'subStreak', '连续打卡'],
-    ['es', settingsTextsEs, 'appBehaviorFrequencyMonthly', 'Mensualmente'],
-    ['ar', settingsTextsAr, 'subLanguageToLearn', 'اللغة المراد تعلّمها'],
-    ['zh', settingsTextsZh, 'subCustomContentTitle', '定制内容'],
-    ['en', settingsTextsEn, 'profileSubtitleMinimal', 'Minimal — plain subtitles'],
-    ['en', settingsTextsEn, 'subAppLanguageDesc', "The language used for the app's menus and buttons."],
-    ['en', settingsTextsEn, 'subNotificationLanguagesTitle', 'Notification & languages'],
+    ['fr', tables.fr, 'subContextRecordMax', '30 s max'],
+    ['de', tables.de, 'subContextRecordMax', 'Max. 30 Sek.'],
+    ['zh', tables.zh, 'subContextRecordMax', '最长 30 秒'],
+    ['de', tables.de, 'profileDeletePhrase', 'mein konto löschen'],
+    ['en', tables.en, 'profileDeletePhrase', 'delete my account'],
+    ['es', tables.es, 'profileAppBehavior', 'Comportamiento de la aplicación'],
+    ['nl', tables.nl, 'profileAppBehavior', 'App-gedrag'],
+    ['ar', tables.ar, 'appBehaviorTopicWorkStudy', 'العمل / الدراسة'],
+    ['zh', tables.zh, 'appBehaviorTopicWorkStudy', '工作/学习'],
+    ['zh', tables.zh, 'subStreak', '连续打卡'],
+    ['es', tables.es, 'appBehaviorFrequencyMonthly', 'Mensualmente'],
+    ['ar', tables.ar, 'subLanguageToLearn', 'اللغة المراد تعلّمها'],
+    ['zh', tables.zh, 'subCustomContentTitle', '定制内容'],
+    ['en', tables.en, 'profileSubtitleMinimal', 'Minimal — plain subtitles'],
+    ['en', tables.en, 'subAppLanguageDesc', "The language used for the app's menus and buttons."],
+    ['en', tables.en, 'subNotificationLanguagesTitle', 'Notification & languages'],
   ])('%s %s reads exactly as fixed', (_lang, texts, key, text) => {
     expect(texts[key]).toBe(text);
   });
@@ -169,11 +106,11 @@ describe('settings texts', () => {
     });
 
     it.each(translations)('%s shows the English passage unchanged', (_lang, texts) => {
-      for (const key of previewKeys) expect(texts[key], key).toBe(settingsTextsEn[key]);
+      for (const key of previewKeys) expect(texts[key], key).toBe(tables.en[key]);
     });
 
     it('forms the two sample sentences from its word chips in chip order', () => {
-      const t = settingsTextsEn;
+      const t = tables.en;
       const rows = [
         [
           t.appBehaviorPreviewWordName,
@@ -200,11 +137,11 @@ describe('settings texts', () => {
     });
 
     it('opens with a quoted address whose comma stands inside the quotation marks', () => {
-      expect(settingsTextsEn.appBehaviorPreviewQuote).toMatch(/^“My dear Mr\. \w+,”$/);
+      expect(tables.en.appBehaviorPreviewQuote).toMatch(/^“My dear Mr\. \w+,”$/);
     });
 
     it('continues the quote in lower case, with the question quoted and the reply after an empty line', () => {
-      const [narration, empty, reply, ...rest] = settingsTextsEn.appBehaviorPreviewBody.split('\n');
+      const [narration, empty, reply, ...rest] = tables.en.appBehaviorPreviewBody.split('\n');
       expect(narration).toMatch(/^[a-z].*“[^”]+\?”$/);
       expect(empty).toBe('');
       expect(reply).toMatch(/^Mr\. \w+ replied that he had not\.$/);
@@ -224,11 +161,11 @@ describe('settings texts', () => {
 
   it.each(translations)('%s ends the speed tip with a full stop after the pace', (_lang, texts) => {
     expect(texts.subOrientationSpeedSubtitle).toMatch(/[.。]$/);
-    expect(settingsTextsEn.subOrientationSpeedSubtitle).toMatch(/in instructional videos$/);
+    expect(tables.en.subOrientationSpeedSubtitle).toMatch(/in instructional videos$/);
   });
 
   describe.each(lookAlikes)('%s', (_pair, textsIn, differIn, elsewhere) => {
-    it.each(tables)('%s keeps the two texts alike or apart as intended', (lang, texts) => {
+    it.each(allTables)('%s keeps the two texts alike or apart as intended', (lang, texts) => {
       const [ours, theirs] = textsIn(lang, texts);
       expect(theirs).toBeDefined();
       if (differIn.includes(lang)) expect(ours).not.toBe(theirs);
