@@ -42,7 +42,8 @@ function cover(name: string, size = 192): Buffer {
     const row = Buffer.alloc(1 + size * 3);
     for (let x = 0; x < size; x += 1) {
       const t = (x + y) / (2 * size);
-      for (let c = 0; c < 3; c += 1) row[1 + x * 3 + c] = Math.round((from[c] ?? 0) * (1 - t) + (to[c] ?? 0) * t);
+      for (let c = 0; c < 3; c += 1)
+        row[1 + x * 3 + c] = Math.round((from[c] ?? 0) * (1 - t) + (to[c] ?? 0) * t);
     }
     rows.push(row);
   }
@@ -63,7 +64,9 @@ const out = join(seedDir, 'covers');
 mkdirSync(out, { recursive: true });
 for (const category of content.categories) {
   writeFileSync(join(out, `category_${category.id}.png`), cover(category.id));
-  for (const topic of category.topics) writeFileSync(join(out, `topic_${topic.id}.png`), cover(`t-${topic.id}`));
+  for (const topic of category.topics)
+    writeFileSync(join(out, `topic_${topic.id}.png`), cover(`t-${topic.id}`));
 }
-for (const album of content.albums) writeFileSync(join(out, `album_${album.id}.png`), cover(`album-${album.id}`));
+for (const album of content.albums)
+  writeFileSync(join(out, `album_${album.id}.png`), cover(`album-${album.id}`));
 console.log('Wrote the seed covers.');
