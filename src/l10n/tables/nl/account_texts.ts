@@ -59,7 +59,7 @@ export const accountTextsNl: AccountTexts = {
   langEmptyPickAnother: 'Kies een andere taal om verder te leren.',
   langEnglish: 'Engels',
   langFreezeBody:
-    'Je zit in een actieve leerreeks. Wisselen van taal pauzeert die — je voortgang wacht op je als je terugkomt. Voer je wachtwoord in om te wisselen.',
+    'Je zit in een actieve leerreeks. Als je van taal wisselt, wordt die gepauzeerd — je voortgang wacht op je als je terugkomt. Voer je wachtwoord in om te wisselen.',
   langFreezeConfirm: 'Van taal wisselen',
   langFreezePasswordHint: 'Accountwachtwoord',
   langFreezeTitle: 'Deze reeks bevriezen?',

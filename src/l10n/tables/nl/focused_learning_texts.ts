@@ -75,7 +75,7 @@ export const focusedLearningTextsNl: FocusedLearningTexts = {
   flSwap: 'Wijzigen',
   flSwapHint: 'Tik op × bij een dialoog om die te vervangen.',
   flTapForAnalysis: 'Tik op de balk voor een uitgebreide analyse',
-  flTapToPractice: 'Tik om je poging op te nemen',
+  flTapToPractice: 'Tik om je opname te maken',
   flUnsharedSnack: 'Delen gestopt. Deze poging is weer privé.',
   flViewProgress: 'Voortgang bekijken',
   flViewProgressSub: 'Niveaus & certificaten',

@@ -45,7 +45,7 @@ export const recordingTextsNl: RecordingTexts = {
   recUpdatesTitle: 'Updates',
   recordAccuracy: 'Nauwkeurigheid',
   recordAlready3DeleteThenFinish:
-    'Je hebt al 3 opnames voor dit deel. Verwijder er een en tik dan opnieuw op Voltooien.',
+    'Je hebt al 3 opnames voor dit deel. Verwijder er een en tik dan opnieuw op Goedkeuren.',
   recordAnalysingRecording: 'Je opname wordt geanalyseerd…',
   recordApprove: 'Goedkeuren',
   recordBackToDialogue: 'Terug naar dialoog',
@@ -77,10 +77,11 @@ export const recordingTextsNl: RecordingTexts = {
   recordMicPermissionRequired: 'Toegang tot microfoon vereist',
   recordMilestoneBuildingTitle: 'Je zelfvertrouwen groeit',
   recordMilestoneEarlyDaysTitle: 'Net begonnen — elke opname telt',
-  recordMilestoneKeepRecordingBody: 'Neem opnieuw op om je vloeiendheid op weg naar spreken te volgen.',
+  recordMilestoneKeepRecordingBody:
+    'Neem opnieuw op en volg hoe je vloeiendheid groeit op weg naar echt spreken.',
   recordMilestoneKeepRecordingTitle: 'Blijf opnemen',
   recordMilestoneSpeakingBody:
-    'Je bent over de 70% vloeiendheid — je spreekt de taal. Ga zo door om haar te beheersen.',
+    'Je bent over de 70% vloeiendheid — je spreekt de taal. Ga zo door op weg naar beheersing.',
   recordMilestoneSpeakingTitle: 'Je begint te spreken! 🎉',
   recordMimicListenReadRecord: 'NASPREKEN · LUISTEREN, LEZEN, OPNEMEN',
   recordMimicSessionComplete: 'Naspreeksessie voltooid',

@@ -76,7 +76,7 @@ export const accountTextsPt: AccountTexts = {
   onbPreferenceMixed: 'Misto',
   onbPreferenceSubtitle:
     'Personalize sua experiência inicial de acordo com seus objetivos, interesses e estilo de aprendizado.',
-  onbPreferenceTitle: 'Preferência inicial',
+  onbPreferenceTitle: 'Preferência de introdução',
   onbSelectLanguagePrompt: 'Selecione um idioma para continuar',
   onbSelectPurposePrompt: 'Selecione um objetivo para continuar',
   onbSelectPurposeSubtitle: 'Para recomendações que combinam com a sua vida.',

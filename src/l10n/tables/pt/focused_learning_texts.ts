@@ -41,7 +41,7 @@ export const focusedLearningTextsPt: FocusedLearningTexts = {
   flNormalModeSub: 'Volte ao app normal — suas escolhas continuam salvas',
   flNotNow: 'Agora não',
   flOverallProgress: 'Progresso geral',
-  flPeersEmptyBody: 'Compartilhe primeiro — os outros vão ouvir você, e você vai ouvi-los.',
+  flPeersEmptyBody: 'Seja a primeira pessoa a compartilhar — os outros vão ouvir você, e você vai ouvi-los.',
   flPeersEmptyTitle: 'Nenhuma gravação compartilhada ainda',
   flPeersError: 'Não foi possível carregar as gravações dos colegas. Toque para tentar de novo.',
   flPeersLockFirst: 'Fixe um diálogo primeiro para ouvir colegas praticando.',

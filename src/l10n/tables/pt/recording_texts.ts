@@ -23,7 +23,7 @@ export const recordingTextsPt: RecordingTexts = {
   recActionFailed: 'Não foi possível fazer isso. Tente novamente.',
   recArchive: 'Arquivar',
   recArchivedGroup: 'Arquivadas',
-  recAssignmentDeleteBlocked: 'Entregas de tarefas não podem ser excluídas — arquive-a em vez disso.',
+  recAssignmentDeleteBlocked: 'Entregas de tarefas não podem ser excluídas — arquive-as em vez disso.',
   recAssignmentTitle: 'Tarefa',
   recAssignmentsTitle: 'Tarefas',
   recDeleteConfirmBody:
@@ -44,7 +44,7 @@ export const recordingTextsPt: RecordingTexts = {
   recUpdatesTitle: 'Novidades',
   recordAccuracy: 'Precisão',
   recordAlready3DeleteThenFinish:
-    'Você já tem 3 takes para esta parte. Exclua um e toque em Concluir novamente.',
+    'Você já tem 3 takes para esta parte. Exclua um e toque em Aprovar novamente.',
   recordAnalysingRecording: 'Analisando sua gravação…',
   recordApprove: 'Aprovar',
   recordBackToDialogue: 'Voltar ao diálogo',

@@ -43,7 +43,7 @@ export const sharedTextsPt: SharedTexts = {
   miscMargins: 'Margens',
   miscMonthly: 'Mensal',
   miscNewContent: 'Conteúdo novo',
-  miscOnboardingPreference: 'Preferências de introdução',
+  miscOnboardingPreference: 'Preferência de introdução',
   miscOnboardingPreferenceDesc: 'Ajuste sua introdução aos seus objetivos, interesses e jeito de aprender.',
   miscPracticeReminders: 'Lembretes de prática',
   miscRecordVolume: 'Volume de gravação',

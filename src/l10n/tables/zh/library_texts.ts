@@ -3,7 +3,7 @@ import type { LibraryTexts } from '../en/library_texts.ts';
 export const libraryTextsZh: LibraryTexts = {
   browseLetsLearn: '开始学习',
   browseMonologueLabel: '独白',
-  browsePreviewTranscript: '预览文本',
+  browsePreviewTranscript: '预览文字稿',
   browseSearchDialogueHint: '搜索对话',
   createPlaylistCategoryLabel: '类别',
   createPlaylistCreatingButton: '正在创建…',

@@ -38,7 +38,7 @@ export const playerTextsZh: PlayerTexts = {
   playerFocusMode: '专注模式',
   playerJumpToCurrentLine: '跳到当前行',
   playerMimic: '模仿',
-  playerMimicCurrentLineSubtitle: '还没有当前行——请先播放一会儿。',
+  playerMimicCurrentLineSubtitle: '还没有正在播放的行——请先播放一会儿。',
   playerMimicCurrentLineTitle: '当前行',
   playerMimicSelectLineSubtitle: '请选择相邻的几行。',
   playerMimicSelectLineTitle: '选择行',
