@@ -1,0 +1,12 @@
+import type { ImagePicker, ImagePickOptions, PickedImage } from '../device/image_picker.ts';
+
+/** Answers each pick with the next queued image (none, the default, is a cancelled pick). */
+export class FakeImagePicker implements ImagePicker {
+  readonly requests: ImagePickOptions[] = [];
+  readonly queue: Array<PickedImage | undefined> = [];
+
+  async pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
+    this.requests.push(options);
+    return this.queue.shift();
+  }
+}
