@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FeedbackTexts } from './en/feedback_texts.ts';
-import { checkTable, LANGUAGES, LATIN_SCRIPT, sectionTables } from './testing/table_checks.ts';
+import { checkTable, LANGUAGES, LATIN_SCRIPT, type Lang, sectionTables } from './testing/table_checks.ts';
 
 type Key = keyof FeedbackTexts;
 
@@ -125,5 +125,20 @@ describe('feedback texts: structure', () => {
       expect(percentages.length).toBeGreaterThan(0);
       for (const percentage of percentages) expect(percentage).toMatch(form);
     }
+  });
+});
+
+describe('feedback texts: keys that read alike elsewhere', () => {
+  type Texts = (lang: Lang) => string;
+
+  it.each<[string, Texts, Texts, readonly Lang[]]>([
+    [
+      'asgStatusInProgress and historyFilterInProgress',
+      (lang) => tables[lang].asgStatusInProgress,
+      (lang) => sectionTables.library[lang].historyFilterInProgress,
+      ['ar', 'de', 'es'],
+    ],
+  ])('%s differ in exactly the languages named', (_name, first, second, differIn) => {
+    expect(LANGUAGES.filter((lang) => first(lang) !== second(lang))).toEqual(differIn);
   });
 });

@@ -113,6 +113,7 @@ describe('recording texts', () => {
         (lang) => sectionTables.focusedLearning[lang].flYourVoices,
         ['pt'],
       ],
+      ['recordPlay and a11yPlay', own('recordPlay'), (lang) => sectionTables.player[lang].a11yPlay, ['fr']],
       // the learner must tell which of the two recordings is playing
       [
         'recordPlayingOriginal and recordPlayingMine',

@@ -4,7 +4,7 @@ export const feedbackTextsNl: FeedbackTexts = {
   airAllMetrics: 'Alle scores',
   airDialogueProgress: 'Voortgang in de dialoog',
   airFocusBody: 'Je laagste score — de snelste manier om de achterstand in te halen.',
-  airFocusNext: 'Volgende focus',
+  airFocusNext: 'Volgend aandachtspunt',
   airKeepGoing: 'Ga zo door',
   airLiftToMastery: 'Breng je totaalscore naar 90% om beheersing te bereiken.',
   airMastered: 'Beheerst',

@@ -92,7 +92,7 @@ export const recordingTextsNl: RecordingTexts = {
     'We hoorden geen duidelijke spraak in die opname. Zoek een rustige plek, houd je telefoon dichtbij en lees de regel hardop voor — probeer het dan opnieuw.',
   recordNoSpeechTitle: 'We konden je niet horen',
   recordPause: 'Pauzeren',
-  recordPending: 'In afwachting',
+  recordPending: 'Nog te doen',
   recordPlay: 'Afspelen',
   recordPlayLine: 'Regel afspelen',
   recordPlayingMine: 'Mijn opname wordt afgespeeld…',

@@ -76,7 +76,7 @@ export const recordingTextsPt: RecordingTexts = {
   recordMicPermissionRequired: 'Permissão do microfone necessária',
   recordMilestoneBuildingTitle: 'Ganhando confiança',
   recordMilestoneEarlyDaysTitle: 'Você está começando — cada take conta',
-  recordMilestoneKeepRecordingBody: 'Grave de novo para acompanhar sua fluência rumo à fala.',
+  recordMilestoneKeepRecordingBody: 'Grave de novo e acompanhe sua fluência até começar a falar.',
   recordMilestoneKeepRecordingTitle: 'Continue gravando',
   recordMilestoneSpeakingBody:
     'Você passou de 70% de fluência — você já fala o idioma. Continue assim para chegar ao domínio.',
