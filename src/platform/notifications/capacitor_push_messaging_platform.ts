@@ -1,0 +1,94 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { FeatureUnavailableError } from '../device/feature_unavailable_error.ts';
+import type {
+  PushAuthorizationStatus,
+  PushMessage,
+  PushMessagingPlatform,
+  StopListening,
+} from './push_messaging_platform.ts';
+import { stopPluginListener } from './stop_plugin_listener.ts';
+
+// Only the native side of the messaging plugin is bound (the package's own export would also pull in
+// its web side, which needs the Firebase JavaScript SDK, a project configuration and a service worker:
+// none of which this app ships). In a browser every call below is refused by Capacitor itself.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
+/** The plugin's data part is whatever the sender put there; only an object is a data map. */
+function dataMapOf(data: unknown): Readonly<Record<string, unknown>> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  return { ...data };
+}
+
+/** The plugin always hands over a notification record; a data-only message has neither title nor body. */
+export function pushMessageOf(notification: Notification): PushMessage {
+  const hasVisiblePart = notification.title !== undefined || notification.body !== undefined;
+  return {
+    id: notification.id,
+    notification: hasVisiblePart
+      ? { title: notification.title ?? '', body: notification.body ?? '' }
+      : undefined,
+    data: dataMapOf(notification.data),
+  };
+}
+
+// The plugin hears every message on one event; while the app's page is hidden the app is in the
+// background, and such a message belongs to the background handler, not to the foreground listeners.
+function isInBackground(): boolean {
+  return document.visibilityState === 'hidden';
+}
+
+/** Push messaging through the Firebase messaging plugin on Android. */
+export class CapacitorPushMessagingPlatform implements PushMessagingPlatform {
+  async initialize(): Promise<void> {
+    // On Android the native SDK starts itself from the shell's configuration file.
+    if (!Capacitor.isNativePlatform()) throw new FeatureUnavailableError('Push messaging');
+  }
+
+  async setBackgroundMessageHandler(handler: (message: PushMessage) => void): Promise<void> {
+    await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+      if (isInBackground()) handler(pushMessageOf(notification));
+    });
+  }
+
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    return (await FirebaseMessaging.requestPermissions()).receive;
+  }
+
+  async getToken(): Promise<string> {
+    return (await FirebaseMessaging.getToken()).token;
+  }
+
+  async onTokenRefresh(listener: (token: string) => void): Promise<StopListening> {
+    const handle = await FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token));
+    return stopPluginListener(handle, 'push token');
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  }
+
+  async onForegroundMessage(listener: (message: PushMessage) => void): Promise<StopListening> {
+    const handle = await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+      if (!isInBackground()) listener(pushMessageOf(notification));
+    });
+    return stopPluginListener(handle, 'foreground message');
+  }
+
+  async onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<StopListening> {
+    const handle = await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      listener(pushMessageOf(notification)),
+    );
+    return stopPluginListener(handle, 'notification opened');
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    // The plugin keeps the tap that launched the app until a listener for it is added, and then
+    // delivers it through `onMessageOpenedApp`; there is nothing separate to ask for.
+    return undefined;
+  }
+}
