@@ -132,7 +132,15 @@ export class NotificationService {
   }
 
   /**
-   * Starts the service, each step awaited in turn. Only the token read, the category load and the
+   * Starts the push platform itself, before `initialize`. Fails where push messaging cannot run (a
+   * browser), and then neither `initialize` nor the tap router is of any use in this run.
+   */
+  initializePushPlatform(): Promise<void> {
+    return this._push.initialize();
+  }
+
+  /**
+   * Starts the service, each step awaited in turn; only after `initializePushPlatform` succeeded. Only the token read, the category load and the
    * topic subscriptions fail softly; any other failure ends `initialize` with that error, and the
    * steps after it do not run.
    */
