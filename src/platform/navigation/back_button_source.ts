@@ -1,0 +1,7 @@
+/** The system's back button (Android's), for the navigator. */
+export interface BackButtonSource {
+  /** Calls `onBack` on every press while listening; the returned function stops it. */
+  listen(onBack: () => void): () => void;
+  /** Closes the app: a back press that no route took. */
+  exitApp(): void;
+}

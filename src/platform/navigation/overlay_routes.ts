@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { pageTransitions } from './page_transitions.ts';
+import { Route, type RouteSettings } from './route.ts';
+
+export interface OverlayOptions {
+  readonly content: ReactNode;
+  /** A tap on the barrier or Escape closes it, with no result. Default true. */
+  readonly isDismissible?: boolean;
+  /** Its accessible name, when its content has no heading that says it. */
+  readonly label?: string;
+  readonly settings?: RouteSettings;
+}
+
+export interface BottomSheetOptions extends OverlayOptions {
+  /** Dragging its handle down far or fast enough closes it. Default true. */
+  readonly isDraggable?: boolean;
+}
+
+function overlayParts(options: OverlayOptions, name: string) {
+  return {
+    content: options.content,
+    settings: options.settings ?? { name },
+    shown: { isDismissible: options.isDismissible ?? true, label: options.label },
+  };
+}
+
+/** A modal dialog over a dimming barrier; `push` resolves to the value it is popped with. */
+export class DialogRoute<T = unknown> extends Route<T> {
+  constructor(options: OverlayOptions) {
+    const { content, settings, shown } = overlayParts(options, 'dialog');
+    super(content, settings, pageTransitions.dialog, { kind: 'dialog', ...shown });
+  }
+}
+
+/** A modal sheet rising from the bottom edge; `push` resolves to the value it is popped with. */
+export class BottomSheetRoute<T = unknown> extends Route<T> {
+  constructor(options: BottomSheetOptions) {
+    const { content, settings, shown } = overlayParts(options, 'bottom-sheet');
+    super(content, settings, pageTransitions.bottomSheet, {
+      kind: 'sheet',
+      ...shown,
+      isDraggable: options.isDraggable ?? true,
+    });
+  }
+}
