@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../platform/testing/deferred.ts';
 import { queued } from './queued.ts';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // A macrotask turn: every pending promise step has run by then.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,61 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../../../../server/app.ts';
+import { openDatabase } from '../../../../server/db/database.ts';
+import { seedDatabase } from '../../../../server/db/seed.ts';
+import type { Fault, LoggedRequest } from '../../../../server/testing/fault_switch.ts';
+
+/** The seeded demo learner. */
+export const DEMO_LEARNER = { email: 'demo@velunga.test', password: 'velunga-demo-1' } as const;
+
+/** The local backend on a loopback port, with its fault switch. */
+export interface LocalBackend {
+  /** "http://127.0.0.1:<port>". */
+  readonly baseUrl: string;
+  /** Scripts a fault for the next matching requests ("*" in the path matches anything). */
+  fault(fault: Fault): Promise<void>;
+  /** Every request the server received since the last reset, API paths only. */
+  requests(): Promise<LoggedRequest[]>;
+  /** Drops the scripted faults and the request log. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the real backend over a fresh seeded in-memory database, listening on 127.0.0.1, so the
+ * clients talk to it through their real transport. The control calls go in-process, not over HTTP.
+ */
+export async function startLocalBackend(): Promise<LocalBackend> {
+  const db = openDatabase(':memory:');
+  await seedDatabase(db);
+  const filesDir = mkdtempSync(join(tmpdir(), 'velunga-client-test-'));
+  const app = await buildServer({ db, testControls: true, filesDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The backend has no TCP address.');
+
+  const control = async (method: 'GET' | 'POST', url: string, payload?: object) => {
+    const response = await app.inject({ method, url: `/__test__${url}`, payload });
+    if (response.statusCode >= 300)
+      throw new Error(`${url} answered ${response.statusCode}: ${response.body}`);
+    return response;
+  };
+  return {
+    baseUrl: `http://127.0.0.1:${address.port}`,
+    fault: async (fault) => {
+      await control('POST', '/faults', fault);
+    },
+    requests: async () => {
+      const { data } = (await control('GET', '/requests')).json<{ data: LoggedRequest[] }>();
+      return data;
+    },
+    reset: async () => {
+      await control('POST', '/reset');
+    },
+    close: async () => {
+      await app.close();
+      rmSync(filesDir, { recursive: true, force: true });
+    },
+  };
+}
