@@ -41,6 +41,17 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Bundled before the first test runs: found only while a test loads, React would be
+          // optimised a second time and the page would hold two copies of it.
+          optimizeDeps: {
+            include: [
+              'react',
+              'react/jsx-dev-runtime',
+              'react-dom',
+              'react-dom/client',
+              '@testing-library/react',
+            ],
+          },
           test: {
             name: 'browser',
             include: [`src/${browserOnly}`],
