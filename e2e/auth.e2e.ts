@@ -1,0 +1,104 @@
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import * as v from 'valibot';
+import { build } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type * as AuthProbe from './fixtures/auth_probe.ts';
+import { baseUrl, launchBrowser, newPhoneContext, scriptFault, watchConsole } from './harness.ts';
+
+declare global {
+  /** The probe script's exports, once `addProbe` has run on the page. */
+  var authProbe: typeof AuthProbe;
+}
+
+const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
+const ME = '/api/v1/users/me';
+const REFRESH = '/api/v1/auth/refresh-token';
+
+let browser: Browser;
+let probeScript: string;
+
+/** Bundles the probe (the real account service and its imports) into one classic script. */
+async function buildProbe(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      minify: false,
+      target: 'es2022',
+      lib: { entry: resolve('e2e/fixtures/auth_probe.ts'), formats: ['iife'], name: 'authProbe' },
+    },
+  });
+  const [bundle] = Array.isArray(output) ? output : [output];
+  const chunk =
+    bundle && 'output' in bundle ? bundle.output.find((file) => file.type === 'chunk') : undefined;
+  if (chunk?.type !== 'chunk') throw new Error('The probe did not build into a script.');
+  return chunk.code;
+}
+
+async function openWithProbe(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.addScriptTag({ content: probeScript });
+}
+
+const requestLog = v.object({
+  data: v.array(
+    v.object({ method: v.string(), path: v.string(), headers: v.record(v.string(), v.unknown()) }),
+  ),
+});
+
+/**
+ * The requests that carried one of `tokens` as their bearer, as "METHOD path (token index)". Other
+ * browser tests share the backend and its log, so only this test's own tokens pick its requests.
+ */
+async function requestsBearing(tokens: readonly (string | undefined)[]): Promise<string[]> {
+  const response = await fetch(`${baseUrl()}/__test__/requests`);
+  const { data } = v.parse(requestLog, await response.json());
+  return data.flatMap(({ method, path, headers }) => {
+    const index = tokens.findIndex((token) => headers.authorization === `Bearer ${token}`);
+    return index === -1 ? [] : [`${method} ${path} (${index})`];
+  });
+}
+
+beforeAll(async () => {
+  [browser, probeScript] = await Promise.all([launchBrowser(), buildProbe()]);
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+it('signs the demo learner in from the page and reads the account, then survives an expired token after a reload', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await openWithProbe(page);
+
+  const signedIn = await page.evaluate(
+    ({ email, password }) => globalThis.authProbe.signInAndReadMe(email, password),
+    DEMO,
+  );
+  expect(signedIn).toMatchObject({
+    email: DEMO.email,
+    isVerified: true,
+    storedAccessToken: expect.any(String),
+  });
+
+  // The tokens outlive the page in the secure store; the next read meets a 401 and refreshes.
+  await scriptFault({ method: 'GET', path: ME, status: 401, body: { detail: 'Not authenticated' } });
+  await page.reload();
+  await page.addScriptTag({ content: probeScript });
+  const restored = await page.evaluate(() => globalThis.authProbe.readMeWithStoredTokens());
+
+  expect(restored.email).toBe(DEMO.email);
+  expect(restored.storedAccessToken).not.toBe(signedIn.storedAccessToken);
+  // The first read with the old token met the 401, the refresh went out once, the re-send had the new token.
+  const requests = await requestsBearing([signedIn.storedAccessToken, restored.storedAccessToken]);
+  expect(requests.slice(-3)).toEqual([`GET ${ME} (0)`, `POST ${REFRESH} (0)`, `GET ${ME} (1)`]);
+  // The browser's own note of the scripted 401 is the only console error.
+  expect(errors).toEqual([
+    'Failed to load resource: the server responded with a status of 401 (Unauthorized)',
+  ]);
+  await context.close();
+});
