@@ -10,10 +10,6 @@ export type RefreshOutcome = 'success' | 'rejected' | 'transient';
 export class SharedTokenRefresh {
   private _pending: Promise<RefreshOutcome> | undefined;
 
-  get isPending(): boolean {
-    return this._pending !== undefined;
-  }
-
   /**
    * Joins the refresh in flight, or starts `refresh` when none runs. The started refresh takes the
    * slot before anything is awaited, so every later caller joins it; the slot is empty again before
