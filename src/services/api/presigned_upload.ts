@@ -1,0 +1,41 @@
+import axios from 'axios';
+import { mapContentFailure } from '../content_failure_mapping.ts';
+import type { HttpTransport } from '../http/backend_client.ts';
+import { httpFailureOf } from '../http/http_failure_of.ts';
+import { TAKE_CONTENT_TYPE, takeBlob } from './take_blob.ts';
+
+// The three limits of the transfer (connection 10 s, sending 30 s, the answer 30 s) as one: a
+// browser reports neither when the connection is made nor when the body has gone out, and a
+// watch that ends only when the answer begins would cut off every take that takes 10 s to send.
+const TRANSFER_LIMIT_MS = 10_000 + 30_000 + 30_000;
+
+/**
+ * PUTs a take's bytes to a pre-signed address on a client of its own: no base address, no
+ * default headers, no interceptors, so no bearer token reaches the storage host and nothing is
+ * refreshed or retried. The client is closed as soon as the transfer has ended, however it ended.
+ * A failure of the HTTP client is thrown as the content client maps it.
+ */
+export async function putToPresignedUrl(
+  bytes: Uint8Array,
+  uploadUrl: string,
+  transport?: HttpTransport,
+): Promise<void> {
+  const connection = new AbortController();
+  const client = axios.create({
+    timeout: TRANSFER_LIMIT_MS,
+    adapter: transport ?? axios.getAdapter(axios.defaults.adapter),
+    transitional: { clarifyTimeoutError: true },
+  });
+  try {
+    await client.put(uploadUrl, takeBlob(bytes), {
+      // axios would otherwise add its own "Accept"; the storage host gets the one header it needs.
+      headers: { Accept: false, 'Content-Type': TAKE_CONTENT_TYPE },
+      signal: connection.signal,
+    });
+  } catch (error) {
+    const failure = httpFailureOf(error);
+    throw failure ? mapContentFailure(failure) : error;
+  } finally {
+    connection.abort('upload client closed');
+  }
+}
