@@ -138,6 +138,12 @@ describe('feedback texts: keys that read alike elsewhere', () => {
       (lang) => sectionTables.library[lang].historyFilterInProgress,
       ['ar', 'de', 'es'],
     ],
+    [
+      'metricConfidence and selectPurposeConfidence',
+      (lang) => tables[lang].metricConfidence,
+      (lang) => sectionTables.account[lang].selectPurposeConfidence,
+      ['ar'],
+    ],
   ])('%s differ in exactly the languages named', (_name, first, second, differIn) => {
     expect(LANGUAGES.filter((lang) => first(lang) !== second(lang))).toEqual(differIn);
   });

@@ -29,6 +29,8 @@ describe('library texts', () => {
     ['ar', 'homeDialogues', 'الحوارات'],
     ['zh', 'homeCustomContent', '自定义内容'],
     ['es', 'historyFilterCompleted', 'Completados'],
+    // apart from the assignment status "In Bearbeitung"
+    ['de', 'historyFilterInProgress', 'Laufend'],
     ['pt', 'historyFilterCompleted', 'Concluídos'],
     ['de', 'favoritesPlaylistsTitle', 'Playlists'],
     ['fr', 'favoritesPlaylistsTitle', 'Playlists'],

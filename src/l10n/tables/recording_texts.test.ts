@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordingTexts } from './en/recording_texts.ts';
-import { checkTable, LANGUAGES, LATIN_SCRIPT, type Lang, sectionTables } from './testing/table_checks.ts';
+import {
+  checkTable,
+  LANGUAGES,
+  LATIN_SCRIPT,
+  type Lang,
+  sectionTables,
+  TRANSLATED,
+} from './testing/table_checks.ts';
 
 type Key = keyof RecordingTexts;
 
@@ -114,6 +121,12 @@ describe('recording texts', () => {
         ['pt'],
       ],
       ['recordPlay and a11yPlay', own('recordPlay'), (lang) => sectionTables.player[lang].a11yPlay, ['fr']],
+      [
+        'recordPause and a11yPause',
+        own('recordPause'),
+        (lang) => sectionTables.player[lang].a11yPause,
+        ['nl'],
+      ],
       // the learner must tell which of the two recordings is playing
       [
         'recordPlayingOriginal and recordPlayingMine',
@@ -124,5 +137,10 @@ describe('recording texts', () => {
     ])('%s differ in exactly the languages named', (_name, first, second, differIn) => {
       expect(LANGUAGES.filter((lang) => first(lang) !== second(lang))).toEqual(differIn);
     });
+  });
+
+  // the message sends the learner back to the button that saves the take (the fixed English text says "Finish")
+  it.each(TRANSLATED)('%s names the Approve button in the take-limit message', (lang) => {
+    expect(tables[lang].recordAlready3DeleteThenFinish).toContain(tables[lang].recordApprove);
   });
 });

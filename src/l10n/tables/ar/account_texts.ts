@@ -42,7 +42,7 @@ export const accountTextsAr: AccountTexts = {
   authUseDifferentEmail: 'استخدم بريدًا إلكترونيًا آخر',
   authVerifyEmailContinue: 'لقد أكّدته — متابعة',
   authVerifyEmailInstructions:
-    'انقر على الرابط في صندوق الوارد لتفعيل حسابك — ستُفتح هذه الشاشة تلقائيًا عندما تفعل ذلك.',
+    'اضغط على الرابط في صندوق الوارد لتفعيل حسابك — ستُفتح هذه الشاشة تلقائيًا عندما تفعل ذلك.',
   authVerifyEmailSentTo: 'أرسلنا رابط التحقّق إلى',
   authVerifyEmailTitle: 'أكّد بريدك الإلكتروني',
   forcePasswordBody:
@@ -100,5 +100,5 @@ export const accountTextsAr: AccountTexts = {
   tutorialReplayConfirmation: 'سيظهر الشرح التعليمي مجددًا في المرة القادمة التي تفتح فيها درسًا.',
   tutorialVideoLoadError: 'تعذّر تحميل الشرح التعليمي الآن.\nيُرجى المحاولة مرة أخرى لاحقًا.',
   verifyEmailResendError: 'حدث خطأ ما — حاول مجددًا.',
-  verifyEmailStillUnverified: 'لم نجد بعد عنوانًا مؤكَّدًا. انقر على الرابط في صندوق الوارد، ثم حاول مجددًا.',
+  verifyEmailStillUnverified: 'لم نجد بعد عنوانًا مؤكَّدًا. اضغط على الرابط في صندوق الوارد، ثم حاول مجددًا.',
 };

@@ -73,7 +73,7 @@ export const feedbackTextsAr: FeedbackTexts = {
   certGalleryIntro:
     'احصل على شهادة في المستويات 3 و4 و5 — البرونزية والفضية والذهبية. اضغط على إحداها لعرضها بملء الشاشة.',
   certLockedHint: 'واصل التدرّب — ستظهر شهادتك هنا عندما تتقن هذا المستوى.',
-  certNotYetEarned: 'لم تُحصَّل بعد',
+  certNotYetEarned: 'لم تحصل عليها بعد',
   certOverallMastery: 'الإتقان الإجمالي',
   certPhotoPermissionDenied: 'يلزم إذن الوصول إلى الصور لحفظ شهادتك.',
   certProgramDetail: 'في برنامج اللغات الصوتي أولاً من Velunga',

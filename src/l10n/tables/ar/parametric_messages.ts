@@ -12,7 +12,7 @@ export const parametricMessagesAr: ParametricMessages = {
   certBlockLabel: (level, tier, label) => `المستوى ${level} · ${tier} (${label})`,
   certLevelCertificate: (level) => `شهادة المستوى ${level}`,
   certLevelProficiency: (level, proficiency) => `المستوى ${level} · ${proficiency}`,
-  certProgramLang: (language) => `باللغة ${language} · برنامج يعتمد على الاستماع أولًا`,
+  certProgramLang: (language) => `باللغة ${language} · برنامج صوتي أولاً`,
   certReachLevel: (level) => `صِل إلى المستوى ${level} لتحصل على هذه الشهادة`,
   certShareCaption: (level) => `شهادتي في Velunga للمستوى ${level} 🎓`,
   favoritesItemCount: (count) => plural(count, 'عنصر واحد', (n) => `${n} عناصر`),

@@ -42,7 +42,8 @@ export const recordingTextsAr: RecordingTexts = {
   recUnarchive: 'إلغاء الأرشفة',
   recUpdatesTitle: 'التحديثات',
   recordAccuracy: 'الدقة',
-  recordAlready3DeleteThenFinish: 'لديك بالفعل 3 محاولات لهذا الجزء. احذف واحدة ثم اضغط على إنهاء مرة أخرى.',
+  recordAlready3DeleteThenFinish:
+    'لديك بالفعل 3 محاولات لهذا الجزء. احذف واحدة ثم اضغط على «اعتماد» مرة أخرى.',
   recordAnalysingRecording: 'جارٍ تحليل تسجيلك…',
   recordApprove: 'اعتماد',
   recordBackToDialogue: 'العودة إلى الحوار',
@@ -61,7 +62,7 @@ export const recordingTextsAr: RecordingTexts = {
   recordFirstScoredAttempt: 'أول محاولة مقيّمة لك',
   recordFluency: 'الطلاقة',
   recordFocusedRequiredBody:
-    'التصفّح مخصّص للاستماع. لتسجّل وتتابع تقدّمك، أضف هذا إلى مجموعة التعلّم المركّز وتدرّب عليه هناك.',
+    'التصفّح مخصّص للاستماع. لتسجّل وتتابع تقدّمك، أضف هذا إلى اختيارك في التعلّم المركّز وتدرّب عليه هناك.',
   recordFocusedRequiredCta: 'فتح التعلّم المركّز',
   recordFocusedRequiredTitle: 'التسجيل جزء من التعلّم المركّز',
   recordHearOriginal: 'استمع إلى الأصل',
@@ -113,7 +114,7 @@ export const recordingTextsAr: RecordingTexts = {
   recordUpNext: 'التالي',
   recordViewMyRecordings: 'عرض تسجيلاتي',
   recordVoiceTitle: 'تسجيل الصوت',
-  recordYouSaidLabel: 'قلت',
+  recordYouSaidLabel: 'ما قلته',
   recordYourAiFeedback: 'ملاحظاتك من الذكاء الاصطناعي',
   recordYourRecordingsHeading: 'تسجيلاتك',
 };

@@ -34,7 +34,7 @@ export const sharedTextsAr: SharedTexts = {
   miscFontSizeSmall: 'صغير',
   miscGetStarted: 'ابدأ الآن',
   miscHapticFeedback: 'الاهتزاز التفاعلي',
-  miscHapticFeedbackDesc: 'اهتزاز عند النقر على الأزرار والتنقّل',
+  miscHapticFeedbackDesc: 'اهتزاز عند الضغط على الأزرار والتنقّل',
   miscIntroTheyTalk: 'هم يتحدّثون.',
   miscIntroYouLearn: 'وأنت تتعلّم.',
   miscLessonCompleteSound: 'صوت إتمام الدرس',

@@ -26,7 +26,7 @@ export const accountTextsDe: AccountTexts = {
     'Eine individuelle Registrierung ist in deiner Region nicht verfügbar. Bitte deine Einrichtung um eine Einladung und melde dich dann mit deinem Konto an.',
   authInstitutionOnlyTitle: 'Zugang über deine Einrichtung',
   authInstitutionPasswordFirst:
-    'Deine Schule hat dir ein Passwort gegeben. Melde dich damit an und lege zuerst ein eigenes Passwort fest – dann kannst du diese Schaltfläche verwenden.',
+    'Deine Schule hat dir ein Passwort gegeben. Melde dich damit an und lege zuerst ein eigenes Passwort fest — dann kannst du diese Schaltfläche verwenden.',
   authLinkAccountBody:
     'Ein Konto mit dieser E-Mail existiert bereits. Gib dein Velunga-Passwort ein, um diese Anmeldemethode damit zu verbinden.',
   authLinkAccountConfirm: 'Verbinden',
@@ -44,9 +44,9 @@ export const accountTextsDe: AccountTexts = {
   authSendResetLink: 'Link zum Zurücksetzen senden',
   authSocialFailed: 'Die Anmeldung wurde nicht abgeschlossen. Bitte versuche es erneut.',
   authUseDifferentEmail: 'Andere E-Mail-Adresse verwenden',
-  authVerifyEmailContinue: 'Bestätigt – weiter',
+  authVerifyEmailContinue: 'Bestätigt — weiter',
   authVerifyEmailInstructions:
-    'Tippe auf den Link in deinem Posteingang, um dein Konto zu aktivieren – dieser Bildschirm wird dann automatisch freigeschaltet.',
+    'Tippe auf den Link in deinem Posteingang, um dein Konto zu aktivieren — dieser Bildschirm wird dann automatisch freigeschaltet.',
   authVerifyEmailSentTo: 'Wir haben einen Bestätigungslink gesendet an',
   authVerifyEmailTitle: 'Bestätige deine E-Mail-Adresse',
   forcePasswordBody:
@@ -61,7 +61,7 @@ export const accountTextsDe: AccountTexts = {
   langEmptyPickAnother: 'Wähle eine andere Sprache, um weiterzulernen.',
   langEnglish: 'Englisch',
   langFreezeBody:
-    'Du bist gerade in einer aktiven Lernserie. Ein Sprachwechsel pausiert sie – dein Fortschritt wartet auf dich, wenn du zurückkommst. Gib dein Passwort ein, um zu wechseln.',
+    'Du bist gerade in einer aktiven Lernserie. Ein Sprachwechsel pausiert sie — dein Fortschritt wartet auf dich, wenn du zurückkommst. Gib dein Passwort ein, um zu wechseln.',
   langFreezeConfirm: 'Sprache wechseln',
   langFreezePasswordHint: 'Kontopasswort',
   langFreezeTitle: 'Diese Serie einfrieren?',
@@ -72,7 +72,7 @@ export const accountTextsDe: AccountTexts = {
   loginEnterEmailPassword: 'Bitte gib E-Mail-Adresse und Passwort ein',
   loginInstitutionOnlyHint:
     'Anmelden klappt nicht? Deine Schule registriert die E-Mail-Adressen aller Lernenden. Bitte sie, deine hinzuzufügen, und melde dich dann mit den Zugangsdaten an, die du von ihr bekommst.',
-  onbContentFrequencySubtitle: 'Lege fest, wie oft du Lerninhalte bekommst – passend zu deinem Lerntempo.',
+  onbContentFrequencySubtitle: 'Lege fest, wie oft du Lerninhalte bekommst — passend zu deinem Lerntempo.',
   onbContentFrequencyTitle: 'Einstellungen zur Inhaltshäufigkeit',
   onbPreferenceFooter: 'Kann jederzeit in den Einstellungen geändert werden',
   onbPreferenceMixed: 'Gemischt',
@@ -104,7 +104,7 @@ export const accountTextsDe: AccountTexts = {
   tutorialReplayConfirmation: 'Das Tutorial wird beim nächsten Öffnen einer Lektion wieder angezeigt.',
   tutorialVideoLoadError:
     'Das Tutorial konnte gerade nicht geladen werden.\nBitte versuche es später erneut.',
-  verifyEmailResendError: 'Etwas ist schiefgelaufen – versuch es noch einmal.',
+  verifyEmailResendError: 'Etwas ist schiefgelaufen — versuch es noch einmal.',
   verifyEmailStillUnverified:
     'Wir sehen noch keine bestätigte Adresse. Tippe auf den Link in deinem Posteingang und versuche es dann erneut.',
 };

@@ -74,7 +74,7 @@ export const feedbackTextsDe: FeedbackTexts = {
     'Verdiene auf den Stufen 3, 4 und 5 ein Zertifikat — Bronze, Silber und Gold. Tippe auf eines, um es im Vollbild anzusehen.',
   certLockedHint: 'Übe weiter — dein Zertifikat erscheint hier, sobald du diese Stufe meisterst.',
   certNotYetEarned: 'Noch nicht erworben',
-  certOverallMastery: 'Beherrschungsgrad gesamt',
+  certOverallMastery: 'Meisterschaft gesamt',
   certPhotoPermissionDenied: 'Zum Speichern deines Zertifikats wird Zugriff auf deine Fotos benötigt.',
   certProgramDetail: 'im audiobasierten Sprachprogramm von Velunga',
   certProgramDirector: 'Programmleitung',

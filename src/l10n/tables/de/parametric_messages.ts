@@ -11,7 +11,7 @@ export const parametricMessagesDe: ParametricMessages = {
   certBlockLabel: (level, tier, label) => `Stufe ${level} · ${tier} (${label})`,
   certLevelCertificate: (level) => `Zertifikat Stufe ${level}`,
   certLevelProficiency: (level, proficiency) => `Stufe ${level} · ${proficiency}`,
-  certProgramLang: (language) => `auf ${language} · Programm mit Fokus aufs Hören`,
+  certProgramLang: (language) => `auf ${language} · audiobasiertes Programm`,
   certReachLevel: (level) => `Erreiche Stufe ${level}, um dieses Zertifikat zu erhalten`,
   certShareCaption: (level) => `Mein Velunga-Zertifikat für Stufe ${level} 🎓`,
   favoritesItemCount: (count) => plural(count, '1 Element', (n) => `${n} Elemente`),
@@ -27,7 +27,7 @@ export const parametricMessagesDe: ParametricMessages = {
   flLevelUpTitle: (level) => `Du hast ${level} erreicht!`,
   flLinesPracticed: (practised, total) => `${practised} von ${total} Zeilen geübt`,
   flPracticedCount: (practised, total) => `${practised} von ${total} geübt`,
-  flPresetCapReached: () => 'Dein Fokus ist voll (5 Dialoge). Entferne einen, um weitere hinzuzufügen.',
+  flPresetCapReached: () => 'Deine Auswahl ist voll (5 Dialoge). Entferne einen, um weitere hinzuzufügen.',
   homeAlbumDialogueCount: (count) => plural(count, '1 Dialog', (n) => `${n} Dialoge`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} Unteralben · ${dialogues} Dialoge`,
   homeCustomContentWithName: (institution) => `Individuelle Inhalte — ${institution}`,
@@ -66,7 +66,7 @@ export const parametricMessagesDe: ParametricMessages = {
   recScorePronunciation: (score) => `Ausspr. ${score}`,
   recordLastAttempt: (percent) => `Letzter Versuch: ${percent} %`,
   recordMilestoneReach70: (percent) =>
-    `Deine Sprechflüssigkeit liegt bei ${percent} %. Ab 70 % fängst du an, wirklich zu sprechen.`,
+    `Dein Sprechfluss liegt bei ${percent} %. Ab 70 % fängst du an, wirklich zu sprechen.`,
   recordMimicProgressSaved: (saved, total) =>
     `${saved} von ${total} Zeilen gespeichert — du kannst jederzeit weitermachen.`,
   recordRecordAgainCount: (takes) => `Neu aufnehmen (${takes})`,

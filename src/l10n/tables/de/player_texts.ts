@@ -2,9 +2,9 @@ import type { PlayerTexts } from '../en/player_texts.ts';
 
 export const playerTextsDe: PlayerTexts = {
   a11yNext: 'Weiter',
-  a11yPause: 'Pause',
+  a11yPause: 'Pausieren',
   a11yPlay: 'Abspielen',
-  a11yPrevious: 'Vorheriger',
+  a11yPrevious: 'Zurück',
   a11yTranslation: 'Übersetzung',
   audioPrefOptionAutomatic: 'Automatisch',
   audioPrefOptionBluetoothDevice: 'Bluetooth-Gerät',

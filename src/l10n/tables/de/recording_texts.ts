@@ -45,7 +45,7 @@ export const recordingTextsDe: RecordingTexts = {
   recUpdatesTitle: 'Neuigkeiten',
   recordAccuracy: 'Genauigkeit',
   recordAlready3DeleteThenFinish:
-    'Du hast für diesen Teil schon 3 Aufnahmen. Lösche eine und tippe dann erneut auf „Fertig“.',
+    'Du hast für diesen Teil schon 3 Aufnahmen. Lösche eine und tippe dann erneut auf „Übernehmen“.',
   recordAnalysingRecording: 'Deine Aufnahme wird analysiert…',
   recordApprove: 'Übernehmen',
   recordBackToDialogue: 'Zurück zum Dialog',
@@ -64,7 +64,7 @@ export const recordingTextsDe: RecordingTexts = {
   recordFirstScoredAttempt: 'Dein erster bewerteter Versuch',
   recordFluency: 'Sprechfluss',
   recordFocusedRequiredBody:
-    'Beim Stöbern wird nur zugehört. Um aufzunehmen und deinen Fortschritt zu verfolgen, füge diesen Inhalt deinem Set für fokussiertes Lernen hinzu und übe ihn dort.',
+    'Beim Stöbern wird nur zugehört. Um aufzunehmen und deinen Fortschritt zu verfolgen, füge diesen Inhalt deiner Auswahl fürs fokussierte Lernen hinzu und übe ihn dort.',
   recordFocusedRequiredCta: 'Fokussiertes Lernen öffnen',
   recordFocusedRequiredTitle: 'Aufnehmen gehört zum fokussierten Lernen',
   recordHearOriginal: 'Original anhören',

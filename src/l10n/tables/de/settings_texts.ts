@@ -32,7 +32,7 @@ export const settingsTextsDe: SettingsTexts = {
   profileCertificates: 'Zertifikate',
   profileChangePassword: 'Passwort ändern',
   profileChangePhoto: 'Profilbild ändern',
-  profileChooseFromLibrary: 'Aus Galerie auswählen',
+  profileChooseFromLibrary: 'Aus der Galerie auswählen',
   profileConfirmNewPassword: 'Neues Passwort bestätigen',
   profileCurrentPassword: 'Aktuelles Passwort',
   profileDefaultUserName: 'Benutzer',

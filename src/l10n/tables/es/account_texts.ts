@@ -78,7 +78,7 @@ export const accountTextsEs: AccountTexts = {
   onbPreferenceMixed: 'Mixto',
   onbPreferenceSubtitle:
     'Personaliza tu experiencia inicial según tus objetivos, intereses y estilo de aprendizaje.',
-  onbPreferenceTitle: 'Preferencia inicial',
+  onbPreferenceTitle: 'Preferencias de inicio',
   onbSelectLanguagePrompt: 'Selecciona un idioma para continuar',
   onbSelectPurposePrompt: 'Selecciona un objetivo para continuar',
   onbSelectPurposeSubtitle: 'Para recomendaciones que encajen con tu vida.',

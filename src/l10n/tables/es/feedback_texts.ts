@@ -47,7 +47,7 @@ export const feedbackTextsEs: FeedbackTexts = {
     'Ir más despacio por no estar seguro de la pronunciación.\n' +
     'Apresurarse para terminar y hablar más rápido de lo que permite una comprensión natural.\n' +
     'El ritmo aún no se ha estabilizado porque el contenido es nuevo para ti.',
-  airWhyPronunciationMeasures: 'Qué tan cerca están tus sonidos de los del idioma que aprendes.',
+  airWhyPronunciationMeasures: 'En qué medida tus sonidos se parecen a los del idioma que aprendes.',
   airWhyPronunciationReasons:
     'Se pronuncian mal o se sustituyen sonidos concretos (fonemas) que no existen en tu lengua materna.\n' +
     'El acento de la palabra o de la frase está mal colocado (se enfatiza la sílaba o la palabra equivocada).\n' +

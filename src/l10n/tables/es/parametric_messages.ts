@@ -27,7 +27,7 @@ export const parametricMessagesEs: ParametricMessages = {
   flLevelUpTitle: (level) => `¡Has alcanzado ${level}!`,
   flLinesPracticed: (practised, total) => `${practised} de ${total} líneas practicadas`,
   flPracticedCount: (practised, total) => `${practised} de ${total} practicados`,
-  flPresetCapReached: () => 'Tu enfoque está completo (5 diálogos). Quita uno para añadir otro.',
+  flPresetCapReached: () => 'Tu selección está completa (5 diálogos). Quita uno para añadir otro.',
   homeAlbumDialogueCount: (count) => plural(count, '1 diálogo', (n) => `${n} diálogos`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} subálbumes · ${dialogues} diálogos`,
   homeCustomContentWithName: (institution) => `Contenido personalizado — ${institution}`,

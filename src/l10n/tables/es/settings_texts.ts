@@ -75,7 +75,7 @@ export const settingsTextsEs: SettingsTexts = {
   profileUpdateFailed: 'No se pudo actualizar el perfil',
   profileUpdated: 'Perfil actualizado',
   settingsReplayTutorial: 'Volver a ver el tutorial',
-  settingsReplayTutorialDesc: 'Muestra otra vez el video tutorial del reproductor',
+  settingsReplayTutorialDesc: 'Muestra otra vez el vídeo tutorial del reproductor',
   subActivityStatus: 'Estado de actividad',
   subAppLanguage: 'Idioma de la app',
   subAppLanguageDesc: 'El idioma de los menús y botones de la app.',
@@ -113,7 +113,7 @@ export const settingsTextsEs: SettingsTexts = {
     'Mantén pulsado para abrir el menú contextual con acciones y opciones rápidas',
   subOrientationLongPressTitle: 'Mantén pulsado para ver el menú contextual',
   subOrientationSpeedSubtitle: 'Aprende más rápido ajustando la velocidad de reproducción a tu ritmo.',
-  subOrientationSpeedTitle: 'Ajustar la velocidad del video',
+  subOrientationSpeedTitle: 'Ajustar la velocidad del vídeo',
   subOrientationTapSubtitle:
     'Toca una palabra para reproducir o pausar al instante la pista de audio correspondiente.',
   subOrientationTapTitle: 'Toca una palabra para reproducir/detener el audio',

@@ -78,7 +78,7 @@ export const accountTextsFr: AccountTexts = {
   onbPreferenceMixed: 'Mixte',
   onbPreferenceSubtitle:
     "Personnalisez votre prise en main selon vos objectifs, vos centres d'intérêt et votre style d'apprentissage.",
-  onbPreferenceTitle: 'Préférence de départ',
+  onbPreferenceTitle: "Préférences d'accueil",
   onbSelectLanguagePrompt: 'Veuillez sélectionner une langue pour continuer',
   onbSelectPurposePrompt: 'Veuillez sélectionner un objectif pour continuer',
   onbSelectPurposeSubtitle: 'Pour des recommandations adaptées à votre vie.',
@@ -96,7 +96,7 @@ export const accountTextsFr: AccountTexts = {
   selectLangPortuguese: 'Portugais',
   selectLangSimplifiedChinese: 'Chinois simplifié',
   selectLangUseDeviceLanguage: "Utiliser la langue de l'appareil",
-  selectPurposeConfidence: 'Confiance en soi',
+  selectPurposeConfidence: 'Confiance',
   selectPurposeExploring: 'Juste par curiosité',
   selectPurposeFamily: 'Famille / Relations',
   selectPurposeLivingAbroad: "Vivre à l'étranger",

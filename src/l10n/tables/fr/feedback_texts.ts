@@ -11,7 +11,7 @@ export const feedbackTextsFr: FeedbackTexts = {
   airMasteryReached: 'Maîtrise atteinte',
   airMasteryReachedBody: "Votre score global est d'au moins 90 %.",
   airMemoryNudge:
-    "Pratiquez plus de 5 lignes dans chacun des dialogues et monologues choisis — et écrivez ce qu'ils signifient — pour avoir plus de chances de dépasser 70 % et d'atteindre le niveau suivant.",
+    "Entraînez-vous sur plus de 5 lignes dans chacun des dialogues et monologues choisis — et écrivez ce qu'elles signifient — pour avoir plus de chances de dépasser 70 % et d'atteindre le niveau suivant.",
   airMissedWords: 'Mots manqués',
   airOverallScore: 'Score global',
   airPaceFast: 'Trop rapide',
@@ -74,7 +74,7 @@ export const feedbackTextsFr: FeedbackTexts = {
   certGalleryIntro:
     "Obtenez un certificat aux niveaux 3, 4 et 5 — bronze, argent et or. Touchez-en un pour l'afficher en plein écran.",
   certLockedHint:
-    'Continuez à pratiquer — votre certificat apparaîtra ici dès que vous maîtriserez ce niveau.',
+    'Continuez à vous entraîner — votre certificat apparaîtra ici dès que vous maîtriserez ce niveau.',
   certNotYetEarned: 'Pas encore obtenu',
   certOverallMastery: 'Maîtrise globale',
   certPhotoPermissionDenied: "L'accès aux photos est nécessaire pour enregistrer votre certificat.",

@@ -11,7 +11,7 @@ export const parametricMessagesFr: ParametricMessages = {
   certBlockLabel: (level, tier, label) => `Niveau ${level} · ${tier} (${label})`,
   certLevelCertificate: (level) => `Certificat de niveau ${level}`,
   certLevelProficiency: (level, proficiency) => `Niveau ${level} · ${proficiency}`,
-  certProgramLang: (language) => `en ${language} · programme centré sur l’écoute`,
+  certProgramLang: (language) => `en ${language} · programme axé sur l’audio`,
   certReachLevel: (level) => `Atteignez le niveau ${level} pour obtenir ce certificat`,
   certShareCaption: (level) => `Mon certificat Velunga de niveau ${level} 🎓`,
   favoritesItemCount: (count) => plural(count, '1 élément', (n) => `${n} éléments`),

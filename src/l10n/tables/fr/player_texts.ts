@@ -34,7 +34,7 @@ export const playerTextsFr: PlayerTexts = {
   playerClearSelection: 'Effacer',
   playerCouldNotLoadAudio: "Impossible de charger l'audio",
   playerEndKeepBrowsing: 'Continuer à explorer',
-  playerEndSubtitle: 'Ajoutez ce dialogue pour continuer à le pratiquer, ou continuez à explorer.',
+  playerEndSubtitle: 'Ajoutez ce dialogue pour continuer à vous entraîner dessus, ou continuez à explorer.',
   playerEndTitle: 'Dialogue terminé',
   playerFocusMode: 'Mode concentration',
   playerJumpToCurrentLine: 'Aller à la ligne en cours',
@@ -60,5 +60,5 @@ export const playerTextsFr: PlayerTexts = {
   playerStepRepeat: 'Réécouter',
   playerTempo: 'Tempo',
   playerViewTutorial: 'Voir le tutoriel',
-  practiceTheseLines: 'Pratiquer ces lignes',
+  practiceTheseLines: "S'entraîner sur ces lignes",
 };

@@ -4,7 +4,7 @@ export const recordingTextsFr: RecordingTexts = {
   compareVoiceFirstTake: 'Première prise',
   compareVoiceSecondTake: 'Deuxième prise',
   compareVoiceThirdTake: 'Troisième prise',
-  mimicPracticeAgain: 'Pratiquer à nouveau',
+  mimicPracticeAgain: "S'entraîner à nouveau",
   mimicPracticePlaying: 'Lecture en cours…',
   mimicReciteFromMemory: 'Réciter de mémoire',
   mimicReciteFromMemoryHint: 'Dites-le à voix haute de mémoire — sans regarder !',
@@ -23,7 +23,7 @@ export const recordingTextsFr: RecordingTexts = {
   recActionFailed: 'Action impossible. Veuillez réessayer.',
   recArchive: 'Archiver',
   recArchivedGroup: 'Archivés',
-  recAssignmentDeleteBlocked: 'Les rendus de devoirs ne peuvent pas être supprimés — archivez-le plutôt.',
+  recAssignmentDeleteBlocked: 'Un devoir rendu ne peut pas être supprimé — archivez-le plutôt.',
   recAssignmentTitle: 'Devoir',
   recAssignmentsTitle: 'Devoirs',
   recDeleteConfirmBody:
@@ -44,7 +44,7 @@ export const recordingTextsFr: RecordingTexts = {
   recUpdatesTitle: 'Nouveautés',
   recordAccuracy: 'Précision',
   recordAlready3DeleteThenFinish:
-    'Vous avez déjà 3 prises pour cette partie. Supprimez-en une, puis touchez à nouveau Terminer.',
+    'Vous avez déjà 3 prises pour cette partie. Supprimez-en une, puis touchez à nouveau Valider.',
   recordAnalysingRecording: 'Analyse de votre enregistrement…',
   recordApprove: 'Valider',
   recordBackToDialogue: 'Retour au dialogue',
@@ -63,7 +63,7 @@ export const recordingTextsFr: RecordingTexts = {
   recordFirstScoredAttempt: 'Votre première tentative notée',
   recordFluency: 'Fluidité',
   recordFocusedRequiredBody:
-    "La navigation libre sert à écouter. Pour enregistrer et suivre vos progrès, ajoutez ce contenu à votre sélection d'Apprentissage ciblé et pratiquez-le là-bas.",
+    "La navigation libre sert à écouter. Pour enregistrer et suivre vos progrès, ajoutez ce contenu à votre sélection d'Apprentissage ciblé et entraînez-vous dessus.",
   recordFocusedRequiredCta: "Ouvrir l'Apprentissage ciblé",
   recordFocusedRequiredTitle: "L'enregistrement fait partie de l'Apprentissage ciblé",
   recordHearOriginal: "Écouter l'original",
@@ -83,7 +83,7 @@ export const recordingTextsFr: RecordingTexts = {
     'Vous avez dépassé 70 % de fluidité — vous parlez la langue. Continuez ainsi pour atteindre la maîtrise.',
   recordMilestoneSpeakingTitle: 'Vous commencez à parler ! 🎉',
   recordMimicListenReadRecord: 'IMITER · ÉCOUTER, LIRE, ENREGISTRER',
-  recordMimicSessionComplete: "Session d'imitation terminée",
+  recordMimicSessionComplete: "Séance d'imitation terminée",
   recordMimicked: 'Imité',
   recordNewTake: 'Nouvelle prise',
   recordNoLinesToMimic: 'Aucune ligne à imiter.',
@@ -106,7 +106,7 @@ export const recordingTextsFr: RecordingTexts = {
   recordStart: 'Démarrer !',
   recordStartOver: 'Recommencer',
   recordStop: 'Arrêter',
-  recordStopMimicSessionTitle: "Arrêter la session d'imitation ?",
+  recordStopMimicSessionTitle: "Arrêter la séance d'imitation ?",
   recordTakeSavedFeedbackComing:
     "Votre prise est bien sauvegardée. Vos retours de l'IA sont encore en préparation — ils apparaîtront bientôt dans Mes enregistrements.",
   recordTargetLineLabel: 'Cible',
