@@ -1,21 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { pageRouteKinds } from '../testing/page_route_kinds.ts';
 import { windowHistory } from './browser_history.ts';
 import { Navigator } from './navigator.tsx';
 import { NavigatorKey } from './navigator_key.ts';
 import type { NavigatorState } from './navigator_state.ts';
 import { BottomSheetRoute, DialogRoute } from './overlay_routes.ts';
-import {
-  FadeRoute,
-  type PageRoute,
-  PlatformPageRoute,
-  SharedAxisRoute,
-  SlideRightRoute,
-  SlideUpRoute,
-} from './page_routes.ts';
-import type { RouteSettings } from './route.ts';
+import { FadeRoute, SlideRightRoute, SlideUpRoute } from './page_routes.ts';
 
 afterEach(() => {
   cleanup();
@@ -63,13 +55,7 @@ function offsetOf(element: Element): { x: number; y: number } {
 }
 
 describe('Navigator in a browser', () => {
-  it.each<[string, (page: ReactNode, settings: RouteSettings) => PageRoute]>([
-    ['SlideUpRoute', (page, settings) => new SlideUpRoute(page, settings)],
-    ['SlideRightRoute', (page, settings) => new SlideRightRoute(page, settings)],
-    ['SharedAxisRoute', (page, settings) => new SharedAxisRoute(page, settings)],
-    ['FadeRoute', (page, settings) => new FadeRoute(page, settings)],
-    ['PlatformPageRoute', (page, settings) => new PlatformPageRoute(page, settings)],
-  ])('pushes a %s into place and pops it away', async (_name, make) => {
+  it.each(pageRouteKinds)('pushes a %s into place and pops it away', async (_name, make) => {
     const navigator = mountDemo();
     let popped: Promise<unknown> = Promise.resolve();
     act(() => {

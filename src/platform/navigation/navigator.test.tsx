@@ -5,22 +5,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../state/provider_container.ts';
 import { ProviderScope } from '../state/provider_scope.tsx';
 import { FakeBackButton } from '../testing/fake_back_button.ts';
+import { pageRouteKindNamed } from '../testing/page_route_kinds.ts';
 import { RecordingAnimator } from '../testing/recording_animator.ts';
 import { Navigator } from './navigator.tsx';
 import { useNavigator, useWillPop } from './navigator_context.ts';
 import { NavigatorKey } from './navigator_key.ts';
 import type { NavigatorState } from './navigator_state.ts';
 import { BottomSheetRoute, DialogRoute } from './overlay_routes.ts';
-import {
-  FadeRoute,
-  type PageRoute,
-  PlatformPageRoute,
-  SharedAxisRoute,
-  SlideRightRoute,
-  SlideUpRoute,
-} from './page_routes.ts';
+import { FadeRoute, PlatformPageRoute, SlideRightRoute, SlideUpRoute } from './page_routes.ts';
 import { easeInCubic, easeOutCubic, standardEasing } from './page_transitions.ts';
-import type { RouteSettings } from './route.ts';
 
 let key = new NavigatorKey();
 
@@ -108,33 +101,16 @@ describe('Navigator', () => {
     expect(screen.queryByText('Album')).toBeNull();
   });
 
-  it.each<[string, (page: ReactNode, settings: RouteSettings) => PageRoute, number, string, string]>([
-    ['SlideUpRoute', (page, settings) => new SlideUpRoute(page, settings), 350, easeOutCubic, easeInCubic],
-    [
-      'SlideRightRoute',
-      (page, settings) => new SlideRightRoute(page, settings),
-      300,
-      easeOutCubic,
-      easeInCubic,
-    ],
-    [
-      'SharedAxisRoute',
-      (page, settings) => new SharedAxisRoute(page, settings),
-      300,
-      easeOutCubic,
-      easeOutCubic,
-    ],
-    ['FadeRoute', (page, settings) => new FadeRoute(page, settings), 250, easeOutCubic, easeOutCubic],
-    [
-      'PlatformPageRoute',
-      (page, settings) => new PlatformPageRoute(page, settings),
-      300,
-      standardEasing,
-      standardEasing,
-    ],
+  it.each([
+    ['SlideUpRoute', 350, easeOutCubic, easeInCubic],
+    ['SlideRightRoute', 300, easeOutCubic, easeInCubic],
+    ['SharedAxisRoute', 300, easeOutCubic, easeOutCubic],
+    ['FadeRoute', 250, easeOutCubic, easeOutCubic],
+    ['PlatformPageRoute', 300, standardEasing, standardEasing],
   ])(
     'plays the transition of a %s forward when pushed and backwards when popped',
-    async (_name, make, durationMs, forward, reverse) => {
+    async (name, durationMs, forward, reverse) => {
+      const make = pageRouteKindNamed(name);
       const { animator } = mount(<p>Home</p>);
       act(() => void currentNavigator().push(make(<p>Next</p>, { name: '/next' })));
       const layer = pageLayerOf('Next');
