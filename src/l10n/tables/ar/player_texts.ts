@@ -58,6 +58,6 @@ export const playerTextsAr: PlayerTexts = {
   playerStepNext: 'التالي',
   playerStepRepeat: 'إعادة',
   playerTempo: 'السرعة',
-  playerViewTutorial: 'عرض الدليل التعليمي',
+  playerViewTutorial: 'عرض الشرح التعليمي',
   practiceTheseLines: 'تدرّب على هذه الأسطر',
 };

@@ -74,7 +74,7 @@ export const settingsTextsAr: SettingsTexts = {
   profileTakePhoto: 'التقاط صورة',
   profileUpdateFailed: 'تعذّر تحديث الملف الشخصي',
   profileUpdated: 'تم تحديث الملف الشخصي',
-  settingsReplayTutorial: 'إعادة عرض الشرح',
+  settingsReplayTutorial: 'إعادة عرض الشرح التعليمي',
   settingsReplayTutorialDesc: 'عرض فيديو شرح المشغّل مرة أخرى',
   subActivityStatus: 'حالة النشاط',
   subAppLanguage: 'لغة التطبيق',
