@@ -1,4 +1,5 @@
-import { appBehaviorPreviewTexts, type SettingsTexts } from '../en/settings_texts.ts';
+import { appBehaviorPreviewTexts } from '../app_behavior_preview_texts.ts';
+import type { SettingsTexts } from '../en/settings_texts.ts';
 
 export const settingsTextsAr: SettingsTexts = {
   appBehaviorFlButton: 'زر التعلّم المركّز',
