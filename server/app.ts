@@ -93,12 +93,21 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   }
 
   const settings = deps.settings ?? DEFAULT_SETTINGS;
+  const takesDir = join(deps.filesDir, 'takes');
   await app.register(
     async (api) => {
       await api.register(healthRoutes({ db: deps.db }));
       await api.register(configRoutes({ settings }));
       await api.register(authRoutes({ accounts, tokens, socialSecret, now }));
-      await api.register(userRoutes({ accounts, tokens, photosDir: join(deps.filesDir, 'photos'), now }));
+      await api.register(
+        userRoutes({
+          accounts,
+          tokens,
+          photosDir: join(deps.filesDir, 'photos'),
+          takesDir,
+          now,
+        }),
+      );
       await api.register(contentRoutes({ content, accounts, tokens }));
       await api.register(mediaRoutes({ content, accounts, tokens, seedDir: deps.seedDir ?? SEED_DIR }));
       await api.register(progressRoutes({ progress: new ProgressQueries(deps.db, now), content, tokens }));
@@ -109,7 +118,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           institutions,
           tokens,
           signer,
-          takesDir: join(deps.filesDir, 'takes'),
+          takesDir,
           scoring,
           now,
         }),

@@ -80,6 +80,18 @@ export class AccountQueries {
     return row?.id;
   }
 
+  /** The stored take files of the user: registered takes and pre-signed uploads not yet registered. */
+  takeFilesOf(userId: number): string[] {
+    return (
+      this._db
+        .prepare(
+          `SELECT file FROM recordings WHERE user_id = ?
+           UNION SELECT file FROM upload_slots WHERE user_id = ? AND file IS NOT NULL`,
+        )
+        .all(userId, userId) as { file: string }[]
+    ).map((row) => row.file);
+  }
+
   /** Deletes the account; every table that belongs to it follows by its foreign key. */
   deleteUser(userId: number): void {
     this._db.prepare('DELETE FROM users WHERE id = ?').run(userId);

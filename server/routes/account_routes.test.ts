@@ -1,5 +1,8 @@
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededTestServer } from '../testing/test_server.ts';
+import { fakeM4a, multipartBody, seededTestServer } from '../testing/test_server.ts';
 
 const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 let clock = Date.parse('2026-03-02T10:00:00Z');
@@ -166,6 +169,47 @@ describe('account deletion', () => {
       (await call('POST', '/auth/refresh-token', { body: { refresh_token: pair.refresh_token } })).status,
     ).toBe(401);
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM device_tokens').get()).toEqual({ n: 0 });
+  });
+
+  it('removes the takes on disk, pre-signed uploads included, with every row of the learner', async () => {
+    const filesDir = mkdtempSync(join(tmpdir(), 'velunga-deletion-'));
+    await server.app.close();
+    server = await seededTestServer({ now: () => clock, filesDir });
+    const pair = await signIn();
+    const auth = { authorization: `Bearer ${pair.access_token}` };
+    const form = multipartBody(
+      { dialogue_id: 'restaurant-1', language_code: 'es', duration_ms: '4200' },
+      { field: 'audio', name: 'take_1.m4a', type: 'audio/mp4', bytes: fakeM4a() },
+    );
+    const take = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/recordings',
+      payload: form.payload,
+      headers: { ...auth, 'content-type': form.contentType },
+    });
+    const init = await call('POST', '/me/recordings/upload-init', {
+      token: pair.access_token,
+      body: { dialogue_id: 'restaurant-1', language_code: 'es', content_type: 'audio/mp4' },
+    });
+    const put = await server.app.inject({
+      method: 'PUT',
+      url: new URL(init.json.upload_url).pathname,
+      payload: fakeM4a(),
+      headers: { 'content-type': 'audio/mp4' },
+    });
+    await call('POST', '/me/focused-learning/peers/share', {
+      token: pair.access_token,
+      body: { recording_id: take.json().id },
+    });
+    expect([take.statusCode, put.statusCode]).toEqual([200, 204]);
+    expect(readdirSync(join(filesDir, 'takes'))).toHaveLength(2);
+
+    expect((await call('DELETE', '/users/me', { token: pair.access_token })).status).toBe(204);
+    expect(readdirSync(join(filesDir, 'takes'))).toEqual([]);
+    for (const table of ['recordings', 'upload_slots', 'user_preferences', 'user_devices']) {
+      const row = server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = 1`).get();
+      expect({ table, row }).toEqual({ table, row: { n: 0 } });
+    }
   });
 });
 

@@ -16,6 +16,8 @@ export interface UserDeps {
   readonly tokens: TokenStore;
   /** Where profile photos are kept, under server-made names. */
   readonly photosDir: string;
+  /** Where takes are kept; an account's deletion removes its files there too. */
+  readonly takesDir: string;
   readonly now?: () => number;
 }
 
@@ -109,9 +111,11 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
     app.delete('/users/me', async (request, reply) => {
       const userId = callerOf(request);
       const user = me(userId);
-      if (user.profile_photo_file) rmSync(join(deps.photosDir, user.profile_photo_file), { force: true });
+      const takeFiles = deps.accounts.takeFilesOf(userId);
       deps.tokens.revokeEverything(userId);
       deps.accounts.deleteUser(userId);
+      if (user.profile_photo_file) rmSync(join(deps.photosDir, user.profile_photo_file), { force: true });
+      for (const file of takeFiles) rmSync(join(deps.takesDir, file), { force: true });
       return reply.status(204).send();
     });
 
