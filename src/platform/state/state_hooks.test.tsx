@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { Component, type ReactNode, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Notifier } from './notifier.ts';
 import { ProviderContainer } from './provider_container.ts';
@@ -59,6 +59,35 @@ function Greeting({ greeting }: { greeting: AsyncProvider<string> }) {
   );
 }
 
+const checkedProvider = provider((ref) => {
+  const { count } = ref.watch(counterProvider);
+  if (count > 0) throw new Error('count too high');
+  return count;
+});
+
+function Checked() {
+  return <p>checked {useWatch(checkedProvider)}</p>;
+}
+
+class Boundary extends Component<
+  { readonly onCatch: (error: unknown) => void; readonly children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    this.props.onCatch(error);
+  }
+
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
 describe('state hooks', () => {
   it('renders again exactly when the watched value changes', async () => {
     const container = new ProviderContainer();
@@ -74,6 +103,22 @@ describe('state hooks', () => {
     const rendersAfterClick = renders.mock.calls.length;
     act(() => container.read(counterProvider.notifier).relabel('renamed'));
     expect(renders).toHaveBeenCalledTimes(rendersAfterClick);
+  });
+
+  it('renders again when the watched entry starts failing, so the failure reaches an error boundary', () => {
+    const container = new ProviderContainer();
+    const caught: unknown[] = [];
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <ProviderScope container={container}>
+        <Boundary onCatch={(error) => caught.push(error)}>
+          <Checked />
+        </Boundary>
+      </ProviderScope>,
+    );
+    act(() => container.read(counterProvider.notifier).increment());
+    quiet.mockRestore();
+    expect([screen.queryByText('failed') !== null, caught]).toEqual([true, [new Error('count too high')]]);
   });
 
   it('tells a listener of changes with the previous value while mounted', () => {

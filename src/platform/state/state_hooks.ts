@@ -19,7 +19,8 @@ export function useWatch<S>(provider: ProviderListenable<S>): S {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new subscription only for another entry
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = container.listen(latest.current, onChange);
+      // A failure is a change too: the next render reads it and throws it to an error boundary.
+      const subscription = container.listen(latest.current, onChange, { onError: onChange });
       return () => subscription.close();
     },
     [container, key],
