@@ -74,8 +74,11 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
     };
   };
 
+  // Mastered means every pick's best take reached the mastery mark, not merely that each was scored.
   const isMastered = (set: FocusSet, progress: ReturnType<typeof progressOf>) =>
-    set.locked && progress.picks.length > 0 && progress.itemsCompleted === progress.picks.length;
+    set.locked &&
+    progress.picks.length > 0 &&
+    progress.completedDialogueIds.length + progress.completedMonologueIds.length === progress.picks.length;
 
   return async (app) => {
     app.addHook('onRequest', requireBearer(deps.tokens));

@@ -382,14 +382,25 @@ describe('focused learning', () => {
     expect((await apiCall(server.app, 'POST', `${base}/advance`, { token })).json).toEqual({
       detail: 'not_mastered',
     });
-    await uploadTake();
+    const take = await uploadTake();
     clock += 3000;
+    // The stand-in scorer gives this take about 81 overall: practised, but not yet mastered.
+    const practised = await apiCall(server.app, 'GET', `${base}/state`, { token });
+    expect(practised.json).toMatchObject({ items_completed: 1, overall: 81, mastered: false });
+    expect(practised.json.completed_dialogue_ids).toEqual([]);
+    expect((await apiCall(server.app, 'POST', `${base}/advance`, { token })).status).toBe(409);
+    server.db
+      .prepare(
+        'UPDATE recordings SET pronunciation_score = 95, fluency_score = 90, accuracy_score = 88 WHERE id = ?',
+      )
+      .run(take.json.id);
     const state = await apiCall(server.app, 'GET', `${base}/state`, { token });
     expect(state.json).toMatchObject({
       current_level: 1,
       level_name: 'Beginner',
       items_total: 1,
       items_completed: 1,
+      completed_dialogue_ids: ['restaurant-1'],
       mastered: true,
     });
     const advanced = await apiCall(server.app, 'POST', `${base}/advance`, { token });
