@@ -61,6 +61,20 @@ describe('HistorySync', () => {
     expect([routeNames(), history.length, isInStep()]).toEqual([['/', '/force-change-password'], 2, true]);
   });
 
+  it('gives a route whose pop check throws its entry back, and pops it at the next back', async () => {
+    const { history, navigator, routeNames, isInStep } = setUp('/home', '/player');
+    const removeCheck = navigator.addWillPop(navigator.currentRoute, () => {
+      throw new Error('check broke');
+    });
+    history.back();
+    await settle();
+    expect([routeNames(), isInStep()]).toEqual([['/', '/home', '/player'], true]);
+    removeCheck();
+    history.back();
+    await settle();
+    expect([routeNames(), isInStep()]).toEqual([['/', '/home'], true]);
+  });
+
   it('undoes a forward move', async () => {
     const { history, navigator, routeNames, isInStep } = setUp('/home');
     navigator.pop();

@@ -164,6 +164,19 @@ describe('NavigatorState.maybePop', () => {
     expect([await first, await second, asked, names(navigator)]).toEqual([true, true, 1, ['/']]);
   });
 
+  it('reports a pop check that throws through the promise, keeping the route', async () => {
+    const navigator = navigatorWith('/', '/player');
+    navigator.addWillPop(navigator.currentRoute, () => {
+      throw new Error('check broke');
+    });
+    let answer: Promise<boolean> | undefined;
+    expect(() => {
+      answer = navigator.maybePop();
+    }).not.toThrow();
+    await expect(answer).rejects.toThrow('check broke');
+    expect(names(navigator)).toEqual(['/', '/player']);
+  });
+
   it('does not pop the first route, and stops asking once a veto is removed', async () => {
     const navigator = navigatorWith('/', '/player');
     const removeVeto = navigator.addWillPop(navigator.currentRoute, () => false);

@@ -160,7 +160,13 @@ export class NavigatorState {
     if (!this.canPop()) return Promise.resolve(false);
     const record = this._top();
     if (this._pendingAsk?.record === record) return this._pendingAsk.answer;
-    const answer = this._willPopAnswer(record);
+    let answer: boolean | Promise<boolean>;
+    try {
+      answer = this._willPopAnswer(record);
+    } catch (error) {
+      // A check that throws fails the promise like one that rejects: callers handle only that.
+      return Promise.reject(error);
+    }
     if (typeof answer === 'boolean') {
       if (answer) this._popRecord(record, result);
       return Promise.resolve(answer);
