@@ -15,7 +15,10 @@ export interface InstitutionDeps {
   readonly now: () => number;
 }
 
-/** Share of the reference's words that the learner's translation also uses, as a percentage. */
+/**
+ * Share of the reference's words that the learner's translation also uses, as a whole percentage.
+ * The app reads any score up to 1 as a fraction, so a share that rounds to 1 % is sent as 0.
+ */
 export function overlapScore(reference: string, attempt: string): number {
   const words = (text: string) => new Set(text.toLowerCase().match(/[\p{L}\p{N}']+/gu) ?? []);
   const expected = words(reference);
@@ -23,7 +26,8 @@ export function overlapScore(reference: string, attempt: string): number {
   const given = words(attempt);
   let shared = 0;
   for (const word of expected) if (given.has(word)) shared += 1;
-  return Math.round((shared / expected.size) * 100);
+  const percent = Math.round((shared / expected.size) * 100);
+  return percent <= 1 ? 0 : percent;
 }
 
 export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsync {

@@ -484,6 +484,16 @@ describe('assignments, feed and understanding', () => {
     };
     const res = await apiCall(server.app, 'POST', '/understanding/check', { token, body });
     expect(res.json).toMatchObject({ available: true, score: 100, note: expect.any(String) });
+    // One word of a hundred is 1 %, which the app would read as the fraction 1.0, i.e. 100 %.
+    const hundredWords = Array.from({ length: 100 }, (_, index) => `word${index}`).join(' ');
+    const faint = await apiCall(server.app, 'POST', '/understanding/check', {
+      token,
+      body: { ...body, reference_translation: hundredWords, user_translation: 'word7' },
+    });
+    expect(faint.json.score).toBe(0);
+    const [scoredTake] = (await apiCall(server.app, 'GET', '/me/recordings?include_archived=true', { token }))
+      .json;
+    expect(scoredTake.understanding_score).toBe(0);
     const other = await signIn(server.app, SCHOOL_LEARNER);
     expect((await apiCall(server.app, 'POST', '/understanding/check', { token: other, body })).status).toBe(
       404,
