@@ -194,6 +194,16 @@ describe('Navigator', () => {
     expect(screen.queryByRole('dialog')?.getAttribute('aria-label') ?? null).toBe(left);
   });
 
+  it.each([
+    ['a dialog', () => new DialogRoute({ content: <h2>Delete take?</h2> })],
+    ['a bottom sheet', () => new BottomSheetRoute({ content: <h2>Delete take?</h2> })],
+  ])('names %s without a label after the heading of its content', async (_name, makeRoute) => {
+    mount(<p>Home</p>);
+    act(() => void currentNavigator().push(makeRoute()));
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Delete take?' })).toBeTruthy();
+  });
+
   it('closes a bottom sheet from its barrier and resolves the value it is popped with', async () => {
     mount(<p>Home</p>);
     let first: Promise<unknown> = Promise.resolve();

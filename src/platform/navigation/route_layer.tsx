@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from 'react';
 import type { Animator } from './animator.ts';
 import type { LayerState } from './layer_states.ts';
 import styles from './navigator.module.css';
@@ -15,6 +15,7 @@ interface Players {
 }
 
 const focusableSelector = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
 export interface RouteLayerProps {
   readonly layer: LayerState;
@@ -137,6 +138,7 @@ function OverlayFrame(props: {
   readonly onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
   readonly children: ReactNode;
 }) {
+  useHeadingAsName(props.frame, props.label);
   return (
     <div
       ref={props.frame}
@@ -150,6 +152,23 @@ function OverlayFrame(props: {
       {props.children}
     </div>
   );
+}
+
+/**
+ * A dialog takes no name from its content by itself: without a label, it is named by the first
+ * heading inside it (given an id if it has none).
+ */
+function useHeadingAsName(frame: RefObject<HTMLElement | null>, label: string | undefined): void {
+  const generatedId = useId();
+  useLayoutEffect(() => {
+    const root = frame.current;
+    if (root === null || label !== undefined) return;
+    const heading = root.querySelector<HTMLElement>(headingSelector);
+    if (heading === null) return;
+    if (heading.id === '') heading.id = generatedId;
+    root.setAttribute('aria-labelledby', heading.id);
+    return () => root.removeAttribute('aria-labelledby');
+  });
 }
 
 /**
