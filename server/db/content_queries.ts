@@ -58,6 +58,16 @@ export class ContentQueries {
     return this._db.prepare('SELECT * FROM dialogues WHERE id = ?').get(id) as DialogueRow | undefined;
   }
 
+  /** The dialogue when `userId` may read it: a public one, or one of the user's own institution. */
+  readableDialogueRow(id: string, userId: number): DialogueRow | undefined {
+    return this._db
+      .prepare(
+        `SELECT d.* FROM dialogues d WHERE d.id = ? AND (d.institution_id IS NULL
+         OR d.institution_id = (SELECT u.institution_id FROM users u WHERE u.id = ?))`,
+      )
+      .get(id, userId) as DialogueRow | undefined;
+  }
+
   /** One list entry: "localized_title" in `titleLanguage`, duration of `language` when given. */
   listEntry(row: DialogueRow, options: { language?: string; titleLanguage?: string } = {}) {
     const variants = this._variants(row.id);

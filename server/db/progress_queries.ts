@@ -22,6 +22,14 @@ interface ProgressRow {
 
 export const FAVORITE_TYPES = ['dialogues', 'insights', 'record', 'vocabulary'] as const;
 
+/**
+ * Joins the catalogue entry `alias` of a row's dialogue only when the row's user may read it, so an
+ * institution's own dialogue lends its title to nobody outside that institution.
+ */
+const readableDialogueJoin = (alias: string, row: string) =>
+  `LEFT JOIN dialogues ${alias} ON ${alias}.id = ${row}.dialogue_id AND (${alias}.institution_id IS NULL
+   OR ${alias}.institution_id = (SELECT u.institution_id FROM users u WHERE u.id = ${row}.user_id))`;
+
 /** Listening progress and favourites, each row keyed by (user, device). */
 export class ProgressQueries {
   constructor(
@@ -32,8 +40,8 @@ export class ProgressQueries {
   private _select(where: string) {
     return this._db.prepare(
       `SELECT p.*, v.title, d.category_id, v.audio_duration_ms FROM progress p
-       LEFT JOIN dialogues d ON d.id = p.dialogue_id
-       LEFT JOIN dialogue_variants v ON v.dialogue_id = p.dialogue_id AND v.language_code = p.language_code
+       ${readableDialogueJoin('d', 'p')}
+       LEFT JOIN dialogue_variants v ON v.dialogue_id = d.id AND v.language_code = p.language_code
        WHERE p.user_id = ? AND p.device_id = ? ${where}`,
     );
   }
@@ -135,9 +143,9 @@ export class ProgressQueries {
   private _favorite(where: string) {
     return this._db.prepare(
       `SELECT f.*, COALESCE(ve.title, vf.title, f.dialogue_id) AS title, COALESCE(d.category_id, '') AS category
-       FROM favorites f LEFT JOIN dialogues d ON d.id = f.dialogue_id
-       LEFT JOIN dialogue_variants ve ON ve.dialogue_id = f.dialogue_id AND ve.language_code = 'en'
-       LEFT JOIN dialogue_variants vf ON vf.dialogue_id = f.dialogue_id AND vf.language_code = f.language_code
+       FROM favorites f ${readableDialogueJoin('d', 'f')}
+       LEFT JOIN dialogue_variants ve ON ve.dialogue_id = d.id AND ve.language_code = 'en'
+       LEFT JOIN dialogue_variants vf ON vf.dialogue_id = d.id AND vf.language_code = f.language_code
        WHERE f.user_id = ? AND f.device_id = ? ${where}`,
     );
   }

@@ -334,6 +334,46 @@ describe('recordings', () => {
   });
 });
 
+describe('an institution’s own dialogue', () => {
+  const custom = 'riverside-1';
+  const customTitle = 'Riverside: paying at the café';
+
+  it('records, favourites and lists progress of it for members only', async () => {
+    const school = await signIn(server.app, SCHOOL_LEARNER);
+    expect((await uploadTake({ dialogue_id: custom }, { as: school })).status).toBe(200);
+    const initFor = (as: string) =>
+      apiCall(server.app, 'POST', '/me/recordings/upload-init', {
+        token: as,
+        body: { dialogue_id: custom, language_code: 'es', content_type: 'audio/mp4' },
+      });
+    expect((await initFor(school)).status).toBe(200);
+
+    // To anyone else it does not exist: no take, no upload slot, no favourite.
+    expect((await uploadTake({ dialogue_id: custom })).status).toBe(404);
+    expect((await uploadTake({ dialogue_id: custom }, { path: '/me/recordings/multipart' })).status).toBe(
+      404,
+    );
+    expect((await initFor(token)).status).toBe(404);
+    const favourite = (type: string) =>
+      apiCall(server.app, 'POST', '/favorites', {
+        token,
+        headers: device(),
+        body: { dialogue_id: custom, language_code: 'en', type },
+      });
+    expect((await favourite('dialogues')).status).toBe(404);
+    // Neither a take's mark nor a progress row brings its title or category to light.
+    expect((await favourite('record')).json).toMatchObject({ dialogue_title: custom, dialogue_category: '' });
+    await save({ dialogue_id: custom, language_code: 'en' });
+    const [row] = (await apiCall(server.app, 'GET', '/progress', { token, headers: device() })).json.data;
+    expect(row).toMatchObject({ dialogue_id: custom, dialogue_title: null, dialogue_category: null });
+    const lists = JSON.stringify([
+      (await apiCall(server.app, 'GET', '/favorites', { token, headers: device() })).json,
+      (await apiCall(server.app, 'GET', `/progress/${custom}/en`, { token, headers: device() })).json,
+    ]);
+    expect(lists).not.toContain(customTitle);
+  });
+});
+
 describe('focused learning', () => {
   const base = '/me/focused-learning';
   const put = (dialogue_ids: string[], monologue_ids: string[] = []) =>

@@ -105,7 +105,8 @@ export function progressRoutes(deps: ProgressDeps): FastifyPluginAsync {
       const scope = scopeOf(request);
       const body = request.body;
       // A recording's mark names a take, not a catalogue entry.
-      if (body.type !== 'record' && !deps.content.dialogueRow(body.dialogue_id)) notFound();
+      if (body.type !== 'record' && !deps.content.readableDialogueRow(body.dialogue_id, scope.userId))
+        notFound();
       return deps.progress.addFavorite(scope, {
         dialogueId: body.dialogue_id,
         language: body.language_code ?? 'en',

@@ -173,7 +173,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
     sizeBytes: number,
     audioKey?: string,
   ) => {
-    if (!deps.content.dialogueRow(checked.dialogueId)) notFound();
+    if (!deps.content.readableDialogueRow(checked.dialogueId, userId)) notFound();
     if (checked.assignmentId !== undefined && !deps.institutions.assignmentOf(userId, checked.assignmentId))
       notFound();
     const take: NewRecording = {
@@ -277,7 +277,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
         async (request) => {
           const userId = callerOf(request);
           const { dialogue_id, language_code, assignment_id } = request.body;
-          if (!deps.content.dialogueRow(dialogue_id)) notFound();
+          if (!deps.content.readableDialogueRow(dialogue_id, userId)) notFound();
           if (assignment_id !== undefined && !deps.institutions.assignmentOf(userId, assignment_id))
             notFound();
           const token = randomBytes(32).toString('base64url');
