@@ -228,6 +228,23 @@ describe('NavigatorState entries drawn', () => {
     expect(navigator.getEntries().at(-1)?.hasEntered).toBe(true);
   });
 
+  it.each([
+    ['the last replacement is in', (navigator: NavigatorState, id: number) => navigator.settleEntrance(id)],
+    [
+      'the last replacement has been popped',
+      (navigator: NavigatorState, id: number) => {
+        navigator.pop();
+        navigator.settleExit(id);
+      },
+    ],
+  ])('stops drawing every route of a chain of replacements once %s', (_name, finish) => {
+    const navigator = navigatorWith('/', '/player');
+    void navigator.pushReplacement(page('/player'));
+    void navigator.pushReplacement(page('/player'));
+    finish(navigator, navigator.getEntries().at(-1)?.id ?? -1);
+    expect(drawn(navigator).filter((shown) => shown.endsWith(':removed'))).toEqual([]);
+  });
+
   it('draws the first route as already in, and others as coming in', () => {
     const navigator = navigatorWith('/', '/player');
     expect(navigator.getEntries().map(({ animatesIn, hasEntered }) => [animatesIn, hasEntered])).toEqual([

@@ -220,17 +220,31 @@ export class NavigatorState {
     const record = this._records.find((candidate) => candidate.id === id);
     if (record === undefined || record.hasEntered) return;
     record.hasEntered = true;
-    this._records = this._records.filter((candidate) => candidate.removedBy !== id);
+    this._records = this._withoutRemovedBy(this._records, id);
     this._publish();
   }
 
   /** Called by the view when a popped entry's reverse transition has ended: it goes, with what it replaced. */
   settleExit(id: number): void {
     const before = this._records.length;
-    this._records = this._records.filter(
-      (candidate) => !(candidate.id === id && candidate.phase === 'popping') && candidate.removedBy !== id,
+    this._records = this._withoutRemovedBy(
+      this._records.filter((candidate) => !(candidate.id === id && candidate.phase === 'popping')),
+      id,
     );
     if (this._records.length !== before) this._publish();
+  }
+
+  /**
+   * Drops what `id` replaced, and what those replaced in turn: a replacement replaced again before
+   * it was in never settles its own entrance.
+   */
+  private _withoutRemovedBy(records: EntryRecord[], id: number): EntryRecord[] {
+    const gone = new Set([id]);
+    // A route is always drawn below the one that replaced it, so one pass from the top finds them all.
+    for (const record of [...records].reverse()) {
+      if (record.removedBy !== undefined && gone.has(record.removedBy)) gone.add(record.id);
+    }
+    return records.filter((candidate) => candidate.removedBy === undefined || !gone.has(candidate.removedBy));
   }
 
   private _active(): EntryRecord[] {
