@@ -331,6 +331,16 @@ describe('profile photo', () => {
       'image/png',
       404,
     ]);
+    const part = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { authorization: `Bearer ${owner.access_token}`, range: 'bytes=0-7' },
+    });
+    expect([part.statusCode, part.headers['content-range'], part.rawPayload.length]).toEqual([
+      206,
+      `bytes 0-7/${png.length}`,
+      8,
+    ]);
   });
 
   it('refuses a file that is not an image', async () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { callerOf, requireBearer } from '../auth/bearer.ts';
@@ -8,6 +8,7 @@ import { RateLimiter } from '../auth/rate_limit.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries, JsonObject, UserRow } from '../db/account_queries.ts';
 import { HttpError, notFound } from '../http_error.ts';
+import { sendRangedFile } from '../media/ranged_file.ts';
 import { TOO_MANY_ATTEMPTS } from './auth_routes.ts';
 import { checkedKeys, isObject, PREFERENCE_RULES, SETTINGS_SECTIONS } from './document_rules.ts';
 
@@ -190,7 +191,7 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
         if (deps.accounts.userOfPhoto(request.params.file) !== callerOf(request)) notFound();
         const ext = request.params.file.split('.').pop();
         const type = ext === 'png' ? 'image/png' : ext === 'jpg' ? 'image/jpeg' : 'image/webp';
-        return reply.type(type).send(readFileSync(join(deps.photosDir, request.params.file)));
+        return sendRangedFile(request, reply, join(deps.photosDir, request.params.file), type);
       },
     );
 
