@@ -168,7 +168,7 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
         if (swaps <= 0) throw new HttpError(409, 'no_swaps_left');
         if (!ids.includes(remove_id)) throw new HttpError(409, 'not_picked');
         if (ids.includes(add_id)) throw new HttpError(409, 'already_picked');
-        if (!deps.focus.isCatalogueEntry(add_id, kind)) notFound();
+        if (!deps.focus.isCatalogueEntry(add_id, kind)) throw new HttpError(409, 'not_of_that_kind');
         const swapped = ids.map((id) => (id === remove_id ? add_id : id));
         const next =
           kind === 'dialogue'

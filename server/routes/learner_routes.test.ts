@@ -406,6 +406,9 @@ describe('focused learning', () => {
     expect((await put(['travel-2'])).status).toBe(409);
     const swap = (remove_id: string, add_id: string) =>
       apiCall(server.app, 'POST', `${base}/swap`, { token, body: { remove_id, add_id, kind: 'dialogue' } });
+    // A monologue, or an id in no catalogue, is not a dialogue to swap in: a broken rule of the set.
+    expect((await swap('travel-1', 'wellbeing-1')).status).toBe(409);
+    expect((await swap('travel-1', 'nowhere-1')).status).toBe(409);
     const swapped = await swap('travel-1', 'travel-2');
     expect(swapped.json).toMatchObject({
       dialogue_ids: ['travel-2', 'restaurant-1'],
