@@ -162,6 +162,23 @@ describe('listening', () => {
     expect(heard).toEqual([1]);
   });
 
+  it('leaves no listener behind when listen itself throws what the listener threw at once', () => {
+    const counter = notifierProvider(() => new Counter());
+    const heard: number[] = [];
+    const listenOnce = () =>
+      container.listen(
+        counter,
+        (_previous, next) => {
+          heard.push(next.count);
+          if (next.count === 0) throw new Error('not ready');
+        },
+        { fireImmediately: true },
+      );
+    expect(listenOnce).toThrow('not ready');
+    container.read(counter.notifier).increment();
+    expect(heard).toEqual([0]);
+  });
+
   it('closes a listener that a body opened when the body runs again', () => {
     const trigger = notifierProvider(() => new Counter());
     const watched = notifierProvider(() => new Counter());

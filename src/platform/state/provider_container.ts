@@ -128,7 +128,17 @@ export class ProviderContainer {
     listener: Listener<S>,
     options: ListenOptions = {},
   ): Subscription<S> {
-    return this._batch(() => this._subscribe(this._entryFor(provider), listener, options));
+    let subscription: Subscription<S> | undefined;
+    try {
+      return this._batch(() => {
+        subscription = this._subscribe(this._entryFor(provider), listener, options);
+        return subscription;
+      });
+    } catch (error) {
+      // The caller gets no subscription to close, so none may stay open.
+      subscription?.close();
+      throw error;
+    }
   }
 
   /** Drops a value so that it is computed again (at once when someone listens, else when next read). */
