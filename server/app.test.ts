@@ -25,6 +25,24 @@ describe('configuration reads', () => {
       tutorial_video_url: expect.any(String),
     });
   });
+
+  it('serves the ambience loudness as a whole number and the capture policy with its defaults', async () => {
+    const audio = await server.app.inject({ method: 'GET', url: '/api/v1/config/audio' });
+    expect(audio.statusCode).toBe(200);
+    expect(Number.isInteger(audio.json().background_volume)).toBe(true);
+    const capture = await server.app.inject({ method: 'GET', url: '/api/v1/config/capture' });
+    expect(capture.json()).toEqual({
+      revision: 1,
+      android: {
+        echo_cancel: true,
+        noise_suppress: true,
+        auto_gain: false,
+        voice_comm_source: false,
+        voice_comm_mode: false,
+      },
+      deny_models: [],
+    });
+  });
 });
 
 describe('common rules', () => {

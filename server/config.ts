@@ -4,6 +4,23 @@ export interface ServerSettings {
   readonly flags: Readonly<Record<string, boolean>>;
   readonly googleServerClientId: string;
   readonly tutorialVideoUrl: string;
+  /** The operator's ambience loudness, 0..100, served at /config/audio. */
+  readonly backgroundVolume: number;
+  /** The microphone processing policy served at /config/capture. */
+  readonly capturePolicy: CapturePolicy;
+}
+
+export interface CapturePolicy {
+  readonly revision: number;
+  readonly android: {
+    readonly echo_cancel: boolean;
+    readonly noise_suppress: boolean;
+    readonly auto_gain: boolean;
+    readonly voice_comm_source: boolean;
+    readonly voice_comm_mode: boolean;
+  };
+  /** Substrings of "manufacturer model" that switch all processing off. */
+  readonly deny_models: readonly string[];
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -21,4 +38,16 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   },
   googleServerClientId: '',
   tutorialVideoUrl: '',
+  backgroundVolume: 40,
+  capturePolicy: {
+    revision: 1,
+    android: {
+      echo_cancel: true,
+      noise_suppress: true,
+      auto_gain: false,
+      voice_comm_source: false,
+      voice_comm_mode: false,
+    },
+    deny_models: [],
+  },
 };

@@ -9,5 +9,7 @@ export function configRoutes(deps: { settings: ServerSettings }): FastifyPluginA
       google_server_client_id: deps.settings.googleServerClientId,
       tutorial_video_url: deps.settings.tutorialVideoUrl,
     }));
+    app.get('/config/audio', async () => ({ background_volume: deps.settings.backgroundVolume }));
+    app.get('/config/capture', async () => deps.settings.capturePolicy);
   };
 }
