@@ -44,6 +44,16 @@ export class AppLifecycleReporter implements AppLifecycle {
   report(state: AppLifecycleState): void {
     if (state === this._state || (state === 'inactive' && this._state === 'paused')) return;
     this._state = state;
-    for (const observer of [...this._observers]) observer.didChangeAppLifecycleState(state);
+    // One failing observer must not keep the others (a recorder that stops on pause) from hearing.
+    const failures: unknown[] = [];
+    for (const observer of [...this._observers]) {
+      try {
+        observer.didChangeAppLifecycleState(state);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'Several app lifecycle observers failed.');
   }
 }

@@ -107,6 +107,19 @@ describe('BrowserAppLifecycle', () => {
     expect(lifecycle.state).toBe('paused');
   });
 
+  it('tells every observer of a change though one of them throws, and passes that failure on', () => {
+    const { lifecycle, heard, apply } = setUp();
+    const failing = {
+      didChangeAppLifecycleState: () => {
+        throw new Error('observer broke');
+      },
+    };
+    lifecycle.addObserver(failing);
+    lifecycle.addObserver({ didChangeAppLifecycleState: (state) => heard.push(state) });
+    expect(() => apply(['app', false])).toThrow('observer broke');
+    expect([lifecycle.state, heard]).toEqual(['inactive', ['inactive', 'inactive']]);
+  });
+
   it('stops telling an observer once it is removed', () => {
     const { lifecycle, heard, apply } = setUp();
     const observer = { didChangeAppLifecycleState: (state: AppLifecycleState) => heard.push(state) };
