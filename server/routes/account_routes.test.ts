@@ -156,6 +156,18 @@ describe('tokens', () => {
   });
 });
 
+describe('profile', () => {
+  it.each([
+    ['the same username', 'demo'],
+    ['the same username with spaces around it', '  demo '],
+  ])('refuses %s as another learner’s with a readable detail', async (_name, username) => {
+    const other = await signIn({ email: 'school.learner@velunga.test', password: 'velunga-school-1' });
+    const res = await call('PUT', '/users/me', { token: other.access_token, body: { username } });
+    expect(res.status).toBe(409);
+    expect(res.json.detail).toEqual(expect.any(String));
+  });
+});
+
 describe('account deletion', () => {
   it('deletes the account, its tokens and its push tokens', async () => {
     const pair = await signIn();

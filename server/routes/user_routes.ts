@@ -97,12 +97,14 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
       async (request) => {
         const userId = callerOf(request);
         const { name, username, phone } = request.body ?? {};
-        if (username && deps.accounts.isUsernameTaken(username, userId)) {
+        // The name is checked as it will be stored, so padding cannot slip a taken one through.
+        const storedUsername = username?.trim() || undefined;
+        if (storedUsername && deps.accounts.isUsernameTaken(storedUsername, userId)) {
           throw new HttpError(409, 'This username is already taken');
         }
         deps.accounts.updateProfile(userId, {
           name: name?.trim() || undefined,
-          username: username?.trim() || undefined,
+          username: storedUsername,
           phone: phone?.trim() || undefined,
         });
         return userJson(me(userId));
