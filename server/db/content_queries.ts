@@ -228,6 +228,14 @@ export class ContentQueries {
     });
   }
 
+  categoryIds(kind: 'dialogue' | 'monologue'): string[] {
+    return (
+      this._db.prepare('SELECT id FROM categories WHERE kind = ? ORDER BY position').all(kind) as {
+        id: string;
+      }[]
+    ).map((row) => row.id);
+  }
+
   categoryExists(id: string): boolean {
     return !!this._db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id);
   }

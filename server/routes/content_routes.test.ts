@@ -101,6 +101,20 @@ describe('catalogue', () => {
     expect(monologues.json.data.map((d: { id: string }) => d.id)).toEqual(['wellbeing-1']);
   });
 
+  it('lists up to 50 monologues of every category when no filter is given', async () => {
+    const own = await seededTestServer();
+    const insert = own.db.prepare(
+      `INSERT INTO dialogues (id, category_id, topic_id, dialogue_number, kind, position, created_at)
+       VALUES (?, 'wellbeing', 'habits', ?, 'monologue', ?, '2026-01-01T00:00:00.000Z')`,
+    );
+    for (let n = 2; n <= 60; n += 1) insert.run(`wellbeing-${n}`, n, -100 + n);
+    const all = await apiCall(own.app, 'GET', '/insights?page=1&limit=50');
+    const ids: string[] = all.json.data.map((d: { id: string }) => d.id);
+    await own.app.close();
+    expect(ids.filter((id) => id.startsWith('wellbeing-'))).toHaveLength(50);
+    expect(ids).toContain('career-1');
+  });
+
   it('suggests unlistened dialogues only once the learner has listened to one', async () => {
     const token = await signIn(server.app);
     const before = await apiCall(server.app, 'GET', '/users/me/suggestions?limit=10', { token });

@@ -111,14 +111,19 @@ export function contentRoutes(deps: ContentDeps): FastifyPluginAsync {
         { schema: { querystring: listQuery } },
         async (request) => {
           const q = request.query;
-          const filter = { kind: 'monologue' as const, category: q.category, topic: q.pillar };
-          return {
-            data: deps.content.dialogues(
-              filter,
-              Number(q.page ?? '1'),
-              Number(q.limit ?? '50'),
+          const page = Number(q.page ?? '1');
+          const limit = Number(q.limit ?? '50');
+          const list = (category: string | undefined) =>
+            deps.content.dialogues(
+              { kind: 'monologue', category, topic: q.pillar },
+              page,
+              limit,
               q.title_language,
-            ),
+            );
+          // Unfiltered, the page holds each category's first monologues, so no category crowds out another.
+          const unfiltered = q.category === undefined && q.pillar === undefined;
+          return {
+            data: unfiltered ? deps.content.categoryIds('monologue').flatMap(list) : list(q.category),
           };
         },
       );
