@@ -113,6 +113,18 @@ describe('HistorySync', () => {
     },
   );
 
+  it('leaves the history alone once disposed, though a pop check answers later', async () => {
+    const { history, navigator } = setUp('/record-voice');
+    const answer = deferred<boolean>();
+    navigator.addWillPop(navigator.currentRoute, () => answer.promise);
+    history.back();
+    await settle();
+    sync?.dispose();
+    answer.resolve(false);
+    await settle();
+    expect([history.index, history.length]).toEqual([0, 2]);
+  });
+
   it('takes an entry of an earlier run of the app as the first route', async () => {
     const history = new MemoryBrowserHistory();
     history.pushState({ vlgNavigator: 'earlier-run', depth: 3 });

@@ -27,6 +27,7 @@ export class HistorySync {
   /** Routes asked to pop for the user's back steps, whose answer is not in yet. */
   private readonly _asking = new Set<{ readonly route: Route }>();
   private readonly _stop: (() => void)[];
+  private _isDisposed = false;
 
   constructor(
     private readonly _history: BrowserHistory,
@@ -43,6 +44,8 @@ export class HistorySync {
   }
 
   dispose(): void {
+    // A pop check still answering would otherwise move a history that another navigator may own now.
+    this._isDisposed = true;
     for (const stop of this._stop.splice(0)) stop();
   }
 
@@ -63,7 +66,7 @@ export class HistorySync {
   }
 
   private _reconcile(): void {
-    if (this._isTraversing || this._isRequesting) return;
+    if (this._isDisposed || this._isTraversing || this._isRequesting) return;
     const target = this._targetDepth();
     while (this._historyDepth < target) {
       this._historyDepth += 1;
