@@ -162,8 +162,10 @@ export const SCHEMA: readonly string[] = [
     saved_at TEXT NOT NULL,
     UNIQUE (user_id, device_id, dialogue_id, type)
   )`,
+  // AUTOINCREMENT: a deleted take's id is never handed out again, so its signed audio address (and
+  // the app's record of it) can never come to name someone else's take.
   `CREATE TABLE recordings (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     dialogue_id TEXT NOT NULL,
     language_code TEXT NOT NULL,

@@ -264,6 +264,17 @@ describe('recordings', () => {
     expect([bare.statusCode, forged.statusCode]).toEqual([404, 404]);
   });
 
+  it('never lets a deleted take’s signed address play a later take', async () => {
+    const first = await uploadTake();
+    const stale = new URL(first.json.audio_url, 'http://local');
+    await apiCall(server.app, 'DELETE', `/me/recordings/${first.json.id}`, { token });
+    const school = await signIn(server.app, SCHOOL_LEARNER);
+    const later = await uploadTake({}, { as: school });
+    expect(later.json.id).not.toBe(first.json.id);
+    const res = await server.app.inject({ method: 'GET', url: `${stale.pathname}${stale.search}` });
+    expect(res.statusCode).toBe(404);
+  });
+
   describe('assignment takes', () => {
     let school: string;
     beforeEach(async () => {
