@@ -260,6 +260,21 @@ describe('preferences and settings', () => {
     expect((await call('PUT', '/users/me/preferences', { token: pair.access_token, body })).status).toBe(422);
   });
 
+  it('stores no key it has no rule for, object built-ins included', async () => {
+    const pair = await signIn();
+    const token = pair.access_token;
+    const prefs = await call('PUT', '/users/me/preferences', {
+      token,
+      body: { constructor: { any: 'thing' }, toString: 5, app_language: 'de' },
+    });
+    expect(prefs.json).toEqual({ native_language: 'en', learning_language: 'es', app_language: 'de' });
+    const settings = await call('PUT', '/users/me/settings', {
+      token,
+      body: { appearance: { theme_mode: 'dark', valueOf: 'x', constructor: 1 } },
+    });
+    expect(settings.json).toEqual({ appearance: { theme_mode: 'dark' } });
+  });
+
   it('merges settings per section and per key', async () => {
     const pair = await signIn();
     const token = pair.access_token;
@@ -284,6 +299,7 @@ describe('preferences and settings', () => {
     ['no section', {}],
     ['a wrong type', { app_behavior: { data_saver: 'yes' } }],
     ['a value out of range', { audio_settings: { record_volume: 2 } }],
+    ['an object built-in for a section', { toString: { font_size: 0.5 } }],
   ])('refuses a settings write with %s', async (_name, body) => {
     const pair = await signIn();
     expect((await call('PUT', '/users/me/settings', { token: pair.access_token, body })).status).toBe(422);

@@ -124,7 +124,8 @@ export function checkedKeys(
   const issues: ValidationIssue[] = [];
   const accepted: JsonObject = {};
   for (const [key, value] of Object.entries(body)) {
-    const rule = rules[key];
+    // Own keys only: "constructor" or "toString" would otherwise find a rule on the object prototype.
+    const rule = Object.hasOwn(rules, key) ? rules[key] : undefined;
     if (!rule) continue;
     const message = problem(value, rule);
     if (message) issues.push({ loc: [...loc, key], msg: message, type: 'type_error' });

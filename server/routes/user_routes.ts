@@ -238,7 +238,9 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
     app.put('/users/me/settings', async (request) => {
       const userId = callerOf(request);
       const body: unknown = request.body ?? {};
-      const sections = isObject(body) ? Object.keys(body).filter((key) => key in SETTINGS_SECTIONS) : [];
+      const sections = isObject(body)
+        ? Object.keys(body).filter((key) => Object.hasOwn(SETTINGS_SECTIONS, key))
+        : [];
       const [section] = sections;
       if (!isObject(body) || sections.length !== 1 || section === undefined) {
         throw new HttpError(422, [
