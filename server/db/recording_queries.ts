@@ -123,8 +123,17 @@ export class RecordingQueries {
       ) as RecordingRow[];
   }
 
+  /** Deletes a take and the upload slot its audio came through, so the key cannot be registered again. */
   delete(userId: number, id: number): void {
-    this._db.prepare('DELETE FROM recordings WHERE id = ? AND user_id = ?').run(id, userId);
+    this._db.transaction(() => {
+      this._db
+        .prepare(
+          `DELETE FROM upload_slots WHERE user_id = ? AND audio_key =
+           (SELECT audio_key FROM recordings WHERE id = ? AND user_id = ?)`,
+        )
+        .run(userId, id, userId);
+      this._db.prepare('DELETE FROM recordings WHERE id = ? AND user_id = ?').run(id, userId);
+    })();
   }
 
   setArchived(userId: number, id: number, at: string | null): void {

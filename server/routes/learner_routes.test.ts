@@ -275,6 +275,35 @@ describe('recordings', () => {
     expect(res.statusCode).toBe(404);
   });
 
+  it('registers a pre-signed upload once: a deleted take cannot be registered again without its audio', async () => {
+    const init = await apiCall(server.app, 'POST', '/me/recordings/upload-init', {
+      token,
+      body: { dialogue_id: 'restaurant-1', language_code: 'es', content_type: 'audio/mp4' },
+    });
+    await server.app.inject({
+      method: 'PUT',
+      url: new URL(init.json.upload_url).pathname,
+      payload: fakeM4a(),
+      headers: { 'content-type': 'audio/mp4' },
+    });
+    const register = () =>
+      apiCall(server.app, 'POST', '/me/recordings', {
+        token,
+        body: {
+          audio_key: init.json.audio_key,
+          dialogue_id: 'restaurant-1',
+          language_code: 'es',
+          duration_ms: 4200,
+        },
+      });
+    const take = await register();
+    expect(take.status).toBe(200);
+    expect((await apiCall(server.app, 'DELETE', `/me/recordings/${take.json.id}`, { token })).status).toBe(
+      204,
+    );
+    expect((await register()).status).toBe(404);
+  });
+
   describe('assignment takes', () => {
     let school: string;
     beforeEach(async () => {
