@@ -198,7 +198,7 @@ export class ContentQueries {
       const entries = this._db
         .prepare(
           `SELECT d.* FROM album_dialogues a JOIN dialogues d ON d.id = a.dialogue_id
-           WHERE a.album_id = ? ORDER BY a.position`,
+           WHERE a.album_id = ? AND d.institution_id IS NULL ORDER BY a.position`,
         )
         .all(album.id) as DialogueRow[];
       const languages = new Set<string>();

@@ -101,6 +101,18 @@ describe('catalogue', () => {
     expect(monologues.json.data.map((d: { id: string }) => d.id)).toEqual(['wellbeing-1']);
   });
 
+  it('keeps an institution’s own dialogue out of a public album', async () => {
+    const own = await seededTestServer();
+    own.db
+      .prepare("INSERT INTO album_dialogues (album_id, dialogue_id, position) VALUES (1, 'riverside-1', 9)")
+      .run();
+    const album = await apiCall(own.app, 'GET', '/albums/1');
+    const [listed] = (await apiCall(own.app, 'GET', '/albums')).json.data;
+    await own.app.close();
+    expect(album.json.dialogues.map((d: { id: string }) => d.id)).toEqual(['restaurant-1', 'travel-1']);
+    expect([album.json.dialogue_count, listed.dialogue_count]).toEqual([2, 2]);
+  });
+
   it('lists up to 50 monologues of every category when no filter is given', async () => {
     const own = await seededTestServer();
     const insert = own.db.prepare(
