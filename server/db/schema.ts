@@ -8,8 +8,9 @@ export const SCHEMA: readonly string[] = [
     name TEXT NOT NULL,
     allowed_learning_languages TEXT NOT NULL DEFAULT '[]'
   )`,
+  // AUTOINCREMENT: the app tells accounts apart by id, so a deleted account's id is never reused.
   `CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
     password_hash TEXT,
     name TEXT NOT NULL DEFAULT '',

@@ -183,6 +183,20 @@ describe('account deletion', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM device_tokens').get()).toEqual({ n: 0 });
   });
 
+  it('never gives a deleted account’s id to a later one, since the app tells accounts apart by it', async () => {
+    const register = async (email: string) => {
+      const res = await call('POST', '/auth/register', {
+        body: { name: 'New Learner', email, password: 'long-enough-1', device_id: 'device_abc123' },
+      });
+      return res.json.access_token as string;
+    };
+    const first = await register('first@velunga.test');
+    const firstId = (await call('GET', '/users/me', { token: first })).json.user.id;
+    await call('DELETE', '/users/me', { token: first });
+    const second = await register('second@velunga.test');
+    expect((await call('GET', '/users/me', { token: second })).json.user.id).not.toBe(firstId);
+  });
+
   it('removes the takes on disk, pre-signed uploads included, with every row of the learner', async () => {
     const filesDir = mkdtempSync(join(tmpdir(), 'velunga-deletion-'));
     await server.app.close();
