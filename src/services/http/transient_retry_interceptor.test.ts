@@ -126,4 +126,20 @@ describe('TransientRetryInterceptor', () => {
     });
     expect(transport.sends).toHaveLength(2);
   });
+
+  it('stops waiting for a retry as soon as the caller cancels, and sends nothing more', async () => {
+    const { transport, send } = clientOver([{ fail: 'ETIMEDOUT' }, { status: 200, body: {} }]);
+    const caller = new AbortController();
+    const result = track(send({ signal: caller.signal }));
+    await vi.advanceTimersByTimeAsync(100);
+    caller.abort('left the screen');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toMatchObject({ settledAtMs: 100, error: new ApiException('Something went wrong') });
+    expect((result.error as ApiException).cause).toMatchObject({
+      config: { signal: { reason: 'left the screen' } },
+    });
+    // No retry timer is left behind to fire later.
+    expect(vi.getTimerCount()).toBe(0);
+    expect(transport.sends).toHaveLength(1);
+  });
 });

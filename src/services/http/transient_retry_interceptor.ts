@@ -1,4 +1,10 @@
-import { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import {
+  type AxiosInstance,
+  type AxiosResponse,
+  type GenericAbortSignal,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
 import { type Clock, systemClock } from '../../platform/clock/clock.ts';
 import { httpFailureOf } from './http_failure_of.ts';
 import type { HttpInterceptor } from './http_interceptor.ts';
@@ -20,7 +26,19 @@ export const TRANSIENT_RETRY_LIMITS: RetryLimits = { maxRetries: 2, deadlineMs: 
 const FIRST_WAIT_MS = 500;
 const WAIT_GROWTH = 3;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves after `ms`, or at once when `signal` aborts: a cancelled request does not wait. */
+function wait(ms: number, signal: GenericAbortSignal | undefined): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (signal?.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener?.('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener?.('abort', done);
+  });
+}
 
 function trimmed(limitMs: number | undefined, remainingMs: number): number {
   return limitMs === undefined || limitMs <= 0 || limitMs > remainingMs ? remainingMs : limitMs;
@@ -59,9 +77,10 @@ export class TransientRetryInterceptor implements HttpInterceptor {
     const { maxRetries, deadlineMs } = this._limits;
     if (attempt >= maxRetries || this._clock.nowMs() - firstMs >= deadlineMs) throw error;
 
-    await wait(FIRST_WAIT_MS * WAIT_GROWTH ** attempt);
+    await wait(FIRST_WAIT_MS * WAIT_GROWTH ** attempt, config.signal);
     const remainingMs = deadlineMs - (this._clock.nowMs() - firstMs);
-    if (remainingMs <= 0) throw error;
+    // A caller who cancelled meanwhile gets the cancellation (the re-send fails with it at once).
+    if (remainingMs <= 0 && !config.signal?.aborted) throw error;
 
     config.connectTimeout = trimmed(config.connectTimeout, remainingMs);
     config.timeout = trimmed(config.timeout, remainingMs);
