@@ -1,4 +1,10 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
 import type { HttpFailure } from '../http_failure.ts';
 import { type ApiHooks, apiHooks } from './api_hooks.ts';
 import { withConnectTimeout } from './connect_timeout_transport.ts';
@@ -80,6 +86,18 @@ export type Recovery<T> = (
   failure: HttpFailure,
 ) => Recovered<T> | undefined | Promise<Recovered<T> | undefined>;
 
+/**
+ * Runs after axios's own request transforms. The browser transport drops "Content-Type" from a
+ * request without a body; an empty one keeps the header and still sends no body.
+ */
+const keepContentTypeWithoutBody: AxiosRequestTransformer = (data: unknown) =>
+  data === undefined ? '' : data;
+
+const requestTransforms: AxiosRequestTransformer[] = [
+  ...[axios.defaults.transformRequest ?? []].flat(),
+  keepContentTypeWithoutBody,
+];
+
 function answerOf(response: AxiosResponse): ApiAnswer {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(response.headers)) {
@@ -101,6 +119,7 @@ export class BackendClient {
       timeout: RECEIVE_TIMEOUT_MS,
       connectTimeout: CONNECT_TIMEOUT_MS,
       headers: { ...DEFAULT_HEADERS },
+      transformRequest: requestTransforms,
       adapter: withConnectTimeout(options.transport ?? axios.getAdapter(axios.defaults.adapter)),
       // Time-outs then fail with their own code, apart from other aborted connections.
       transitional: { clarifyTimeoutError: true },
