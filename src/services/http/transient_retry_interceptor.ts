@@ -79,8 +79,7 @@ export class TransientRetryInterceptor implements HttpInterceptor {
 
     await wait(FIRST_WAIT_MS * WAIT_GROWTH ** attempt, config.signal);
     const remainingMs = deadlineMs - (this._clock.nowMs() - firstMs);
-    // A caller who cancelled meanwhile gets the cancellation (the re-send fails with it at once).
-    if (remainingMs <= 0 && !config.signal?.aborted) throw error;
+    if (remainingMs <= 0) throw error;
 
     config.connectTimeout = trimmed(config.connectTimeout, remainingMs);
     config.timeout = trimmed(config.timeout, remainingMs);
@@ -88,7 +87,8 @@ export class TransientRetryInterceptor implements HttpInterceptor {
     extra.vlg_transient_first_ms = firstMs;
     renewBody(config);
 
-    // The caller's own cancel token is kept, and then no deadline timer runs.
+    // The caller's own cancel token is kept, and then no deadline timer runs. One cancelled during
+    // the wait fails the re-send at once, before anything is sent.
     let deadline: ReturnType<typeof setTimeout> | undefined;
     if (config.signal === undefined) {
       const cancel = new AbortController();
