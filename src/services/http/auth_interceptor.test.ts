@@ -143,6 +143,21 @@ describe('the token refresh after a 401', () => {
     expect(log).toEqual([ME_PATH, REFRESH_PATH, ME_PATH]);
     expect(calls.tokensRotated).toHaveLength(1);
   });
+
+  it('re-sends a request without a body still without one, and with the default headers', async () => {
+    const { store, config, api } = await signedInClients(backend);
+    store.entries.set(ACCESS_TOKEN_KEY, STALE);
+
+    await api._send(
+      { method: 'DELETE', url: config.url`/progress/d1/en`, headers: { 'X-User-ID': 'device_1' } },
+      () => undefined,
+    );
+
+    const resent = (await backend.requests()).at(-1);
+    expect(resent).toMatchObject({ method: 'DELETE', path: '/api/v1/progress/d1/en' });
+    expect(resent?.headers['content-type']).toBe('application/json');
+    expect(resent?.headers['content-length'] ?? '0').toBe('0');
+  });
 });
 
 describe('401s that start no refresh', () => {

@@ -87,15 +87,16 @@ export type Recovery<T> = (
 ) => Recovered<T> | undefined | Promise<Recovered<T> | undefined>;
 
 /**
- * Runs after axios's own request transforms. The browser transport drops "Content-Type" from a
- * request without a body; an empty one keeps the header and still sends no body.
+ * The browser transport drops "Content-Type" from a request whose body is absent, so such a
+ * request carries an empty text instead: the header stays and still no body goes out. A re-send
+ * runs the transforms again over the same options; the first step turns the empty text back into
+ * no body, which axios would otherwise encode as the JSON text '""'.
  */
-const keepContentTypeWithoutBody: AxiosRequestTransformer = (data: unknown) =>
-  data === undefined ? '' : data;
-
+const NO_BODY = '';
 const requestTransforms: AxiosRequestTransformer[] = [
+  (data: unknown) => (data === NO_BODY ? undefined : data),
   ...[axios.defaults.transformRequest ?? []].flat(),
-  keepContentTypeWithoutBody,
+  (data: unknown) => (data === undefined ? NO_BODY : data),
 ];
 
 function answerOf(response: AxiosResponse): ApiAnswer {
