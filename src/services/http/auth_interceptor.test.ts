@@ -155,7 +155,12 @@ describe('the token refresh after a 401', () => {
 
     const resent = (await backend.requests()).at(-1);
     expect(resent).toMatchObject({ method: 'DELETE', path: '/api/v1/progress/d1/en' });
-    expect(resent?.headers['content-type']).toBe('application/json');
+    expect(resent?.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'ngrok-skip-browser-warning': '1',
+      'x-user-id': 'device_1',
+    });
     expect(resent?.headers['content-length'] ?? '0').toBe('0');
   });
 });
