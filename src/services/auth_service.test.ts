@@ -101,6 +101,21 @@ describe('AuthService against the local backend', () => {
     );
   });
 
+  it('keeps neither the password nor the bearer on the failure it raises', async () => {
+    const { auth, email, accessToken } = await newAccount();
+    const failure = await auth.login(DEVICE, email, 'a-wrong-password').catch((error: unknown) => error);
+    const refused = await auth
+      .changePassword(accessToken, 'wrong-current', 'next-password-1')
+      .catch((e: unknown) => e);
+    for (const error of [failure, refused]) {
+      expect(error).toBeInstanceOf(ApiException);
+      const printed = JSON.stringify((error as ApiException).cause) ?? '';
+      expect(printed).not.toContain('a-wrong-password');
+      expect(printed).not.toContain('wrong-current');
+      expect(printed).not.toContain(accessToken);
+    }
+  });
+
   it('deletes the account', async () => {
     const { auth, email, accessToken } = await newAccount();
     await auth.deleteAccount(accessToken);
