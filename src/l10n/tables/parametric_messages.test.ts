@@ -121,6 +121,9 @@ const sameAsEnglish: ReadonlySet<string> = new Set([
   'pt recordTakeNumber', // "take" as in the fixed plural forms
 ]);
 
+/** Texts that put their values in another order than the English one. */
+const reordered: ReadonlySet<string> = new Set(['zh recordMimicProgressSaved']);
+
 const keys = Object.keys(parametricMessagesEn) as Key[];
 const cases = (Object.keys(languages) as InterfaceLanguageCode[]).flatMap((lang) =>
   keys.map((key) => [lang, key] as const),
@@ -146,6 +149,17 @@ describe('every parametric message in every language', () => {
     }
     for (const value of args) expect(text.split(String(value))).toHaveLength(2);
   });
+
+  // A swapped pair ("12 of 4 lines") passes the check above, so the order is checked on its own.
+  it.each(cases.filter(([, key]) => samples[key].length > 1))(
+    '%s %s keeps its values in the order of the parameters',
+    (lang, key) => {
+      const text = call(languages[lang], key, samples[key]);
+      const positions = samples[key].map((value) => text.indexOf(String(value)));
+      const inOrder = positions.every((position, i) => i === 0 || (positions[i - 1] ?? 0) < position);
+      expect(inOrder).toBe(!reordered.has(`${lang} ${key}`));
+    },
+  );
 
   it.each(cases.filter(([lang]) => lang !== 'en'))(
     '%s %s is its own text, not the English one',
