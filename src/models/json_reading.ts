@@ -34,6 +34,9 @@ function jsonKind(value: unknown): string {
 // Messages name the key path and the JSON types, never the value: an answer may carry personal data.
 function describeIssue(issue: v.BaseIssue<unknown>): string {
   const where = `"${v.getDotPath(issue) ?? '(whole answer)'}"`;
+  // valibot's own message for a failed check (such as `integer`) quotes the value it received.
+  if (issue.kind === 'validation')
+    return `${where}: expected ${issue.type}, received ${jsonKind(issue.input)}`;
   if (issue.kind !== 'schema' || issue.type === 'custom') return `${where}: ${issue.message}`;
   if (issue.input === undefined) return `${where}: missing`;
   return `${where}: expected ${issue.expected ?? 'another type'}, received ${jsonKind(issue.input)}`;
