@@ -17,4 +17,9 @@ describe('AppLocale', () => {
   it('keeps a constructed code as given, apart from a withdrawn one', () => {
     expect([new AppLocale('FR').languageCode, new AppLocale('iw').languageCode]).toEqual(['FR', 'he']);
   });
+
+  it('keeps a code that happens to name a member of every object', () => {
+    const locales = [new AppLocale('valueOf'), AppLocale.fromTag('constructor')];
+    expect(locales.map((locale) => locale.toString())).toEqual(['valueOf', 'constructor']);
+  });
 });

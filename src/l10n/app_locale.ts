@@ -1,11 +1,12 @@
 // Language subtags that were withdrawn in favour of another; a locale reads them as their replacement.
-const replacedLanguageCodes: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
+// A map, not an object literal: a code such as "constructor" must not find an inherited member.
+const replacedLanguageCodes: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+]);
 
 /** A language with an optional script and region, as the platform reports preferred languages. */
 export class AppLocale {
@@ -15,7 +16,7 @@ export class AppLocale {
   readonly countryCode: string | undefined;
 
   constructor(languageCode: string, options: { scriptCode?: string; countryCode?: string } = {}) {
-    this.languageCode = replacedLanguageCodes[languageCode] ?? languageCode;
+    this.languageCode = replacedLanguageCodes.get(languageCode) ?? languageCode;
     this.scriptCode = options.scriptCode || undefined;
     this.countryCode = options.countryCode || undefined;
   }
