@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../platform/testing/memory_secure_store.ts';
 import { ApiException } from './api_exception.ts';
 import { ApiService } from './api_service.ts';
 import { AuthService } from './auth_service.ts';
 import { EnrollmentRequiredException } from './enrollment_required_exception.ts';
-import { type LocalBackend, startLocalBackend } from './http/testing/local_backend.ts';
+import { localBackendForThisFile } from './http/testing/local_backend.ts';
 import { signedInClients } from './http/testing/signed_in_clients.ts';
 import { testConfiguration, testContext } from './http/testing/test_clients.ts';
 import { SecureStorageService } from './secure_storage_service.ts';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const backend = localBackendForThisFile();
 
 const ALBUMS = '/api/v1/albums';
 const read = (api: ApiService, url: string, method: 'GET' | 'POST' = 'GET') =>

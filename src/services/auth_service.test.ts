@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../models/json_reading.ts';
 import { MemorySecureStore } from '../platform/testing/memory_secure_store.ts';
 import { ApiException } from './api_exception.ts';
 import { AuthService } from './auth_service.ts';
-import { DEMO_LEARNER, type LocalBackend, startLocalBackend } from './http/testing/local_backend.ts';
+import { DEMO_LEARNER, localBackendForThisFile } from './http/testing/local_backend.ts';
 import { signedInClients } from './http/testing/signed_in_clients.ts';
 import { testConfiguration, testContext } from './http/testing/test_clients.ts';
 import { ACCESS_TOKEN_KEY, SecureStorageService } from './secure_storage_service.ts';
@@ -13,16 +13,7 @@ const DEVICE = 'device_auth_test';
 // The eight bytes every PNG starts with: what the server checks a photo by.
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const backend = localBackendForThisFile();
 
 function signedOutService() {
   const tokenStore = new SecureStorageService(new MemorySecureStore());

@@ -1,18 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../api_exception.ts';
 import type { ApiService } from '../api_service.ts';
-import { type LocalBackend, startLocalBackend } from '../http/testing/local_backend.ts';
+import { localBackendForThisFile } from '../http/testing/local_backend.ts';
 import { signedInApi } from './testing/signed_in_api.ts';
 
-let backend: LocalBackend;
+const backend = localBackendForThisFile();
 let api: ApiService;
 beforeAll(async () => {
-  backend = await startLocalBackend();
   ({ api } = await signedInApi(backend));
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 function dialoguePage(size: number) {
   return {

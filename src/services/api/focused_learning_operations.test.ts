@@ -1,21 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeM4a } from '../../../server/testing/test_server.ts';
 import { EnrollmentRequiredException } from '../enrollment_required_exception.ts';
-import { type LocalBackend, startLocalBackend } from '../http/testing/local_backend.ts';
+import { localBackendForThisFile } from '../http/testing/local_backend.ts';
 import { EMPTY_INSTITUTION_PRESET } from './focused_learning_operations.ts';
 import { requestLines, SCHOOL_LEARNER, signedInApi } from './testing/signed_in_api.ts';
 
-let backend: LocalBackend;
+const backend = localBackendForThisFile();
 let demo: Awaited<ReturnType<typeof signedInApi>>;
 let school: Awaited<ReturnType<typeof signedInApi>>;
 beforeAll(async () => {
-  backend = await startLocalBackend();
   demo = await signedInApi(backend);
   school = await signedInApi(backend, { learner: SCHOOL_LEARNER });
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const base = '/api/v1/me/focused-learning';
 

@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeM4a } from '../../../server/testing/test_server.ts';
 import { ApiException } from '../api_exception.ts';
-import { type LocalBackend, startLocalBackend } from '../http/testing/local_backend.ts';
+import { localBackendForThisFile } from '../http/testing/local_backend.ts';
 import { SCHOOL_LEARNER, signedInApi } from './testing/signed_in_api.ts';
 
-let backend: LocalBackend;
+const backend = localBackendForThisFile();
 let school: Awaited<ReturnType<typeof signedInApi>>;
 beforeAll(async () => {
-  backend = await startLocalBackend();
   school = await signedInApi(backend, { learner: SCHOOL_LEARNER });
 });
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
   school.calls.enrollmentRequired = 0;
 });
 

@@ -1,21 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FavoriteItem } from '../../models/favorite_item.ts';
 import { ProgressCreate } from '../../models/progress.ts';
 import { ApiException } from '../api_exception.ts';
-import { type LocalBackend, startLocalBackend } from '../http/testing/local_backend.ts';
+import { localBackendForThisFile } from '../http/testing/local_backend.ts';
 import { requestLines, signedInApi } from './testing/signed_in_api.ts';
 
 const DEVICE = 'device_hefg8dts00';
 
-let backend: LocalBackend;
+const backend = localBackendForThisFile();
 let signedIn: Awaited<ReturnType<typeof signedInApi>>;
 beforeAll(async () => {
-  backend = await startLocalBackend();
   signedIn = await signedInApi(backend);
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 describe('progress and favourites', () => {
   it('carry the device id and the bearer on all seven requests, and round-trip on the server', async () => {

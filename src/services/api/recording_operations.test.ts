@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import axios, { type AxiosAdapter } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeM4a } from '../../../server/testing/test_server.ts';
 import { MemoryFileStore } from '../../platform/testing/memory_file_store.ts';
 import { ApiException } from '../api_exception.ts';
 import { ApiService } from '../api_service.ts';
-import { type LocalBackend, startLocalBackend } from '../http/testing/local_backend.ts';
+import { localBackendForThisFile } from '../http/testing/local_backend.ts';
 import { testConfiguration } from '../http/testing/test_clients.ts';
 import type { TakeFields } from './take_fields.ts';
 import { requestLines, SCHOOL_LEARNER, signedInApi } from './testing/signed_in_api.ts';
@@ -15,7 +15,7 @@ const TAKE_PATH = 'recordings/restaurant-1/take_3.m4a';
 const TAKE_BYTES = fakeM4a(4096);
 const TAKE: TakeFields = { dialogueId: 'restaurant-1', languageCode: 'es', durationMs: 4200 };
 
-let backend: LocalBackend;
+const backend = localBackendForThisFile();
 let signedIn: Awaited<ReturnType<typeof signedInApi>>;
 // Every pre-signed PUT's cancel signal, to see that its client was closed.
 const putSignals: (AbortSignal | undefined)[] = [];
@@ -28,13 +28,10 @@ const watchingTransport: AxiosAdapter = (config) => {
 };
 
 beforeAll(async () => {
-  backend = await startLocalBackend();
   signedIn = await signedInApi(backend, { transport: watchingTransport });
   await signedIn.files.writeBytes(TAKE_PATH, TAKE_BYTES);
 });
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
   signedIn.submitted.length = 0;
   putSignals.length = 0;
 });

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api_exception.ts';
 import { EnrollmentRequiredException } from '../enrollment_required_exception.ts';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../secure_storage_service.ts';
-import { DEMO_LEARNER, type LocalBackend, startLocalBackend } from './testing/local_backend.ts';
+import { DEMO_LEARNER, localBackendForThisFile } from './testing/local_backend.ts';
 import { signedInClients } from './testing/signed_in_clients.ts';
 
 const REFRESH_PATH = '/api/v1/auth/refresh-token';
 const ME_PATH = '/api/v1/users/me';
 const STALE = 'stale-access-token';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const backend = localBackendForThisFile();
 
 /** Each logged request as "METHOD path (bearer)", the bearer shortened to its role in the test. */
 async function traffic(names: Readonly<Record<string, string>>): Promise<string[]> {

@@ -1,23 +1,14 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiConfiguration } from '../../config/api_configuration.ts';
 import { ApiService } from '../api_service.ts';
 import type { ApiRequest } from './backend_client.ts';
-import { type LocalBackend, startLocalBackend } from './testing/local_backend.ts';
+import { localBackendForThisFile } from './testing/local_backend.ts';
 import { testConfiguration, testContext } from './testing/test_clients.ts';
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const backend = localBackendForThisFile();
 
 // The browser's own transport (XMLHttpRequest), as the app uses it, unlike Node's.
 describe('BackendClient over XMLHttpRequest', () => {

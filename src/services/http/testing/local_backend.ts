@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../../../../server/app.ts';
 import { openDatabase } from '../../../../server/db/database.ts';
 import { seedDatabase } from '../../../../server/db/seed.ts';
@@ -57,5 +58,35 @@ export async function startLocalBackend(): Promise<LocalBackend> {
       await app.close();
       rmSync(filesDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * One local backend for the test file: started before its first test, reset (faults and request
+ * log) before each, closed after the last. Hooks registered after this call see it running.
+ */
+export function localBackendForThisFile(): LocalBackend {
+  let running: LocalBackend | undefined;
+  const current = () => {
+    if (!running) throw new Error('The local backend is not running yet.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startLocalBackend();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(async () => {
+    await running?.reset();
+  });
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    fault: (fault) => current().fault(fault),
+    requests: () => current().requests(),
+    reset: () => current().reset(),
+    close: () => current().close(),
   };
 }
