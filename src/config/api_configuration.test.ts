@@ -160,6 +160,7 @@ describe('builders', () => {
     ['recordingsUrl', config.recordingsUrl, '/recordings'],
     ['understandingCheckUrl', config.understandingCheckUrl, '/understanding/check'],
     ['appConfigUrl', config.appConfigUrl, '/config/app'],
+    ['remoteFlagsUrl', config.remoteFlagsUrl, '/config/flags'],
     ['audioConfigUrl', config.audioConfigUrl, '/config/audio'],
     ['configHomeVideoUrl', config.configHomeVideoUrl, '/config/home-video'],
     ['focusedLearningBase', config.focusedLearningBase, '/me/focused-learning'],

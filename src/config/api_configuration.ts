@@ -225,6 +225,9 @@ export class ApiConfiguration {
   get appConfigUrl(): string {
     return this.url`/config/app`;
   }
+  get remoteFlagsUrl(): string {
+    return this.url`/config/flags`;
+  }
   get audioConfigUrl(): string {
     return this.url`/config/audio`;
   }

@@ -12,9 +12,9 @@ import { httpFailureOf } from './http_failure_of.ts';
 import { type HttpInterceptor, installInterceptors } from './http_interceptor.ts';
 import { type SharedTokenRefresh, sharedTokenRefresh } from './shared_token_refresh.ts';
 
-/** Until the answer begins. */
+/** Until the answer begins; the default of a backend client. */
 export const CONNECT_TIMEOUT_MS = 10_000;
-/** For the whole answer. */
+/** For the whole answer; the default of a backend client. */
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
 /** Sent with every request of the backend clients, in this order. */
@@ -107,18 +107,27 @@ function answerOf(response: AxiosResponse): ApiAnswer {
   return { status: response.status, data: response.data === '' ? undefined : response.data, headers };
 }
 
+export interface BackendClientOptions {
+  readonly baseUrl?: string;
+  readonly transport?: HttpTransport;
+  /** Until the answer begins; `CONNECT_TIMEOUT_MS` when absent. */
+  readonly connectTimeoutMs?: number;
+  /** For the whole answer; `RECEIVE_TIMEOUT_MS` when absent. */
+  readonly receiveTimeoutMs?: number;
+}
+
 /**
- * One HTTP client for the backend: fixed time-outs and headers, the transport wrapped with the
- * connection time-out, and an interceptor chain installed once.
+ * One HTTP client for the backend: its time-outs and the fixed headers, the transport wrapped
+ * with the connection time-out, and an interceptor chain installed once (none for a plain client).
  */
 export class BackendClient {
   readonly axios: AxiosInstance;
 
-  constructor(options: { readonly baseUrl?: string; readonly transport?: HttpTransport }) {
+  constructor(options: BackendClientOptions) {
     this.axios = axios.create({
       baseURL: options.baseUrl,
-      timeout: RECEIVE_TIMEOUT_MS,
-      connectTimeout: CONNECT_TIMEOUT_MS,
+      timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+      connectTimeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       headers: { ...DEFAULT_HEADERS },
       transformRequest: requestTransforms,
       adapter: withConnectTimeout(options.transport ?? axios.getAdapter(axios.defaults.adapter)),

@@ -1,0 +1,47 @@
+import type { ApiConfiguration } from '../config/api_configuration.ts';
+import { anyObject, type JsonObject, readJson } from '../models/json_reading.ts';
+import { mapContentFailure } from './content_failure_mapping.ts';
+import { type ApiAnswer, BackendClient, type HttpTransport } from './http/backend_client.ts';
+
+/** Short limits: start-up must not wait long for configuration it can do without. */
+const CONFIG_CONNECT_TIMEOUT_MS = 5_000;
+const CONFIG_RECEIVE_TIMEOUT_MS = 8_000;
+
+export interface ConfigClientDeps {
+  readonly config: ApiConfiguration;
+  /** The platform's own when absent. */
+  readonly transport?: HttpTransport;
+}
+
+/**
+ * Reads the backend's unauthenticated configuration (feature switches, app configuration) through
+ * a plain client of its own: no token, no refresh, no retries, short time-outs. Failures are the
+ * content client's `ApiException`s; an answer that is not a JSON object fails the read.
+ */
+export class ConfigClient {
+  constructor(private readonly _deps: ConfigClientDeps) {}
+
+  /** Flag names to their raw JSON values; an empty body counts as no flags. */
+  getFlags(): Promise<JsonObject> {
+    return this._getObject(this._deps.config.remoteFlagsUrl, 'RemoteFlags', (answer) => answer.data ?? {});
+  }
+
+  /** The app configuration object as the server sent it. */
+  getAppConfig(): Promise<JsonObject> {
+    return this._getObject(this._deps.config.appConfigUrl, 'AppConfig', (answer) => answer.data);
+  }
+
+  private _getObject(url: string, name: string, body: (answer: ApiAnswer) => unknown): Promise<JsonObject> {
+    // A client per read: each lives only as long as its one request.
+    const http = new BackendClient({
+      transport: this._deps.transport,
+      connectTimeoutMs: CONFIG_CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: CONFIG_RECEIVE_TIMEOUT_MS,
+    });
+    return http.call(
+      { method: 'GET', url },
+      (answer) => readJson(name, anyObject, body(answer)),
+      mapContentFailure,
+    );
+  }
+}
