@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
@@ -59,7 +60,11 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               provider: playwright({
-                launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+                launchOptions: {
+                  executablePath: chromiumPath(),
+                  // The fake microphone hears the speech fixture (then silence) in every capture.
+                  args: chromiumArgs({ captureWav: resolve('e2e/fixtures/speech.wav') }),
+                },
               }),
               instances: [{ browser: 'chromium' }],
             },
