@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { FIRST_CONTENTFUL_PAINT, median, newPhoneContext } from './load_figures.ts';
 
 export interface FirstScreenFigures {
   readonly jsGzipBytes: number;
@@ -20,27 +21,9 @@ function folderBytes(dir: string): number {
   }, 0);
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-
-const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
-  const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-  if (read() !== undefined) return resolve(read());
-  new PerformanceObserver(() => { if (read() !== undefined) resolve(read()); })
-    .observe({ type: 'paint', buffered: true });
-})`;
-
 /** One cold load in a fresh phone context: the bytes it fetched and its first contentful paint. */
 async function coldLoad(browser: Browser, baseUrl: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   let js = 0;
   let css = 0;
@@ -57,7 +40,6 @@ async function coldLoad(browser: Browser, baseUrl: string) {
     );
   });
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
-  // Sent as text: tsx rewrites functions with helpers that do not exist inside the page.
   const fcp = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
   await Promise.all(pending);
   await context.close();

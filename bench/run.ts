@@ -6,20 +6,38 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startServer } from '../scripts/processes.ts';
 import { measureFirstScreen } from './first_screen.ts';
+import { kib } from './load_figures.ts';
+import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const runsOf = (runs: readonly number[]) => `over ${runs.length} cold loads (${runs.join(', ')} ms)`;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const distDir = resolve('dist');
 const server = await startServer({ staticDir: distDir, testControls: false });
 try {
   const figures = await measureFirstScreen(server.baseUrl, distDir);
-  console.log('First screen');
+  console.log('First screen, unthrottled');
   console.log(`  JavaScript loaded (gzip): ${kib(figures.jsGzipBytes)}`);
   console.log(`  CSS loaded (gzip):        ${kib(figures.cssGzipBytes)}`);
+  console.log('  (goal: JavaScript and CSS together at most 100 KiB gzipped)');
   console.log(`  Whole build on disk:      ${kib(figures.buildBytes)} (source maps included)`);
+  console.log(`  First contentful paint:   median ${figures.fcpMedianMs} ms ${runsOf(figures.fcpRunsMs)}`);
+
+  const phone = await measurePhoneFirstScreen(server.baseUrl);
+  const wire = phone.wireBytes;
   console.log(
-    `  First contentful paint:   median ${figures.fcpMedianMs} ms over ${figures.fcpRunsMs.length} cold loads (${figures.fcpRunsMs.join(', ')} ms)`,
+    `First screen on a phone (CPU ${PHONE.cpuSlowdown}x slower, slow 4G: ${PHONE.latencyMs} ms latency, ` +
+      `${((PHONE.downloadBytesPerSecond * 8) / 1024).toFixed(0)} kbit/s down)`,
+  );
+  console.log(`  First contentful paint:   median ${phone.fcpMedianMs} ms ${runsOf(phone.fcpRunsMs)}`);
+  console.log(`  Largest contentful paint: median ${phone.lcpMedianMs} ms ${runsOf(phone.lcpRunsMs)}`);
+  console.log('  (goal: below the 1.44 s a light React page reaches under the same throttling)');
+  console.log(
+    `  Received on the wire:     ${kib(wire.document + wire.script + wire.stylesheet + wire.other)} ` +
+      `(page ${kib(wire.document)}, JavaScript ${kib(wire.script)}, CSS ${kib(wire.stylesheet)}, other ${kib(wire.other)})`,
+  );
+  console.log(
+    `  Requests chained before the first paint: ${phone.chainBeforePaint} (goal: 2, the page and what it names)`,
   );
 } finally {
   await server.stop();
