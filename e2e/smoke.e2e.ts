@@ -40,6 +40,13 @@ it.each([
   await expect
     .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
     .toEqual([lang, dir]);
+  // The page itself asks for the device language's texts, so they arrive beside the entry script.
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
+  );
+  expect(preloaded.filter((href) => /\/app_localizations_[a-z]+-/.test(href))).toEqual([
+    expect.stringContaining(`/app_localizations_${lang}-`),
+  ]);
   await context.close();
 });
 
