@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { launchBrowser, newPhoneContext, watchConsole } from './harness.ts';
 
 let browser: Browser;
@@ -27,11 +28,11 @@ it('plays a seeded dialogue streamed with a byte range and the bearer header', a
   await page.goto('/');
 
   // Everything below runs in the page, through Chromium's own network and media stacks.
-  const report = await page.evaluate(async (): Promise<PlaybackReport> => {
+  const report = await page.evaluate(async (learner): Promise<PlaybackReport> => {
     const signIn = await fetch('/api/v1/auth/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@velunga.test', password: 'velunga-demo-1' }),
+      body: JSON.stringify(learner),
     });
     if (!signIn.ok) throw new Error(`sign-in answered ${signIn.status}`);
     const { access_token: token } = (await signIn.json()) as { access_token: string };
@@ -60,7 +61,7 @@ it('plays a seeded dialogue streamed with a byte range and the bearer header', a
       playedS: element.currentTime,
       ended,
     };
-  });
+  }, DEMO_LEARNER);
 
   expect(report.status).toBe(206);
   expect(report.contentType).toBe('audio/mpeg');

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import * as v from 'valibot';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import type * as AuthProbe from './fixtures/auth_probe.ts';
 import { baseUrl, launchBrowser, newPhoneContext, scriptFault, watchConsole } from './harness.ts';
 
@@ -11,7 +12,6 @@ declare global {
   var authProbe: typeof AuthProbe;
 }
 
-const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 const ME = '/api/v1/users/me';
 const REFRESH = '/api/v1/auth/refresh-token';
 
@@ -77,10 +77,10 @@ it('signs the demo learner in from the page and reads the account, then survives
 
   const signedIn = await page.evaluate(
     ({ email, password }) => globalThis.authProbe.signInAndReadMe(email, password),
-    DEMO,
+    DEMO_LEARNER,
   );
   expect(signedIn).toMatchObject({
-    email: DEMO.email,
+    email: DEMO_LEARNER.email,
     isVerified: true,
     storedAccessToken: expect.any(String),
   });
@@ -91,7 +91,7 @@ it('signs the demo learner in from the page and reads the account, then survives
   await page.addScriptTag({ content: probeScript });
   const restored = await page.evaluate(() => globalThis.authProbe.readMeWithStoredTokens());
 
-  expect(restored.email).toBe(DEMO.email);
+  expect(restored.email).toBe(DEMO_LEARNER.email);
   expect(restored.storedAccessToken).not.toBe(signedIn.storedAccessToken);
   // The first read with the old token met the 401, the refresh went out once, the re-send had the new token.
   const requests = await requestsBearing([signedIn.storedAccessToken, restored.storedAccessToken]);

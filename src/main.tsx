@@ -6,7 +6,9 @@ import { resolveAppLocaleList } from './l10n/interface_language_choice.ts';
 import { LocalizationsProvider } from './l10n/localizations_provider.tsx';
 import { loadAppLocalizations } from './l10n/lookup_app_localizations.ts';
 import { debugLog } from './platform/log/debug_log.ts';
+import { ProviderContainer } from './platform/state/provider_container.ts';
 import { ProviderScope } from './platform/state/provider_scope.tsx';
+import { configureProcessServices } from './providers/process_services.ts';
 import './theme/global.css';
 
 const container = document.getElementById('root');
@@ -19,9 +21,13 @@ const initial = await loadAppLocalizations(firstLanguage);
 const reportLoadError = (error: unknown, languageCode: string) =>
   debugLog(`[VLG] could not load the "${languageCode}" texts: ${String(error)}`);
 
+// The root container: its platform entries choose what is real, and every service takes them from it.
+const root = new ProviderContainer();
+configureProcessServices(root);
+
 createRoot(container).render(
   <StrictMode>
-    <ProviderScope>
+    <ProviderScope container={root}>
       <LocalizationsProvider languageCode={firstLanguage} initial={initial} onLoadError={reportLoadError}>
         <App />
       </LocalizationsProvider>

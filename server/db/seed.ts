@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword } from '../auth/passwords.ts';
 import type { Db } from './database.ts';
+import { SEED_ACCOUNTS, type SeedAccountKey } from './seed_accounts.ts';
 
 /** The folder of committed seed content: content.json, timings.json and audio/. */
 export const SEED_DIR = join(import.meta.dirname, '../seed');
@@ -59,8 +60,8 @@ interface SeedContent {
     focus_preset?: string[];
   };
   users: {
-    email: string;
-    password: string;
+    /** Which of `SEED_ACCOUNTS` signs in as this user. */
+    account: SeedAccountKey;
     name: string;
     username: string;
     native_language: string;
@@ -99,7 +100,8 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
     Record<string, SeedTiming>
   >;
   const createdAt = now.toISOString();
-  const passwordHashes = await Promise.all(content.users.map((user) => hashPassword(user.password)));
+  const accounts = content.users.map((user) => SEED_ACCOUNTS[user.account]);
+  const passwordHashes = await Promise.all(accounts.map((account) => hashPassword(account.password)));
 
   db.transaction(() => {
     const inst = content.institution;
@@ -181,7 +183,7 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
     const userIds = content.users.map((user, index) => {
       const userId = Number(
         insertUser.run(
-          user.email,
+          SEED_ACCOUNTS[user.account].email,
           passwordHashes[index],
           user.name,
           user.username,

@@ -2,9 +2,9 @@ import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_LEARNER, SCHOOL_LEARNER } from '../db/seed_accounts.ts';
 import { fakeM4a, multipartBody, seededTestServer } from '../testing/test_server.ts';
 
-const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 let clock = Date.parse('2026-03-02T10:00:00Z');
 type Server = Awaited<ReturnType<typeof seededTestServer>>;
 let server: Server;
@@ -31,7 +31,7 @@ async function call(method: Method, url: string, options: { token?: string; body
   return { status: res.statusCode, json: res.body ? res.json() : undefined };
 }
 
-async function signIn(credentials = DEMO) {
+async function signIn(credentials = DEMO_LEARNER) {
   const res = await call('POST', '/auth/login', { body: { ...credentials, device_id: 'device_abc123' } });
   expect(res.status).toBe(200);
   return res.json as { access_token: string; refresh_token: string; expires_in: number };
@@ -42,7 +42,11 @@ describe('sign-in and registration', () => {
     const pair = await signIn();
     expect(pair.expires_in).toBe(900);
     const me = await call('GET', '/users/me', { token: pair.access_token });
-    expect(me.json.user).toMatchObject({ email: DEMO.email, is_verified: true, must_change_password: false });
+    expect(me.json.user).toMatchObject({
+      email: DEMO_LEARNER.email,
+      is_verified: true,
+      must_change_password: false,
+    });
     expect(me.json.user.id).toEqual(expect.any(Number));
   });
 
@@ -50,16 +54,16 @@ describe('sign-in and registration', () => {
     const statuses = [];
     for (let i = 0; i < 6; i += 1) {
       const res = await call('POST', '/auth/login', {
-        body: { email: DEMO.email, password: 'wrong-password' },
+        body: { email: DEMO_LEARNER.email, password: 'wrong-password' },
       });
       statuses.push(res.status);
       if (i === 0) expect(res.json).toEqual({ detail: 'Invalid email or password' });
     }
     expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
     // Even the right password waits out the limit.
-    expect((await call('POST', '/auth/login', { body: DEMO })).status).toBe(429);
+    expect((await call('POST', '/auth/login', { body: DEMO_LEARNER })).status).toBe(429);
     clock += 61_000;
-    expect((await call('POST', '/auth/login', { body: DEMO })).status).toBe(200);
+    expect((await call('POST', '/auth/login', { body: DEMO_LEARNER })).status).toBe(200);
   });
 
   it.each([
@@ -131,14 +135,14 @@ describe('tokens', () => {
     expect(wrong.json).toEqual({ detail: 'Current password is incorrect' });
     const ok = await call('PUT', '/users/me/password', {
       token: pair.access_token,
-      body: { current_password: DEMO.password, new_password: 'brand-new-pass' },
+      body: { current_password: DEMO_LEARNER.password, new_password: 'brand-new-pass' },
     });
     expect(ok.status).toBe(204);
     expect(
       (await call('POST', '/auth/refresh-token', { body: { refresh_token: other.refresh_token } })).status,
     ).toBe(401);
     expect(
-      (await call('POST', '/auth/login', { body: { ...DEMO, password: 'brand-new-pass' } })).status,
+      (await call('POST', '/auth/login', { body: { ...DEMO_LEARNER, password: 'brand-new-pass' } })).status,
     ).toBe(200);
   });
 
@@ -146,7 +150,7 @@ describe('tokens', () => {
     const pair = await signIn();
     const good = await call('POST', '/auth/verify-password', {
       token: pair.access_token,
-      body: { password: DEMO.password },
+      body: { password: DEMO_LEARNER.password },
     });
     const bad = await call('POST', '/auth/verify-password', {
       token: pair.access_token,
@@ -161,7 +165,7 @@ describe('profile', () => {
     ['the same username', 'demo'],
     ['the same username with spaces around it', '  demo '],
   ])('refuses %s as another learner’s with a readable detail', async (_name, username) => {
-    const other = await signIn({ email: 'school.learner@velunga.test', password: 'velunga-school-1' });
+    const other = await signIn(SCHOOL_LEARNER);
     const res = await call('PUT', '/users/me', { token: other.access_token, body: { username } });
     expect(res.status).toBe(409);
     expect(res.json.detail).toEqual(expect.any(String));
@@ -241,7 +245,7 @@ describe('account deletion', () => {
 
 describe('preferences and settings', () => {
   it('merges preference writes, ignores the institution keys and adds them from the institution', async () => {
-    const pair = await signIn({ email: 'school.learner@velunga.test', password: 'velunga-school-1' });
+    const pair = await signIn(SCHOOL_LEARNER);
     const put = await call('PUT', '/users/me/preferences', {
       token: pair.access_token,
       body: {
@@ -348,7 +352,7 @@ describe('profile photo', () => {
 
   it('stores a photo under a server-made name and shows it to its owner only', async () => {
     const owner = await signIn();
-    const other = await signIn({ email: 'school.learner@velunga.test', password: 'velunga-school-1' });
+    const other = await signIn(SCHOOL_LEARNER);
     const upload = await server.app.inject({
       method: 'PUT',
       url: '/api/v1/users/me/photo',
@@ -418,7 +422,7 @@ describe('social sign-in', () => {
   });
 
   it('asks for the password of an existing password account before linking it', async () => {
-    const token = await idToken(DEMO.email);
+    const token = await idToken(DEMO_LEARNER.email);
     const first = await call('POST', '/auth/social', { body: { provider: 'google', id_token: token } });
     expect(first.json).toEqual({ detail: 'password_confirmation_required' });
     const wrong = await call('POST', '/auth/social', {
@@ -426,7 +430,7 @@ describe('social sign-in', () => {
     });
     expect(wrong.json).toEqual({ detail: 'Invalid email or password' });
     const linked = await call('POST', '/auth/social', {
-      body: { provider: 'google', id_token: token, password: DEMO.password },
+      body: { provider: 'google', id_token: token, password: DEMO_LEARNER.password },
     });
     expect(linked.status).toBe(200);
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiCall, SCHOOL_LEARNER, seededTestServer, signIn } from '../testing/test_server.ts';
+import { SCHOOL_LEARNER } from '../db/seed_accounts.ts';
+import { apiCall, seededTestServer, signIn } from '../testing/test_server.ts';
 
 type Server = Awaited<ReturnType<typeof seededTestServer>>;
 let server: Server;

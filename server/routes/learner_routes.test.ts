@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  apiCall,
-  fakeM4a,
-  multipartBody,
-  SCHOOL_LEARNER,
-  seededTestServer,
-  signIn,
-} from '../testing/test_server.ts';
+import { SCHOOL_LEARNER } from '../db/seed_accounts.ts';
+import { apiCall, fakeM4a, multipartBody, seededTestServer, signIn } from '../testing/test_server.ts';
 
 let clock = Date.parse('2026-03-02T10:00:00Z');
 type Server = Awaited<ReturnType<typeof seededTestServer>>;

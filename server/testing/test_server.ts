@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerDeps } from '../app.ts';
 import { type Db, openDatabase } from '../db/database.ts';
 import { seedDatabase } from '../db/seed.ts';
+import { DEMO_LEARNER } from '../db/seed_accounts.ts';
 
 /** A server over a fresh seeded in-memory database, for route tests through `app.inject`. */
 export async function seededTestServer(
@@ -16,9 +17,6 @@ export async function seededTestServer(
   const app = await buildServer({ db, testControls: true, filesDir, ...options });
   return { app, db };
 }
-
-export const DEMO_LEARNER = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
-export const SCHOOL_LEARNER = { email: 'school.learner@velunga.test', password: 'velunga-school-1' };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -4,7 +4,8 @@ import { asyncData, asyncLoading } from '../platform/state/async_value.ts';
 import { ProviderContainer } from '../platform/state/provider_container.ts';
 import { captureDebugLog, type DebugLogCapture } from '../platform/testing/capture_debug_log.ts';
 import { FakeConnectivityMonitor } from '../platform/testing/fake_connectivity_monitor.ts';
-import { connectivityMonitorProvider, connectivityProvider } from './connectivity_providers.ts';
+import { connectivityProvider } from './connectivity_providers.ts';
+import { connectivityMonitorProvider } from './platform_providers.ts';
 
 let monitor: FakeConnectivityMonitor;
 let container: ProviderContainer;

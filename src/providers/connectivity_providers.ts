@@ -1,16 +1,8 @@
-import { CapacitorConnectivityMonitor } from '../platform/device/capacitor_connectivity_monitor.ts';
 import type { ConnectionKind, ConnectivityMonitor } from '../platform/device/connectivity_monitor.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
 import type { EventStream } from '../platform/state/event_stream.ts';
-import { provider, streamProvider } from '../platform/state/providers.ts';
-
-/** The device's connectivity monitor; lives for the app. */
-export const connectivityMonitorProvider = provider<ConnectivityMonitor>(
-  () => new CapacitorConnectivityMonitor(),
-  {
-    name: 'connectivityMonitorProvider',
-  },
-);
+import { streamProvider } from '../platform/state/providers.ts';
+import { connectivityMonitorProvider } from './platform_providers.ts';
 
 /** Online means the device reports some connection; it says nothing about reaching the backend. */
 function isOnline(kinds: readonly ConnectionKind[]): boolean {

@@ -34,6 +34,11 @@ export class Analytics {
     Analytics._current = new Analytics(sink);
   }
 
+  /** Back to not ready, as a fresh process starts (for tests). */
+  static reset(): void {
+    Analytics._current = new Analytics(undefined);
+  }
+
   static login(): void {
     Analytics._current.login();
   }

@@ -6,9 +6,9 @@ import { ApiService } from './api_service.ts';
 import { AuthService } from './auth_service.ts';
 import { EnrollmentRequiredException } from './enrollment_required_exception.ts';
 import { localBackendForThisFile } from './http/testing/local_backend.ts';
-import { signedInClients } from './http/testing/signed_in_clients.ts';
 import { testConfiguration, testContext } from './http/testing/test_clients.ts';
 import { SecureStorageService } from './secure_storage_service.ts';
+import { signedInGraph } from './testing/signed_in.ts';
 
 const backend = localBackendForThisFile();
 
@@ -18,7 +18,7 @@ const read = (api: ApiService, url: string, method: 'GET' | 'POST' = 'GET') =>
 
 describe('ApiService, the content client', () => {
   it('sends the default headers and the stored bearer token', async () => {
-    const { api, config, pair } = await signedInClients(backend);
+    const { api, config, pair } = await signedInGraph(backend);
     await read(api, config.albumsUrl);
     expect((await backend.requests())[0]?.headers).toMatchObject({
       accept: 'application/json',
@@ -43,14 +43,14 @@ describe('ApiService, the content client', () => {
   });
 
   it('sends the token to the API origin only', async () => {
-    const { api, config } = await signedInClients(backend);
+    const { api, config } = await signedInGraph(backend);
     // The same server under another origin: the token must not go there.
     await read(api, config.albumsUrl.replace('127.0.0.1', 'localhost'));
     expect((await backend.requests())[0]?.headers.authorization).toBeUndefined();
   });
 
   it('retries a read that lost its connection and answers with the third send', async () => {
-    const { api, config } = await signedInClients(backend);
+    const { api, config } = await signedInGraph(backend);
     await backend.fault({ method: 'GET', path: ALBUMS, drop: true, times: 2 });
     expect(await read(api, config.albumsUrl)).toMatchObject({ data: expect.any(Array) });
     expect((await backend.requests()).map((entry) => entry.path)).toEqual([ALBUMS, ALBUMS, ALBUMS]);
@@ -65,14 +65,14 @@ describe('ApiService, the content client', () => {
       new ApiException('Server error', 503),
     ],
   ])('sends %s once', async (_name, method, fault, expected) => {
-    const { api, config } = await signedInClients(backend);
+    const { api, config } = await signedInGraph(backend);
     await backend.fault({ method, path: ALBUMS, ...fault });
     await expect(read(api, config.albumsUrl, method)).rejects.toEqual(expected);
     expect(await backend.requests()).toHaveLength(1);
   });
 
   it('raises the enrollment hook once and fails with the enrollment state for a 403 "not_enrolled"', async () => {
-    const { api, config, calls } = await signedInClients(backend);
+    const { api, config, calls } = await signedInGraph(backend);
     await backend.fault({
       method: 'GET',
       path: ALBUMS,
@@ -84,7 +84,7 @@ describe('ApiService, the content client', () => {
   });
 
   it('has no enrollment gate on the account client', async () => {
-    const { auth, pair, calls } = await signedInClients(backend);
+    const { auth, pair, calls } = await signedInGraph(backend);
     await backend.fault({
       method: 'GET',
       path: '/api/v1/users/me',

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../../server/db/seed_accounts.ts';
 import { JsonReadError } from '../models/json_reading.ts';
 import { MemorySecureStore } from '../platform/testing/memory_secure_store.ts';
 import { ApiException } from './api_exception.ts';
 import { AuthService } from './auth_service.ts';
-import { DEMO_LEARNER, localBackendForThisFile } from './http/testing/local_backend.ts';
-import { signedInClients } from './http/testing/signed_in_clients.ts';
+import { localBackendForThisFile } from './http/testing/local_backend.ts';
 import { testConfiguration, testContext } from './http/testing/test_clients.ts';
 import { ACCESS_TOKEN_KEY, SecureStorageService } from './secure_storage_service.ts';
+import { signedInGraph } from './testing/signed_in.ts';
 
 const DEVICE = 'device_auth_test';
 // The eight bytes every PNG starts with: what the server checks a photo by.
@@ -37,7 +38,7 @@ async function newAccount() {
 
 describe('AuthService against the local backend', () => {
   it('signs in, reads and writes the account records', async () => {
-    const { auth, pair } = await signedInClients(backend);
+    const { auth, pair } = await signedInGraph(backend);
     const token = pair.accessToken;
     expect(await auth.getMe(token)).toMatchObject({ email: DEMO_LEARNER.email, isVerified: true });
     expect(await auth.getStats(token)).toMatchObject({ totalDialogues: expect.any(Number) });
@@ -114,7 +115,7 @@ describe('AuthService against the local backend', () => {
   });
 
   it('swallows every failure of sign-out and push registration', async () => {
-    const { auth, pair } = await signedInClients(backend);
+    const { auth, pair } = await signedInGraph(backend);
     await backend.fault({ method: '*', path: '/api/v1/auth/logout', drop: true });
     await backend.fault({ method: '*', path: '/api/v1/notifications/device-token', status: 500, times: 2 });
     await expect(auth.logout(pair.accessToken, pair.refreshToken)).resolves.toBeUndefined();
@@ -127,7 +128,7 @@ describe('AuthService against the local backend', () => {
   });
 
   it('revokes the refresh token on sign-out', async () => {
-    const { auth, pair } = await signedInClients(backend);
+    const { auth, pair } = await signedInGraph(backend);
     await auth.logout(pair.accessToken, pair.refreshToken);
     await expect(auth.refreshToken(pair.refreshToken)).rejects.toMatchObject({ statusCode: 401 });
   });
@@ -180,7 +181,7 @@ describe('AuthService failures', () => {
   });
 
   it('answers a wrong password with false, and raises the detail of a 403', async () => {
-    const { auth, pair } = await signedInClients(backend);
+    const { auth, pair } = await signedInGraph(backend);
     expect(await auth.verifyPassword(pair.accessToken, 'not-the-password')).toBe(false);
     await backend.fault({
       method: 'POST',
@@ -206,7 +207,7 @@ describe('AuthService failures', () => {
   });
 
   it('sends the stored token rather than the one an operation is given', async () => {
-    const { auth, store } = await signedInClients(backend);
+    const { auth, store } = await signedInGraph(backend);
     const stored = store.entries.get(ACCESS_TOKEN_KEY);
     await auth.getStats('a-token-the-caller-kept');
     expect((await backend.requests())[0]?.headers.authorization).toBe(`Bearer ${stored}`);

@@ -7,7 +7,6 @@ import {
 } from '../models/account_records.ts';
 import { anyObject, type JsonObject, jsonObject, readJson } from '../models/json_reading.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
-import { createSecureStore } from '../platform/storage/create_secure_store.ts';
 import { mapAccountFailure } from './account_failure_mapping.ts';
 import { AuthInterceptor } from './http/auth_interceptor.ts';
 import {
@@ -20,12 +19,12 @@ import {
 } from './http/backend_client.ts';
 import { TransientRetryInterceptor } from './http/transient_retry_interceptor.ts';
 import type { HttpFailure } from './http_failure.ts';
-import { SecureStorageService } from './secure_storage_service.ts';
+import type { SecureStorageService } from './secure_storage_service.ts';
 
 export interface AuthServiceDeps {
   readonly config: ApiConfiguration;
-  /** The app-wide token store; one over the platform's secure store when absent. */
-  readonly tokenStore?: SecureStorageService;
+  /** The app-wide token store. */
+  readonly tokenStore: SecureStorageService;
   /** The process's hooks, refresh slot and transport when absent. */
   readonly context?: BackendContext;
 }
@@ -72,7 +71,7 @@ export class AuthService {
   constructor(deps: AuthServiceDeps) {
     const context = deps.context ?? processBackendContext;
     this._config = deps.config;
-    this.tokenStore = deps.tokenStore ?? new SecureStorageService(createSecureStore());
+    this.tokenStore = deps.tokenStore;
     this._http = new BackendClient({ transport: context.transport });
     this._http.install([
       new AuthInterceptor({

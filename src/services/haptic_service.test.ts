@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../platform/testing/capture_debug_log.ts';
 import { FakeClock } from '../platform/testing/fake_clock.ts';
-import { RecordingHapticsPlatform } from '../platform/testing/recording_haptics_platform.ts';
+import { MemoryHapticsPlatform } from '../platform/testing/memory_haptics_platform.ts';
 import { HapticService } from './haptic_service.ts';
 
 const t = 1_700_000_000_000;
 
-let platform: RecordingHapticsPlatform;
+let platform: MemoryHapticsPlatform;
 let clock: FakeClock;
 let haptics: HapticService;
 let log: DebugLogCapture;
 
 beforeEach(() => {
-  platform = new RecordingHapticsPlatform();
+  platform = new MemoryHapticsPlatform();
   clock = new FakeClock(t);
   haptics = new HapticService(platform, clock);
   haptics.enabled = true;
@@ -133,9 +133,5 @@ describe('HapticService', () => {
     expect(log.lines).toEqual([
       '[VLG] haptic warning failed: FeatureUnavailableError: Haptic feedback is not available on this device.',
     ]);
-  });
-
-  it('starts disabled for the process', () => {
-    expect(HapticService.instance.enabled).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
-import { type Clock, systemClock } from '../platform/clock/clock.ts';
-import { createDevicePlatform } from '../platform/device/create_device_platform.ts';
+import type { Clock } from '../platform/clock/clock.ts';
 import type { HapticsPlatform, VibrationPattern } from '../platform/device/haptics_platform.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
+import { ProcessSlot } from './process_slot.ts';
 
 /** Light feedback closer than this to the previous one is dropped. */
 const softGateMicroseconds = 80_000;
@@ -13,6 +13,13 @@ const certificatePattern: VibrationPattern = {
 };
 const masteryPattern: VibrationPattern = { timingsMs: [0, 35, 130, 35], amplitudes: [0, 255, 0, 255] };
 
+export interface HapticServiceDependencies {
+  readonly platform: HapticsPlatform;
+  readonly clock: Clock;
+}
+
+const processHaptics = new ProcessSlot<HapticService>('HapticService');
+
 /**
  * The one source of touch feedback, asked by the kind of event rather than by strength, so the feel
  * of the whole app is set here. Silent until `enabled` is switched on. The soft kinds (action,
@@ -21,8 +28,6 @@ const masteryPattern: VibrationPattern = { timingsMs: [0, 35, 130, 35], amplitud
  * only leaves a diagnostic line.
  */
 export class HapticService {
-  private static _instance: HapticService | undefined;
-
   /** The master switch, set from the learner's app-behaviour settings; false until they load. */
   enabled = false;
   /** When the last soft feedback passed the gate, or a recording started or stopped; the epoch at first. */
@@ -33,9 +38,19 @@ export class HapticService {
     private readonly _clock: Clock,
   ) {}
 
+  /** The process-wide service that `configure` made. */
   static get instance(): HapticService {
-    HapticService._instance ??= new HapticService(createDevicePlatform().haptics, systemClock);
-    return HapticService._instance;
+    return processHaptics.get();
+  }
+
+  /** Makes the process-wide service over these platforms; once, before anything uses `instance`. */
+  static configure(dependencies: HapticServiceDependencies): HapticService {
+    return processHaptics.fill(new HapticService(dependencies.platform, dependencies.clock));
+  }
+
+  /** Forgets the process-wide service (for tests). */
+  static reset(): void {
+    processHaptics.reset();
   }
 
   /** Primary actions: submit, save, sign in, start a recording flow, choose an onboarding answer. */

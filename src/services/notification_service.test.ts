@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FeatureUnavailableError } from '../platform/device/feature_unavailable_error.ts';
 import { captureDebugLog, type DebugLogCapture } from '../platform/testing/capture_debug_log.ts';
 import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.ts';
 import { MemoryLocalNotificationPlatform } from '../platform/testing/memory_local_notification_platform.ts';
@@ -46,19 +45,6 @@ describe('initializePushPlatform', () => {
     push.fail('initialize', new Error('no push here'));
     await expect(service.initializePushPlatform()).rejects.toThrow('no push here');
     expect(push.calls).toEqual(['initialize', 'initialize']);
-  });
-});
-
-describe('the process-wide instance in a browser', () => {
-  it('cannot start push, so start-up goes on without tap routing', async () => {
-    await expect(NotificationService.instance.initializePushPlatform()).rejects.toBeInstanceOf(
-      FeatureUnavailableError,
-    );
-    await expect(NotificationService.instance.initialize()).rejects.toThrow('not implemented on web');
-    expect(NotificationService.instance.fcmToken).toBeUndefined();
-    expect(() => NotificationService.configure({ push, localNotifications: local, store })).toThrow(
-      'already in use',
-    );
   });
 });
 

@@ -1,7 +1,5 @@
 import { isJsonObject } from '../models/json_reading.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
-import { CapacitorLocalNotificationPlatform } from '../platform/notifications/capacitor_local_notification_platform.ts';
-import { CapacitorPushMessagingPlatform } from '../platform/notifications/capacitor_push_messaging_platform.ts';
 import type {
   LocalNotificationPlatform,
   NotificationChannel,
@@ -10,8 +8,8 @@ import type {
   PushMessage,
   PushMessagingPlatform,
 } from '../platform/notifications/push_messaging_platform.ts';
-import { createKeyValueStore } from '../platform/storage/create_key_value_store.ts';
 import type { KeyValueStore } from '../platform/storage/key_value_store.ts';
+import { ProcessSlot } from './process_slot.ts';
 
 /** The notification categories, in their fixed order; each is also the name of a push topic. */
 export const notificationCategoryKeys = [
@@ -66,14 +64,14 @@ export interface NotificationServiceDependencies {
   readonly store: KeyValueStore;
 }
 
+const processNotifications = new ProcessSlot<NotificationService>('NotificationService');
+
 /**
  * The process-wide owner of push messaging and local notifications: permission, the push token,
  * one push topic per enabled category, foreground display and notification taps. Nothing is ever
  * disposed: it lives as long as the process.
  */
 export class NotificationService {
-  private static _instance: NotificationService | undefined;
-
   private readonly _push: PushMessagingPlatform;
   private readonly _localNotifications: LocalNotificationPlatform;
   private readonly _store: KeyValueStore;
@@ -94,23 +92,19 @@ export class NotificationService {
     this._store = dependencies.store;
   }
 
-  /** The process-wide service; the one `configure` made, else one over the real platforms. */
+  /** The process-wide service that `configure` made. */
   static get instance(): NotificationService {
-    NotificationService._instance ??= new NotificationService({
-      push: new CapacitorPushMessagingPlatform(),
-      localNotifications: new CapacitorLocalNotificationPlatform(),
-      store: createKeyValueStore(),
-    });
-    return NotificationService._instance;
+    return processNotifications.get();
   }
 
-  /** Makes the process-wide service from these platforms; only before anything has used `instance`. */
+  /** Makes the process-wide service from these platforms; once, before anything uses `instance`. */
   static configure(dependencies: NotificationServiceDependencies): NotificationService {
-    if (NotificationService._instance !== undefined) {
-      throw new Error('The notification service is already in use; configure it before its first use.');
-    }
-    NotificationService._instance = new NotificationService(dependencies);
-    return NotificationService._instance;
+    return processNotifications.fill(new NotificationService(dependencies));
+  }
+
+  /** Forgets the process-wide service (for tests). */
+  static reset(): void {
+    processNotifications.reset();
   }
 
   /** The device's current push token; none until one was obtained. */

@@ -1,6 +1,6 @@
 import type { AudioPlayer } from '../platform/audio/audio_player.ts';
-import { HtmlAudioPlayer } from '../platform/audio/html_audio_player.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
+import { ProcessSlot } from './process_slot.ts';
 
 interface SoundEffect {
   readonly operation: 'playTapClick' | 'playLessonComplete';
@@ -20,6 +20,13 @@ const lessonComplete: SoundEffect = {
   volume: 0.6,
 };
 
+export interface SoundEffectServiceDependencies {
+  /** Makes the player; called once, on the first sound. */
+  readonly createPlayer: () => AudioPlayer;
+}
+
+const processSounds = new ProcessSlot<SoundEffectService>('SoundEffectService');
+
 /**
  * The app's two short interface sounds, on one player of their own for the whole process. Whether a
  * sound may play is the caller's decision (the learner's audio preferences); this plays when asked.
@@ -27,17 +34,25 @@ const lessonComplete: SoundEffect = {
  * stops where it is, so a tap click during the chime cuts the chime off.
  */
 export class SoundEffectService {
-  private static _instance: SoundEffectService | undefined;
-
   private _player: AudioPlayer | undefined;
   private _latestRequest = 0;
 
   /** `createPlayer` runs once, on the first sound. */
   constructor(private readonly _createPlayer: () => AudioPlayer) {}
 
+  /** The process-wide service that `configure` made. */
   static get instance(): SoundEffectService {
-    SoundEffectService._instance ??= new SoundEffectService(() => new HtmlAudioPlayer());
-    return SoundEffectService._instance;
+    return processSounds.get();
+  }
+
+  /** Makes the process-wide service over this player factory; once, before anything uses `instance`. */
+  static configure(dependencies: SoundEffectServiceDependencies): SoundEffectService {
+    return processSounds.fill(new SoundEffectService(dependencies.createPlayer));
+  }
+
+  /** Forgets the process-wide service (for tests). */
+  static reset(): void {
+    processSounds.reset();
   }
 
   /** The click of a tap on a transcript line. Never fails; a failure is only logged. */

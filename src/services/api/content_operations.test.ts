@@ -3,12 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../api_exception.ts';
 import type { ApiService } from '../api_service.ts';
 import { localBackendForThisFile } from '../http/testing/local_backend.ts';
-import { signedInApi } from './testing/signed_in_api.ts';
+import { signedInGraph } from '../testing/signed_in.ts';
 
 const backend = localBackendForThisFile();
 let api: ApiService;
 beforeAll(async () => {
-  ({ api } = await signedInApi(backend));
+  ({ api } = await signedInGraph(backend));
 });
 
 function dialoguePage(size: number) {

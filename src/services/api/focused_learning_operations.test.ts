@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { SCHOOL_LEARNER } from '../../../server/db/seed_accounts.ts';
 import { fakeM4a } from '../../../server/testing/test_server.ts';
 import { EnrollmentRequiredException } from '../enrollment_required_exception.ts';
-import { localBackendForThisFile } from '../http/testing/local_backend.ts';
+import { localBackendForThisFile, requestLines } from '../http/testing/local_backend.ts';
+import { signedInGraph } from '../testing/signed_in.ts';
 import { EMPTY_INSTITUTION_PRESET } from './focused_learning_operations.ts';
-import { requestLines, SCHOOL_LEARNER, signedInApi } from './testing/signed_in_api.ts';
 
 const backend = localBackendForThisFile();
-let demo: Awaited<ReturnType<typeof signedInApi>>;
-let school: Awaited<ReturnType<typeof signedInApi>>;
+let demo: Awaited<ReturnType<typeof signedInGraph>>;
+let school: Awaited<ReturnType<typeof signedInGraph>>;
 beforeAll(async () => {
-  demo = await signedInApi(backend);
-  school = await signedInApi(backend, { learner: SCHOOL_LEARNER });
+  demo = await signedInGraph(backend);
+  school = await signedInGraph(backend, { learner: SCHOOL_LEARNER });
 });
 
 const base = '/api/v1/me/focused-learning';

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SCHOOL_LEARNER } from '../../../server/db/seed_accounts.ts';
 import { fakeM4a } from '../../../server/testing/test_server.ts';
 import { ApiException } from '../api_exception.ts';
 import { localBackendForThisFile } from '../http/testing/local_backend.ts';
-import { SCHOOL_LEARNER, signedInApi } from './testing/signed_in_api.ts';
+import { signedInGraph } from '../testing/signed_in.ts';
 
 const backend = localBackendForThisFile();
-let school: Awaited<ReturnType<typeof signedInApi>>;
+let school: Awaited<ReturnType<typeof signedInGraph>>;
 beforeAll(async () => {
-  school = await signedInApi(backend, { learner: SCHOOL_LEARNER });
+  school = await signedInGraph(backend, { learner: SCHOOL_LEARNER });
 });
 beforeEach(async () => {
   school.calls.enrollmentRequired = 0;

@@ -3,15 +3,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { FavoriteItem } from '../../models/favorite_item.ts';
 import { ProgressCreate } from '../../models/progress.ts';
 import { ApiException } from '../api_exception.ts';
-import { localBackendForThisFile } from '../http/testing/local_backend.ts';
-import { requestLines, signedInApi } from './testing/signed_in_api.ts';
+import { localBackendForThisFile, requestLines } from '../http/testing/local_backend.ts';
+import { signedInGraph } from '../testing/signed_in.ts';
 
 const DEVICE = 'device_hefg8dts00';
 
 const backend = localBackendForThisFile();
-let signedIn: Awaited<ReturnType<typeof signedInApi>>;
+let signedIn: Awaited<ReturnType<typeof signedInGraph>>;
 beforeAll(async () => {
-  signedIn = await signedInApi(backend);
+  signedIn = await signedInGraph(backend);
 });
 
 describe('progress and favourites', () => {

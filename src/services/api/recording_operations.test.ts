@@ -2,21 +2,22 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import axios, { type AxiosAdapter } from 'axios';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SCHOOL_LEARNER } from '../../../server/db/seed_accounts.ts';
 import { fakeM4a } from '../../../server/testing/test_server.ts';
 import { MemoryFileStore } from '../../platform/testing/memory_file_store.ts';
 import { ApiException } from '../api_exception.ts';
 import { ApiService } from '../api_service.ts';
-import { localBackendForThisFile } from '../http/testing/local_backend.ts';
+import { localBackendForThisFile, requestLines } from '../http/testing/local_backend.ts';
 import { testConfiguration } from '../http/testing/test_clients.ts';
+import { signedInGraph } from '../testing/signed_in.ts';
 import type { TakeFields } from './take_fields.ts';
-import { requestLines, SCHOOL_LEARNER, signedInApi } from './testing/signed_in_api.ts';
 
 const TAKE_PATH = 'recordings/restaurant-1/take_3.m4a';
 const TAKE_BYTES = fakeM4a(4096);
 const TAKE: TakeFields = { dialogueId: 'restaurant-1', languageCode: 'es', durationMs: 4200 };
 
 const backend = localBackendForThisFile();
-let signedIn: Awaited<ReturnType<typeof signedInApi>>;
+let signedIn: Awaited<ReturnType<typeof signedInGraph>>;
 // Every pre-signed PUT's cancel signal, to see that its client was closed.
 const putSignals: (AbortSignal | undefined)[] = [];
 const platformTransport: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
@@ -28,7 +29,7 @@ const watchingTransport: AxiosAdapter = (config) => {
 };
 
 beforeAll(async () => {
-  signedIn = await signedInApi(backend, { transport: watchingTransport });
+  signedIn = await signedInGraph(backend, { transport: watchingTransport });
   await signedIn.files.writeBytes(TAKE_PATH, TAKE_BYTES);
 });
 beforeEach(async () => {
@@ -154,7 +155,7 @@ describe('deleting and archiving', () => {
   });
 
   it("keeps the server's refusal to delete an assignment take as a 409", async () => {
-    const school = await signedInApi(backend, { learner: SCHOOL_LEARNER });
+    const school = await signedInGraph(backend, { learner: SCHOOL_LEARNER });
     await school.files.writeBytes(TAKE_PATH, TAKE_BYTES);
     const take = await school.api.submitRecordingMultipart({ ...TAKE, assignmentId: 1 }, TAKE_PATH);
     await expect(school.api.deleteMyRecording(take.id)).rejects.toMatchObject({ statusCode: 409 });
@@ -293,7 +294,7 @@ describe('the pre-signed upload', () => {
   });
 
   it('names the assignment in upload-init between the language and the media type', async () => {
-    const school = await signedInApi(backend, { learner: SCHOOL_LEARNER });
+    const school = await signedInGraph(backend, { learner: SCHOOL_LEARNER });
     await school.api.initRecordingUpload({ dialogueId: 'restaurant-1', languageCode: 'es', assignmentId: 1 });
     const [initRequest] = await backend.requests();
     expect(initRequest?.body).toEqual({

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { DEMO_LEARNER } from '../../../server/db/seed_accounts.ts';
 import { ApiException } from '../api_exception.ts';
 import { EnrollmentRequiredException } from '../enrollment_required_exception.ts';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../secure_storage_service.ts';
-import { DEMO_LEARNER, localBackendForThisFile } from './testing/local_backend.ts';
-import { signedInClients } from './testing/signed_in_clients.ts';
+import { signedInGraph } from '../testing/signed_in.ts';
+import { localBackendForThisFile } from './testing/local_backend.ts';
 
 const REFRESH_PATH = '/api/v1/auth/refresh-token';
 const ME_PATH = '/api/v1/users/me';
@@ -22,7 +23,7 @@ async function traffic(names: Readonly<Record<string, string>>): Promise<string[
 
 describe('the token refresh after a 401', () => {
   it('refreshes once for three 401s across both clients and re-sends each once with the new token', async () => {
-    const { store, config, api, auth, calls } = await signedInClients(backend);
+    const { store, config, api, auth, calls } = await signedInGraph(backend);
     store.entries.set(ACCESS_TOKEN_KEY, STALE);
     // The refresh answers late, so every 401 meets it while it is still running.
     await backend.fault({ method: 'POST', path: REFRESH_PATH, delayMs: 200 });
@@ -51,7 +52,7 @@ describe('the token refresh after a 401', () => {
   });
 
   it('ends the sign-in once when the refresh is answered 403; the requests fail with their own 401', async () => {
-    const { store, config, api, auth, calls } = await signedInClients(backend);
+    const { store, config, api, auth, calls } = await signedInGraph(backend);
     store.entries.set(ACCESS_TOKEN_KEY, STALE);
     await backend.fault({
       method: 'POST',
@@ -75,7 +76,7 @@ describe('the token refresh after a 401', () => {
   });
 
   it('keeps the tokens and calls no hook when the refresh fails for another reason', async () => {
-    const { store, config, api, calls, pair } = await signedInClients(backend);
+    const { store, config, api, calls, pair } = await signedInGraph(backend);
     store.entries.set(ACCESS_TOKEN_KEY, STALE);
     await backend.fault({ method: 'POST', path: REFRESH_PATH, status: 503, body: { detail: 'maintenance' } });
 
@@ -90,7 +91,7 @@ describe('the token refresh after a 401', () => {
   });
 
   it('keeps the tokens and calls no hook when the refresh times out', async () => {
-    const { store, config, api, calls, pair } = await signedInClients(backend);
+    const { store, config, api, calls, pair } = await signedInGraph(backend);
     store.entries.set(ACCESS_TOKEN_KEY, STALE);
     await backend.fault({ method: 'POST', path: REFRESH_PATH, delayMs: 60_000 });
     // Only the timers: the sockets keep running in real time.
@@ -118,7 +119,7 @@ describe('the token refresh after a 401', () => {
   });
 
   it('sends a re-sent request that answers 401 again back as it is, without a second refresh', async () => {
-    const { config, api, calls } = await signedInClients(backend);
+    const { config, api, calls } = await signedInGraph(backend);
     await backend.fault({
       method: 'GET',
       path: ME_PATH,
@@ -136,7 +137,7 @@ describe('the token refresh after a 401', () => {
   });
 
   it('re-sends a request without a body still without one, and with the default headers', async () => {
-    const { store, config, api } = await signedInClients(backend);
+    const { store, config, api } = await signedInGraph(backend);
     store.entries.set(ACCESS_TOKEN_KEY, STALE);
 
     await api._send(
@@ -158,7 +159,7 @@ describe('the token refresh after a 401', () => {
 
 describe('401s that start no refresh', () => {
   it('passes a wrong password on /auth/login on without refreshing or clearing anything', async () => {
-    const { store, auth, calls } = await signedInClients(backend);
+    const { store, auth, calls } = await signedInGraph(backend);
     const before = new Map(store.entries);
     await expect(auth.login('device_client_test', DEMO_LEARNER.email, 'not-the-password')).rejects.toEqual(
       new ApiException('Invalid email or password', 401),
@@ -168,7 +169,7 @@ describe('401s that start no refresh', () => {
   });
 
   it('reports the enrollment state of a valid token (detail exactly the code) without a refresh', async () => {
-    const { config, api, calls } = await signedInClients(backend);
+    const { config, api, calls } = await signedInGraph(backend);
     await backend.fault({
       method: 'GET',
       path: ME_PATH,
@@ -184,7 +185,7 @@ describe('401s that start no refresh', () => {
   });
 
   it('refreshes first when the detail only contains the code, and reports the state once it is passed on', async () => {
-    const { config, api, calls } = await signedInClients(backend);
+    const { config, api, calls } = await signedInGraph(backend);
     const detail = 'institution_membership_required: the school ended your membership';
     await backend.fault({ method: 'GET', path: ME_PATH, status: 401, body: { detail }, times: 2 });
 
@@ -196,7 +197,7 @@ describe('401s that start no refresh', () => {
   });
 
   it('passes a 401 on without a stored refresh token, leaving the access token', async () => {
-    const { store, config, api, calls } = await signedInClients(backend);
+    const { store, config, api, calls } = await signedInGraph(backend);
     store.entries.set(ACCESS_TOKEN_KEY, STALE);
     store.entries.delete(REFRESH_TOKEN_KEY);
 

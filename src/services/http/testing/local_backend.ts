@@ -7,9 +7,6 @@ import { openDatabase } from '../../../../server/db/database.ts';
 import { seedDatabase } from '../../../../server/db/seed.ts';
 import type { Fault, LoggedRequest } from '../../../../server/testing/fault_switch.ts';
 
-/** The seeded demo learner. */
-export const DEMO_LEARNER = { email: 'demo@velunga.test', password: 'velunga-demo-1' } as const;
-
 /** The local backend on a loopback port, with its fault switch. */
 export interface LocalBackend {
   /** "http://127.0.0.1:<port>". */
@@ -89,4 +86,11 @@ export function localBackendForThisFile(): LocalBackend {
     reset: () => current().reset(),
     close: () => current().close(),
   };
+}
+
+/** The logged requests under "/api/v1", as "METHOD /path" after the prefix. */
+export function requestLines(requests: readonly LoggedRequest[]): string[] {
+  return requests
+    .filter((request) => request.path.startsWith('/api/v1/'))
+    .map((request) => `${request.method} ${request.path.slice('/api/v1'.length)}`);
 }

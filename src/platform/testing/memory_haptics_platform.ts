@@ -8,7 +8,7 @@ export type HapticCall =
   | { readonly kind: 'vibrate'; readonly pattern: VibrationPattern };
 
 /** Records every feedback asked for; with `isAvailable` false it fails as a device without a vibrator. */
-export class RecordingHapticsPlatform implements HapticsPlatform {
+export class MemoryHapticsPlatform implements HapticsPlatform {
   readonly calls: HapticCall[] = [];
   isAvailable = true;
 

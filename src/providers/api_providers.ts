@@ -1,0 +1,71 @@
+import { ApiConfig } from '../config/api_config.ts';
+import type { ApiConfiguration } from '../config/api_configuration.ts';
+import { asyncProvider, provider } from '../platform/state/providers.ts';
+import { Analytics } from '../services/analytics.ts';
+import { ApiService } from '../services/api_service.ts';
+import { AuthService } from '../services/auth_service.ts';
+import { DeviceIdService } from '../services/device_id_service.ts';
+import { type BackendContext, processBackendContext } from '../services/http/backend_client.ts';
+import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { fileStoreProvider, keyValueStoreProvider, secureStoreProvider } from './platform_providers.ts';
+
+/** The process-wide configuration (base URL, Data Saver flag, address builders). */
+export const apiConfigProvider = provider<ApiConfiguration>(() => ApiConfig, { name: 'apiConfigProvider' });
+
+/** The clients' process-wide hooks, shared refresh slot and transport. */
+export const backendContextProvider = provider<BackendContext>(() => processBackendContext, {
+  name: 'backendContextProvider',
+});
+
+/** The sign-in tokens, over the secure store. */
+export const secureStorageProvider = provider(
+  (ref) => new SecureStorageService(ref.watch(secureStoreProvider)),
+  { name: 'secureStorageProvider' },
+);
+
+/** The account client. */
+export const authServiceProvider = provider(
+  (ref) =>
+    new AuthService({
+      config: ref.watch(apiConfigProvider),
+      tokenStore: ref.watch(secureStorageProvider),
+      context: ref.watch(backendContextProvider),
+    }),
+  { name: 'authServiceProvider' },
+);
+
+/** Told of every take the server accepted: the analytics event. */
+export const recordingSubmittedProvider = provider<(dialogueId: string, languageCode: string) => void>(
+  () => Analytics.recordingSubmit,
+  { name: 'recordingSubmittedProvider' },
+);
+
+/** The content client, sending the stored tokens and reading takes from the documents store. */
+export const apiServiceProvider = provider(
+  (ref) =>
+    new ApiService({
+      config: ref.watch(apiConfigProvider),
+      authService: ref.watch(authServiceProvider),
+      tokenStore: ref.watch(secureStorageProvider),
+      context: ref.watch(backendContextProvider),
+      files: ref.watch(fileStoreProvider),
+      onRecordingSubmitted: ref.watch(recordingSubmittedProvider),
+    }),
+  { name: 'apiServiceProvider' },
+);
+
+/** Makes and keeps the installation's device id in the key-value store. */
+export const deviceIdServiceProvider = provider(
+  (ref) => new DeviceIdService(ref.watch(keyValueStoreProvider)),
+  {
+    name: 'deviceIdServiceProvider',
+  },
+);
+
+/** The installation's device id; a failed read or write fails the entry, and invalidating it tries again. */
+export const deviceIdProvider = asyncProvider(
+  (ref) => ref.watch(deviceIdServiceProvider).getOrCreateDeviceId(),
+  {
+    name: 'deviceIdProvider',
+  },
+);

@@ -1,0 +1,139 @@
+import type { AudioPlayer } from '../platform/audio/audio_player.ts';
+import { HtmlAudioPlayer } from '../platform/audio/html_audio_player.ts';
+import { type Clock, systemClock } from '../platform/clock/clock.ts';
+import { CapacitorConnectivityMonitor } from '../platform/device/capacitor_connectivity_monitor.ts';
+import { CapacitorDeviceInfoSource } from '../platform/device/capacitor_device_info_source.ts';
+import { CapacitorHapticsPlatform } from '../platform/device/capacitor_haptics_platform.ts';
+import type { ConnectivityMonitor } from '../platform/device/connectivity_monitor.ts';
+import type { DeviceInfoSource } from '../platform/device/device_info_source.ts';
+import { DownloadPhotoLibrary } from '../platform/device/download_photo_library.ts';
+import type { FreeSpaceSource } from '../platform/device/free_space_source.ts';
+import type { HapticsPlatform } from '../platform/device/haptics_platform.ts';
+import type { ImagePicker } from '../platform/device/image_picker.ts';
+import { NativeFreeSpaceSource } from '../platform/device/native_free_space_source.ts';
+import { NativeShareSheet } from '../platform/device/native_share_sheet.ts';
+import type { PhotoLibrary } from '../platform/device/photo_library.ts';
+import type { ShareSheet } from '../platform/device/share_sheet.ts';
+import type { SystemSettings } from '../platform/device/system_settings.ts';
+import { UnavailablePhotoLibrary } from '../platform/device/unavailable_photo_library.ts';
+import { UnavailableSystemSettings } from '../platform/device/unavailable_system_settings.ts';
+import type { UrlLauncher } from '../platform/device/url_launcher.ts';
+import { WebFreeSpaceSource } from '../platform/device/web_free_space_source.ts';
+import { WebImagePicker } from '../platform/device/web_image_picker.ts';
+import { WebShareSheet } from '../platform/device/web_share_sheet.ts';
+import { WebUrlLauncher } from '../platform/device/web_url_launcher.ts';
+import { createFileStore } from '../platform/files/create_file_store.ts';
+import type { FileStore } from '../platform/files/file_store.ts';
+import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle.ts';
+import { BrowserAppLifecycle } from '../platform/lifecycle/browser_app_lifecycle.ts';
+import { capacitorAppState } from '../platform/lifecycle/capacitor_app_state.ts';
+import { CapacitorLocalNotificationPlatform } from '../platform/notifications/capacitor_local_notification_platform.ts';
+import { CapacitorPushMessagingPlatform } from '../platform/notifications/capacitor_push_messaging_platform.ts';
+import type { LocalNotificationPlatform } from '../platform/notifications/local_notification_platform.ts';
+import type { PushMessagingPlatform } from '../platform/notifications/push_messaging_platform.ts';
+import { isAndroidShell, isNativeShell } from '../platform/shell_platform.ts';
+import { provider } from '../platform/state/providers.ts';
+import type { KeyValueStore } from '../platform/storage/key_value_store.ts';
+import { KeystoreSecureStore } from '../platform/storage/keystore_secure_store.ts';
+import { PreferencesKeyValueStore } from '../platform/storage/preferences_key_value_store.ts';
+import type { SecureStore } from '../platform/storage/secure_store.ts';
+import { WebCryptoSecureStore } from '../platform/storage/web_crypto_secure_store.ts';
+
+// The one place that picks what is real. Every entry lives for the app; tests replace an entry
+// with its double from `src/platform/testing/` through a container override.
+
+/** The app's key-value store; the preferences plugin picks localStorage or SharedPreferences itself. */
+export const keyValueStoreProvider = provider<KeyValueStore>(() => new PreferencesKeyValueStore(), {
+  name: 'keyValueStoreProvider',
+});
+
+/** Secrets at rest: the Keystore on Android, WebCrypto over IndexedDB elsewhere. */
+export const secureStoreProvider = provider<SecureStore>(
+  () => (isAndroidShell() ? new KeystoreSecureStore() : new WebCryptoSecureStore()),
+  { name: 'secureStoreProvider' },
+);
+
+/** The app's documents directory: files that are kept (takes, downloads, photos). */
+export const fileStoreProvider = provider<FileStore>(() => createFileStore('documents'), {
+  name: 'fileStoreProvider',
+});
+
+/** The wall clock. */
+export const clockProvider = provider<Clock>(() => systemClock, { name: 'clockProvider' });
+
+/** The device's connectivity monitor. */
+export const connectivityMonitorProvider = provider<ConnectivityMonitor>(
+  () => new CapacitorConnectivityMonitor(),
+  { name: 'connectivityMonitorProvider' },
+);
+
+/** The device's maker, model and system. */
+export const deviceInfoProvider = provider<DeviceInfoSource>(() => new CapacitorDeviceInfoSource(), {
+  name: 'deviceInfoProvider',
+});
+
+/** Touch feedback: the haptics plugin's sequences on Android, the Vibration API in a browser. */
+export const hapticsPlatformProvider = provider<HapticsPlatform>(
+  () => new CapacitorHapticsPlatform(isNativeShell() ? 'plugin-sequence' : 'vibration-api'),
+  { name: 'hapticsPlatformProvider' },
+);
+
+/** The system share sheet (the Web Share API in a browser). */
+export const shareSheetProvider = provider<ShareSheet>(
+  () => (isNativeShell() ? new NativeShareSheet() : new WebShareSheet()),
+  { name: 'shareSheetProvider' },
+);
+
+/** Opens addresses outside the app. */
+export const urlLauncherProvider = provider<UrlLauncher>(() => new WebUrlLauncher(), {
+  name: 'urlLauncherProvider',
+});
+
+/** Makes a new audio player each call; whoever asks owns the player. */
+export const audioPlayerFactoryProvider = provider<() => AudioPlayer>(() => () => new HtmlAudioPlayer(), {
+  name: 'audioPlayerFactoryProvider',
+});
+
+/** Push messaging (topics, tokens, incoming messages). */
+export const pushMessagingProvider = provider<PushMessagingPlatform>(
+  () => new CapacitorPushMessagingPlatform(),
+  { name: 'pushMessagingProvider' },
+);
+
+/** Notifications the app shows itself. */
+export const localNotificationsProvider = provider<LocalNotificationPlatform>(
+  () => new CapacitorLocalNotificationPlatform(),
+  { name: 'localNotificationsProvider' },
+);
+
+/** Foreground, inactive or background, from the page's visibility and the native app's activity. */
+export const appLifecycleProvider = provider<AppLifecycle>(
+  (ref) => {
+    const lifecycle = new BrowserAppLifecycle({ appState: capacitorAppState });
+    ref.onDispose(() => lifecycle.dispose());
+    return lifecycle;
+  },
+  { name: 'appLifecycleProvider' },
+);
+
+/** The free bytes on the device's storage. */
+export const freeSpaceSourceProvider = provider<FreeSpaceSource>(
+  () => (isNativeShell() ? new NativeFreeSpaceSource() : new WebFreeSpaceSource()),
+  { name: 'freeSpaceSourceProvider' },
+);
+
+/** Where a picture is saved for the learner: a download in a browser; none in the shell yet. */
+export const photoLibraryProvider = provider<PhotoLibrary>(
+  () => (isNativeShell() ? new UnavailablePhotoLibrary() : new DownloadPhotoLibrary()),
+  { name: 'photoLibraryProvider' },
+);
+
+/** Picks a picture; the shell's web view serves file inputs (and camera capture) through its own chooser. */
+export const imagePickerProvider = provider<ImagePicker>(() => new WebImagePicker(), {
+  name: 'imagePickerProvider',
+});
+
+/** The system's settings screens; none can be opened from here yet. */
+export const systemSettingsProvider = provider<SystemSettings>(() => new UnavailableSystemSettings(), {
+  name: 'systemSettingsProvider',
+});

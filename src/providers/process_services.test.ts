@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { FeatureUnavailableError } from '../platform/device/feature_unavailable_error.ts';
+import { ProviderContainer } from '../platform/state/provider_container.ts';
+import { FakeClock } from '../platform/testing/fake_clock.ts';
+import { MemoryAudioPlayer } from '../platform/testing/memory_audio_player.ts';
+import { MemoryHapticsPlatform } from '../platform/testing/memory_haptics_platform.ts';
+import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.ts';
+import { MemoryLocalNotificationPlatform } from '../platform/testing/memory_local_notification_platform.ts';
+import { MemoryPushMessagingPlatform } from '../platform/testing/memory_push_messaging_platform.ts';
+import { DEVICE_ID_HEADER } from '../services/api/progress_operations.ts';
+import { DEVICE_ID_KEY } from '../services/device_id_service.ts';
+import { HapticService } from '../services/haptic_service.ts';
+import { localBackendForThisFile } from '../services/http/testing/local_backend.ts';
+import { enabledCategoriesStoreKey, NotificationService } from '../services/notification_service.ts';
+import { SoundEffectService } from '../services/sound_effect_service.ts';
+import { resetProcessServices } from '../services/testing/process_services.ts';
+import { signedInGraph } from '../services/testing/signed_in.ts';
+import {
+  audioPlayerFactoryProvider,
+  clockProvider,
+  hapticsPlatformProvider,
+  keyValueStoreProvider,
+  localNotificationsProvider,
+  pushMessagingProvider,
+} from './platform_providers.ts';
+import { configureProcessServices } from './process_services.ts';
+
+const backend = localBackendForThisFile();
+
+afterEach(() => {
+  resetProcessServices();
+});
+
+describe('the process-wide services take their platforms from the root container', () => {
+  it('gives HapticService.instance the haptics and clock entries', () => {
+    const haptics = new MemoryHapticsPlatform();
+    const clock = new FakeClock(1_000);
+    configureProcessServices(
+      new ProviderContainer({
+        overrides: [
+          hapticsPlatformProvider.overrideWithValue(haptics),
+          clockProvider.overrideWithValue(clock),
+        ],
+      }),
+    );
+    expect(HapticService.instance.enabled).toBe(false);
+
+    HapticService.instance.enabled = true;
+    HapticService.instance.selection();
+    clock.advanceMs(10);
+    HapticService.instance.selection();
+
+    expect(haptics.calls).toEqual([{ kind: 'selectionClick' }]);
+  });
+
+  it('gives SoundEffectService.instance the audio player factory', async () => {
+    const player = new MemoryAudioPlayer();
+    configureProcessServices(
+      new ProviderContainer({ overrides: [audioPlayerFactoryProvider.overrideWithValue(() => player)] }),
+    );
+    await SoundEffectService.instance.playTapClick();
+    expect(player.calls).toEqual(['setSource:assets/sounds/tap_click.wav', 'setVolume:0.4', 'stop', 'play']);
+  });
+
+  it('gives the notification service and the device id the one key-value store', async () => {
+    const keyValues = new MemoryKeyValueStore();
+    await keyValues.setText(DEVICE_ID_KEY, 'device_from_the_root');
+    const push = new MemoryPushMessagingPlatform();
+    const graph = await signedInGraph(backend, {
+      overrides: [
+        keyValueStoreProvider.overrideWithValue(keyValues),
+        pushMessagingProvider.overrideWithValue(push),
+        localNotificationsProvider.overrideWithValue(new MemoryLocalNotificationPlatform()),
+      ],
+    });
+    configureProcessServices(graph.container);
+
+    await NotificationService.instance.applyNotificationSettings({ study_reminder: true });
+    await graph.api.getProgress(graph.deviceId);
+
+    expect(await keyValues.getTextList(enabledCategoriesStoreKey)).toEqual(['study_reminder']);
+    expect(push.topicCalls).toContain('subscribeToTopic:study_reminder');
+    const [progressRead] = await backend.requests();
+    expect(progressRead?.headers[DEVICE_ID_HEADER.toLowerCase()]).toBe('device_from_the_root');
+  });
+
+  it('is configured once: a second configure fails, and a reset lets a test configure again', () => {
+    const container = new ProviderContainer();
+    configureProcessServices(container);
+    expect(() => configureProcessServices(container)).toThrow('already in use');
+    resetProcessServices();
+    expect(() => HapticService.instance).toThrow(
+      'HapticService.instance is used before HapticService.configure',
+    );
+    configureProcessServices(container);
+    expect(HapticService.instance.enabled).toBe(false);
+  });
+});
+
+describe('the real web platforms', () => {
+  it('cannot start push, so start-up goes on without tap routing', async () => {
+    configureProcessServices(new ProviderContainer());
+    await expect(NotificationService.instance.initializePushPlatform()).rejects.toBeInstanceOf(
+      FeatureUnavailableError,
+    );
+    await expect(NotificationService.instance.initialize()).rejects.toThrow('not implemented on web');
+    expect(NotificationService.instance.fcmToken).toBeUndefined();
+    expect(() =>
+      NotificationService.configure({
+        push: new MemoryPushMessagingPlatform(),
+        localNotifications: new MemoryLocalNotificationPlatform(),
+        store: new MemoryKeyValueStore(),
+      }),
+    ).toThrow('already in use');
+  });
+});

@@ -1,0 +1,30 @@
+import type { ProviderContainer } from '../platform/state/provider_container.ts';
+import { HapticService } from '../services/haptic_service.ts';
+import { NotificationService } from '../services/notification_service.ts';
+import { SoundEffectService } from '../services/sound_effect_service.ts';
+import {
+  audioPlayerFactoryProvider,
+  clockProvider,
+  hapticsPlatformProvider,
+  keyValueStoreProvider,
+  localNotificationsProvider,
+  pushMessagingProvider,
+} from './platform_providers.ts';
+
+/**
+ * Gives the process-wide services (`HapticService.instance` and the like) their platforms from the
+ * root container, so they use what its entries chose (or what a test put in their place). The
+ * entry point calls it once, before anything uses them.
+ */
+export function configureProcessServices(container: ProviderContainer): void {
+  HapticService.configure({
+    platform: container.read(hapticsPlatformProvider),
+    clock: container.read(clockProvider),
+  });
+  SoundEffectService.configure({ createPlayer: container.read(audioPlayerFactoryProvider) });
+  NotificationService.configure({
+    push: container.read(pushMessagingProvider),
+    localNotifications: container.read(localNotificationsProvider),
+    store: container.read(keyValueStoreProvider),
+  });
+}

@@ -1,0 +1,12 @@
+import { Analytics } from '../analytics.ts';
+import { HapticService } from '../haptic_service.ts';
+import { NotificationService } from '../notification_service.ts';
+import { SoundEffectService } from '../sound_effect_service.ts';
+
+/** Empties every process-wide service, as a fresh process starts, so the next test configures its own. */
+export function resetProcessServices(): void {
+  HapticService.reset();
+  SoundEffectService.reset();
+  NotificationService.reset();
+  Analytics.reset();
+}
