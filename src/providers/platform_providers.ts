@@ -31,6 +31,8 @@ import { CapacitorLocalNotificationPlatform } from '../platform/notifications/ca
 import { CapacitorPushMessagingPlatform } from '../platform/notifications/capacitor_push_messaging_platform.ts';
 import type { LocalNotificationPlatform } from '../platform/notifications/local_notification_platform.ts';
 import type { PushMessagingPlatform } from '../platform/notifications/push_messaging_platform.ts';
+import { MediaStreamRecorder } from '../platform/recorder/media_stream_recorder.ts';
+import type { Recorder } from '../platform/recorder/recorder.ts';
 import { isAndroidShell, isNativeShell } from '../platform/shell_platform.ts';
 import { provider } from '../platform/state/providers.ts';
 import type { KeyValueStore } from '../platform/storage/key_value_store.ts';
@@ -93,6 +95,14 @@ export const urlLauncherProvider = provider<UrlLauncher>(() => new WebUrlLaunche
 export const audioPlayerFactoryProvider = provider<() => AudioPlayer>(() => () => new HtmlAudioPlayer(), {
   name: 'audioPlayerFactoryProvider',
 });
+
+/** The microphone: media capture into MP4 takes written to the documents store, in the browser and the shell alike. */
+export const recorderProvider = provider<Recorder>(
+  (ref) => new MediaStreamRecorder(ref.watch(fileStoreProvider)),
+  {
+    name: 'recorderProvider',
+  },
+);
 
 /** Push messaging (topics, tokens, incoming messages). */
 export const pushMessagingProvider = provider<PushMessagingPlatform>(

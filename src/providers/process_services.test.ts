@@ -4,25 +4,31 @@ import { FeatureUnavailableError } from '../platform/device/feature_unavailable_
 import { ProviderContainer } from '../platform/state/provider_container.ts';
 import { FakeClock } from '../platform/testing/fake_clock.ts';
 import { MemoryAudioPlayer } from '../platform/testing/memory_audio_player.ts';
+import { MemoryFileStore } from '../platform/testing/memory_file_store.ts';
 import { MemoryHapticsPlatform } from '../platform/testing/memory_haptics_platform.ts';
 import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.ts';
 import { MemoryLocalNotificationPlatform } from '../platform/testing/memory_local_notification_platform.ts';
 import { MemoryPushMessagingPlatform } from '../platform/testing/memory_push_messaging_platform.ts';
+import { MemoryRecorder } from '../platform/testing/memory_recorder.ts';
 import { DEVICE_ID_HEADER } from '../services/api/progress_operations.ts';
+import { INITIAL_CAPTURE_POLICY } from '../services/capture_flags.ts';
 import { DEVICE_ID_KEY } from '../services/device_id_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { localBackendForThisFile } from '../services/http/testing/local_backend.ts';
 import { enabledCategoriesStoreKey, NotificationService } from '../services/notification_service.ts';
+import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
 import { resetProcessServices } from '../services/testing/process_services.ts';
 import { signedInGraph } from '../services/testing/signed_in.ts';
 import {
   audioPlayerFactoryProvider,
   clockProvider,
+  fileStoreProvider,
   hapticsPlatformProvider,
   keyValueStoreProvider,
   localNotificationsProvider,
   pushMessagingProvider,
+  recorderProvider,
 } from './platform_providers.ts';
 import { configureProcessServices } from './process_services.ts';
 
@@ -83,6 +89,24 @@ describe('the process-wide services take their platforms from the root container
     expect(push.topicCalls).toContain('subscribeToTopic:study_reminder');
     const [progressRead] = await backend.requests();
     expect(progressRead?.headers[DEVICE_ID_HEADER.toLowerCase()]).toBe('device_from_the_root');
+  });
+
+  it('gives RecordingService.instance the recorder entry, writing takes to the documents store', async () => {
+    const files = new MemoryFileStore();
+    const recorder = new MemoryRecorder(files);
+    configureProcessServices(
+      new ProviderContainer({
+        overrides: [
+          recorderProvider.overrideWithValue(recorder),
+          fileStoreProvider.overrideWithValue(files),
+          clockProvider.overrideWithValue(new FakeClock(1_000)),
+        ],
+      }),
+    );
+    await RecordingService.instance.start('Automatic', INITIAL_CAPTURE_POLICY);
+    const result = await RecordingService.instance.stopDetailed();
+    expect(result).toEqual({ status: 'ok', path: 'recordings/vlg_recording_1000.m4a' });
+    expect(await files.exists('recordings/vlg_recording_1000.m4a')).toBe(true);
   });
 
   it('is configured once: a second configure fails, and a reset lets a test configure again', () => {

@@ -1,14 +1,17 @@
 import type { ProviderContainer } from '../platform/state/provider_container.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { NotificationService } from '../services/notification_service.ts';
+import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
 import {
   audioPlayerFactoryProvider,
   clockProvider,
+  fileStoreProvider,
   hapticsPlatformProvider,
   keyValueStoreProvider,
   localNotificationsProvider,
   pushMessagingProvider,
+  recorderProvider,
 } from './platform_providers.ts';
 
 /**
@@ -26,5 +29,11 @@ export function configureProcessServices(container: ProviderContainer): void {
     push: container.read(pushMessagingProvider),
     localNotifications: container.read(localNotificationsProvider),
     store: container.read(keyValueStoreProvider),
+  });
+  RecordingService.configure({
+    recorder: container.read(recorderProvider),
+    files: container.read(fileStoreProvider),
+    store: container.read(keyValueStoreProvider),
+    clock: container.read(clockProvider),
   });
 }

@@ -14,8 +14,8 @@ export interface ConfigClientDeps {
 }
 
 /**
- * Reads the backend's unauthenticated configuration (feature switches, app configuration) through
- * a plain client of its own: no token, no refresh, no retries, short time-outs. Failures are the
+ * Reads the backend's unauthenticated configuration (feature switches, app configuration, capture
+ * policy) through a plain client of its own: no token, no refresh, no retries, short time-outs. Failures are the
  * content client's `ApiException`s; an answer that is not a JSON object fails the read.
  */
 export class ConfigClient {
@@ -31,17 +31,24 @@ export class ConfigClient {
     return this._getObject(this._deps.config.appConfigUrl, 'AppConfig', (answer) => answer.data);
   }
 
+  /** The microphone processing policy document; none when the server answered without a body. */
+  getCapturePolicy(): Promise<JsonObject | undefined> {
+    return this._get(this._deps.config.url`/config/capture`, (answer) =>
+      answer.data === undefined ? undefined : readJson('CapturePolicy', anyObject, answer.data),
+    );
+  }
+
   private _getObject(url: string, name: string, body: (answer: ApiAnswer) => unknown): Promise<JsonObject> {
+    return this._get(url, (answer) => readJson(name, anyObject, body(answer)));
+  }
+
+  private _get<T>(url: string, read: (answer: ApiAnswer) => T): Promise<T> {
     // A client per read: each lives only as long as its one request.
     const http = new BackendClient({
       transport: this._deps.transport,
       connectTimeoutMs: CONFIG_CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: CONFIG_RECEIVE_TIMEOUT_MS,
     });
-    return http.call(
-      { method: 'GET', url },
-      (answer) => readJson(name, anyObject, body(answer)),
-      mapContentFailure,
-    );
+    return http.call({ method: 'GET', url }, read, mapContentFailure);
   }
 }

@@ -5,6 +5,7 @@ import type { Amplitude, RecordConfig, Recorder } from '../platform/recorder/rec
 import type { EventStream } from '../platform/state/event_stream.ts';
 import type { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { type CaptureFlags, INITIAL_ACTIVE_FLAGS } from './capture_flags.ts';
+import { ProcessSlot } from './process_slot.ts';
 
 /** The policy revision at which a failed processed take armed safe mode; present only while armed. */
 export const SAFE_MODE_REVISION_KEY = 'vlg.capture.safe_mode_revision';
@@ -63,6 +64,8 @@ function recordConfig(flags: CaptureFlags, deviceId: string | undefined): Record
   };
 }
 
+const processRecording = new ProcessSlot<RecordingService>('RecordingService');
+
 /**
  * The microphone as takes: starts down a ladder of processing settings until one records, judges
  * each stopped take by its file and length, and keeps a device whose processed take failed
@@ -70,8 +73,6 @@ function recordConfig(flags: CaptureFlags, deviceId: string | undefined): Record
  * One take at a time; the record screen starts only from idle.
  */
 export class RecordingService {
-  private static _instance: RecordingService | undefined;
-
   private _safeModeRevision: number | undefined;
   private _safeModeLoaded = false;
   private _activeFlags: CaptureFlags = INITIAL_ACTIVE_FLAGS;
@@ -81,20 +82,17 @@ export class RecordingService {
 
   /** The process-wide service, once `configure` has given it its platforms. */
   static get instance(): RecordingService {
-    if (RecordingService._instance === undefined) {
-      throw new Error('RecordingService is not configured; call RecordingService.configure at start-up.');
-    }
-    return RecordingService._instance;
+    return processRecording.get();
   }
 
+  /** Makes the process-wide service over these platforms; once, before anything uses `instance`. */
   static configure(deps: RecordingServiceDeps): RecordingService {
-    RecordingService._instance = new RecordingService(deps);
-    return RecordingService._instance;
+    return processRecording.fill(new RecordingService(deps));
   }
 
-  /** Forgets the process-wide service, so a test can configure another. */
-  static resetForTests(): void {
-    RecordingService._instance = undefined;
+  /** Forgets the process-wide service (for tests). */
+  static reset(): void {
+    processRecording.reset();
   }
 
   /** The settings of the rung that started the current or last take. */

@@ -48,10 +48,15 @@ interface Take {
 export class MediaStreamRecorder implements Recorder {
   private _take: Take | undefined;
 
+  /** `media` is the page's own when absent, looked up at first use (the entry is built before any take). */
   constructor(
     private readonly _files: Pick<FileStore, 'writeBytes'>,
-    private readonly _media: MediaDevices = navigator.mediaDevices,
+    private readonly _givenMedia?: MediaDevices,
   ) {}
+
+  private get _media(): MediaDevices {
+    return this._givenMedia ?? navigator.mediaDevices;
+  }
 
   async hasPermission(): Promise<boolean> {
     try {

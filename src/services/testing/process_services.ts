@@ -1,6 +1,7 @@
 import { Analytics } from '../analytics.ts';
 import { HapticService } from '../haptic_service.ts';
 import { NotificationService } from '../notification_service.ts';
+import { RecordingService } from '../recording_service.ts';
 import { SoundEffectService } from '../sound_effect_service.ts';
 
 /** Empties every process-wide service, as a fresh process starts, so the next test configures its own. */
@@ -9,4 +10,5 @@ export function resetProcessServices(): void {
   SoundEffectService.reset();
   NotificationService.reset();
   Analytics.reset();
+  RecordingService.reset();
 }
