@@ -1,12 +1,15 @@
 import { ApiConfig } from '../config/api_config.ts';
 import type { ApiConfiguration } from '../config/api_configuration.ts';
-import { asyncProvider, provider } from '../platform/state/providers.ts';
+import { OnboardingData } from '../models/onboarding_data.ts';
+import { asyncProvider, notifierProvider, provider } from '../platform/state/providers.ts';
 import { Analytics } from '../services/analytics.ts';
 import { ApiService } from '../services/api_service.ts';
 import { AuthService } from '../services/auth_service.ts';
 import { DeviceIdService } from '../services/device_id_service.ts';
 import { type BackendContext, processBackendContext } from '../services/http/backend_client.ts';
+import { RecordingUploadService } from '../services/recording_upload_service.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { OnboardingNotifier } from './onboarding_notifier.ts';
 import { fileStoreProvider, keyValueStoreProvider, secureStoreProvider } from './platform_providers.ts';
 
 /** The process-wide configuration (base URL, Data Saver flag, address builders). */
@@ -68,4 +71,15 @@ export const deviceIdProvider = asyncProvider(
   {
     name: 'deviceIdProvider',
   },
+);
+
+/** The first-run answers; nothing is loaded here (the start-up router loads the stored ones). */
+export const onboardingProvider = notifierProvider(() => new OnboardingNotifier(OnboardingData.empty), {
+  name: 'onboardingProvider',
+});
+
+/** Uploads the learner's takes; read by the recording and whole-dialogue shadowing screens. */
+export const recordingUploadProvider = provider(
+  (ref) => new RecordingUploadService(ref.watch(apiServiceProvider)),
+  { name: 'recordingUploadProvider' },
 );
