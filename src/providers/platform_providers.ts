@@ -1,5 +1,7 @@
 import type { AudioPlayer } from '../platform/audio/audio_player.ts';
+import type { AudioSession } from '../platform/audio/audio_session.ts';
 import { HtmlAudioPlayer } from '../platform/audio/html_audio_player.ts';
+import { WebAudioSession } from '../platform/audio/web_audio_session.ts';
 import { type Clock, systemClock } from '../platform/clock/clock.ts';
 import { CapacitorConnectivityMonitor } from '../platform/device/capacitor_connectivity_monitor.ts';
 import { CapacitorDeviceInfoSource } from '../platform/device/capacitor_device_info_source.ts';
@@ -91,10 +93,31 @@ export const urlLauncherProvider = provider<UrlLauncher>(() => new WebUrlLaunche
   name: 'urlLauncherProvider',
 });
 
-/** Makes a new audio player each call; whoever asks owns the player. */
-export const audioPlayerFactoryProvider = provider<() => AudioPlayer>(() => () => new HtmlAudioPlayer(), {
-  name: 'audioPlayerFactoryProvider',
-});
+/**
+ * The process's audio session: Media Session controls and `setSinkId` output choice, on the web and in
+ * the shell's web view alike.
+ */
+export const audioSessionProvider = provider<AudioSession>(
+  // Guarded: there is no navigator when the app's graph is built under Node.
+  () => new WebAudioSession(globalThis.navigator ?? {}),
+  {
+    name: 'audioSessionProvider',
+  },
+);
+
+/**
+ * Makes a new audio player each call; whoever asks owns the player. Players play documents files and
+ * follow the session's output choice.
+ */
+export const audioPlayerFactoryProvider = provider<() => AudioPlayer>(
+  (ref) => {
+    const files = ref.watch(fileStoreProvider);
+    const session = ref.watch(audioSessionProvider);
+    const host = session instanceof WebAudioSession ? session : undefined;
+    return () => new HtmlAudioPlayer({ files, host });
+  },
+  { name: 'audioPlayerFactoryProvider' },
+);
 
 /** The microphone: media capture into MP4 takes written to the documents store, in the browser and the shell alike. */
 export const recorderProvider = provider<Recorder>(
