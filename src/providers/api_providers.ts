@@ -7,10 +7,13 @@ import { ApiService } from '../services/api_service.ts';
 import { AuthService } from '../services/auth_service.ts';
 import { DeviceIdService } from '../services/device_id_service.ts';
 import { type BackendContext, processBackendContext } from '../services/http/backend_client.ts';
+import { NotificationService } from '../services/notification_service.ts';
 import { RecordingUploadService } from '../services/recording_upload_service.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { AuthNotifier, type SignInEvents } from './auth_notifier.ts';
 import { OnboardingNotifier } from './onboarding_notifier.ts';
 import { fileStoreProvider, keyValueStoreProvider, secureStoreProvider } from './platform_providers.ts';
+import type { PushTokenSource } from './push_token_registration.ts';
 
 /** The process-wide configuration (base URL, Data Saver flag, address builders). */
 export const apiConfigProvider = provider<ApiConfiguration>(() => ApiConfig, { name: 'apiConfigProvider' });
@@ -82,4 +85,25 @@ export const onboardingProvider = notifierProvider(() => new OnboardingNotifier(
 export const recordingUploadProvider = provider(
   (ref) => new RecordingUploadService(ref.watch(apiServiceProvider)),
   { name: 'recordingUploadProvider' },
+);
+
+/** The device's push token and its change hook: the process-wide notification service. */
+export const pushTokenSourceProvider = provider<PushTokenSource>(() => NotificationService.instance, {
+  name: 'pushTokenSourceProvider',
+});
+
+/** Told of every completed sign-in ("login") and registration ("sign_up"): the analytics events. */
+export const signInEventsProvider = provider<SignInEvents>(() => Analytics, { name: 'signInEventsProvider' });
+
+/** The sign-in state of the app, signed out at first; lives as long as the container. */
+export const authProvider = notifierProvider(
+  (ref) =>
+    new AuthNotifier({
+      authService: ref.watch(authServiceProvider),
+      tokenStore: ref.watch(secureStorageProvider),
+      deviceIds: ref.watch(deviceIdServiceProvider),
+      pushTokens: ref.watch(pushTokenSourceProvider),
+      events: ref.watch(signInEventsProvider),
+    }),
+  { name: 'authProvider' },
 );

@@ -17,6 +17,8 @@ export interface LocalBackend {
   requests(): Promise<LoggedRequest[]>;
   /** Drops the scripted faults and the request log. */
   reset(): Promise<void>;
+  /** An identity token the server's social sign-in accepts, as Google would issue it for this account. */
+  idToken(email: string, name: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -51,6 +53,10 @@ export async function startLocalBackend(): Promise<LocalBackend> {
     reset: async () => {
       await control('POST', '/reset');
     },
+    idToken: async (email, name) => {
+      const { id_token } = (await control('POST', '/id-token', { email, name })).json<{ id_token: string }>();
+      return id_token;
+    },
     close: async () => {
       await app.close();
       rmSync(filesDir, { recursive: true, force: true });
@@ -84,6 +90,7 @@ export function localBackendForThisFile(): LocalBackend {
     fault: (fault) => current().fault(fault),
     requests: () => current().requests(),
     reset: () => current().reset(),
+    idToken: (email, name) => current().idToken(email, name),
     close: () => current().close(),
   };
 }
