@@ -1,10 +1,12 @@
 import type { ProviderContainer } from '../platform/state/provider_container.ts';
+import { AudioSessionService } from '../services/audio_session_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { NotificationService } from '../services/notification_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
 import {
   audioPlayerFactoryProvider,
+  audioSessionProvider,
   clockProvider,
   fileStoreProvider,
   hapticsPlatformProvider,
@@ -25,6 +27,7 @@ export function configureProcessServices(container: ProviderContainer): void {
     clock: container.read(clockProvider),
   });
   SoundEffectService.configure({ createPlayer: container.read(audioPlayerFactoryProvider) });
+  AudioSessionService.configure(container.read(audioSessionProvider));
   NotificationService.configure({
     push: container.read(pushMessagingProvider),
     localNotifications: container.read(localNotificationsProvider),

@@ -1,4 +1,5 @@
 import { Analytics } from '../analytics.ts';
+import { AudioSessionService } from '../audio_session_service.ts';
 import { HapticService } from '../haptic_service.ts';
 import { NotificationService } from '../notification_service.ts';
 import { RecordingService } from '../recording_service.ts';
@@ -11,4 +12,5 @@ export function resetProcessServices(): void {
   NotificationService.reset();
   Analytics.reset();
   RecordingService.reset();
+  AudioSessionService.reset();
 }
