@@ -23,16 +23,17 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/**
- * Starts the local backend as a child process in its own process group, on a free port with a
- * fresh data folder, and resolves once it prints its address.
- */
-export async function startServer(options: {
-  staticDir: string;
-  testControls: boolean;
-}): Promise<RunningServer> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'velunga-test-data-'));
+export interface ServerOptions {
+  readonly staticDir: string;
+  readonly testControls: boolean;
+  /** A free port unless given. */
+  readonly port?: number;
+  /** A new temporary folder unless given. */
+  readonly dataDir?: string;
+  readonly reset?: boolean;
+}
+
+function serverArgs(options: ServerOptions, port: number, dataDir: string): string[] {
   const args = [
     'tsx',
     'server/main.ts',
@@ -44,7 +45,21 @@ export async function startServer(options: {
     options.staticDir,
   ];
   if (options.testControls) args.push('--test-controls');
-  const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  if (options.reset) args.push('--reset');
+  return args;
+}
+
+/**
+ * Starts the local backend as a child process in its own process group, on a free port with a
+ * fresh data folder unless told which, and resolves once it prints its address.
+ */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const port = options.port ?? (await freePort());
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velunga-test-data-'));
+  const child = spawn('npx', serverArgs(options, port, dataDir), {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The server did not start in 30 s:\n${output}`)), 30_000);
@@ -63,6 +78,27 @@ export async function startServer(options: {
     });
   });
   return { baseUrl: `http://127.0.0.1:${port}`, dataDir, stop: () => stopProcessGroup(child) };
+}
+
+/** Runs a start that is expected to end by itself (a refused one), with what it printed to each stream. */
+export function runServerToExit(
+  options: ServerOptions & { port: number; dataDir: string },
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', serverArgs(options, options.port, options.dataDir), {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    child.once('error', reject);
+    child.once('close', (code) => resolve({ code, stdout, stderr }));
+  });
 }
 
 /** Ends a detached child and everything it started, by its process-group id. */

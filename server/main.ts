@@ -1,15 +1,26 @@
+/**
+ * The local backend as a process: `tsx server/main.ts [--port N] [--data DIR] [--reset] [--static DIR]
+ * [--test-controls]`. Without --data it keeps its data in a new temporary folder; a folder given with
+ * --data keeps its database and files from one start to the next unless --reset is given.
+ */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app.ts';
-import { openDatabase } from './db/database.ts';
+import { type Db, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
+import { claimPort, lockDataFolder, portInUseMessage, StartRefused } from './start_checks.ts';
+
+const HOST = '127.0.0.1';
+const DATABASE_FILE = 'velunga.sqlite';
+const FILES_FOLDER = 'files';
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8787' },
     data: { type: 'string' },
+    reset: { type: 'boolean', default: false },
     static: { type: 'string', default: 'dist' },
     'test-controls': { type: 'boolean', default: false },
   },
@@ -20,30 +31,78 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`--port must be a whole number from 0 to 65535, not "${values.port}".`);
   process.exit(2);
 }
-const dataDir = values.data ? resolve(values.data) : mkdtempSync(join(tmpdir(), 'velunga-data-'));
-mkdirSync(dataDir, { recursive: true });
 
-// Every start begins from the seed: a database and files left by an earlier run are replaced.
-const dbFile = join(dataDir, 'velunga.sqlite');
-for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
-rmSync(join(dataDir, 'files'), { recursive: true, force: true });
-const db = openDatabase(dbFile);
-await seedDatabase(db);
-const app = await buildServer({
-  db,
-  staticDir: resolve(values.static),
-  testControls: values['test-controls'],
-  filesDir: join(dataDir, 'files'),
-});
-const address = await app.listen({ host: '127.0.0.1', port });
-// Scripts that start the server read this line to learn the port.
-console.log(`Velunga is running at ${address}/ (data in ${dataDir})`);
+/** Removes the database and the uploaded files, so the next open starts from the seed. */
+function resetDataFolder(dataDir: string): void {
+  const dbFile = join(dataDir, DATABASE_FILE);
+  for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
+  rmSync(join(dataDir, FILES_FOLDER), { recursive: true, force: true });
+}
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void app.close().then(() => {
-      db.close();
-      process.exit(0);
-    });
+/** The folder's database, seeded when it has no content yet (a new file, or one whose seeding never finished). */
+async function openSeededDatabase(dataDir: string): Promise<Db> {
+  const dbFile = join(dataDir, DATABASE_FILE);
+  let db: Db;
+  try {
+    db = openDatabase(dbFile);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StartRefused(
+      `The database ${dbFile} cannot be opened (${reason}): start with --reset to begin again from the seed.`,
+    );
+  }
+  const { seeded } = db.prepare('SELECT EXISTS (SELECT 1 FROM institutions) AS seeded').get() as {
+    seeded: number;
+  };
+  if (!seeded) await seedDatabase(db);
+  return db;
+}
+
+async function start(): Promise<void> {
+  // Port and folder are both taken before anything in the folder is touched: a start that cannot
+  // go on leaves the running instance's data as it was.
+  const portClaim = await claimPort(HOST, port);
+  const dataDir = values.data ? resolve(values.data) : mkdtempSync(join(tmpdir(), 'velunga-data-'));
+  mkdirSync(dataDir, { recursive: true });
+  const lock = lockDataFolder(dataDir);
+  process.on('exit', () => lock.release());
+
+  if (values.reset) resetDataFolder(dataDir);
+  const db = await openSeededDatabase(dataDir);
+  const app = await buildServer({
+    db,
+    staticDir: resolve(values.static),
+    testControls: values['test-controls'],
+    filesDir: join(dataDir, FILES_FOLDER),
   });
+  await portClaim.release();
+  let address: string;
+  try {
+    address = await app.listen({ host: HOST, port });
+  } catch (error) {
+    // Taken in the moment between the claim's release and the listen.
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new StartRefused(portInUseMessage(HOST, port));
+    }
+    throw error;
+  }
+  // Scripts that start the server read this line to learn the port.
+  console.log(`Velunga is running at ${address}/ (data in ${dataDir})`);
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      void app.close().then(() => {
+        db.close();
+        process.exit(0);
+      });
+    });
+  }
+}
+
+try {
+  await start();
+} catch (error) {
+  if (!(error instanceof StartRefused)) throw error;
+  console.error(error.message);
+  process.exit(1);
 }

@@ -1,6 +1,6 @@
 /**
  * The database layout, applied in order to a fresh database. Each area adds its own statements
- * here; the local backend always starts from a new seeded database, so there are no migrations.
+ * here. There are no migrations: a database of an earlier layout is refused, and `--reset` begins anew.
  */
 export const SCHEMA: readonly string[] = [
   `CREATE TABLE institutions (
