@@ -1,6 +1,7 @@
 import type { ProviderContainer } from '../platform/state/provider_container.ts';
 import { AudioSessionService } from '../services/audio_session_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
+import { LocalRecordingService } from '../services/local_recording_service.ts';
 import { NotificationService } from '../services/notification_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
@@ -37,6 +38,10 @@ export function configureProcessServices(container: ProviderContainer): void {
     recorder: container.read(recorderProvider),
     files: container.read(fileStoreProvider),
     store: container.read(keyValueStoreProvider),
+    clock: container.read(clockProvider),
+  });
+  LocalRecordingService.configure({
+    files: container.read(fileStoreProvider),
     clock: container.read(clockProvider),
   });
 }

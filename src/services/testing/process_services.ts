@@ -1,6 +1,7 @@
 import { Analytics } from '../analytics.ts';
 import { AudioSessionService } from '../audio_session_service.ts';
 import { HapticService } from '../haptic_service.ts';
+import { LocalRecordingService } from '../local_recording_service.ts';
 import { NotificationService } from '../notification_service.ts';
 import { RecordingService } from '../recording_service.ts';
 import { SoundEffectService } from '../sound_effect_service.ts';
@@ -13,4 +14,5 @@ export function resetProcessServices(): void {
   Analytics.reset();
   RecordingService.reset();
   AudioSessionService.reset();
+  LocalRecordingService.reset();
 }
