@@ -36,6 +36,8 @@ import type { PushMessagingPlatform } from '../platform/notifications/push_messa
 import { MediaStreamRecorder } from '../platform/recorder/media_stream_recorder.ts';
 import type { Recorder } from '../platform/recorder/recorder.ts';
 import { isAndroidShell, isNativeShell } from '../platform/shell_platform.ts';
+import { CapgoGoogleSignInPlatform } from '../platform/social/capgo_google_sign_in_platform.ts';
+import type { GoogleSignInPlatform } from '../platform/social/google_sign_in_platform.ts';
 import { provider } from '../platform/state/providers.ts';
 import type { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { KeystoreSecureStore } from '../platform/storage/keystore_secure_store.ts';
@@ -170,3 +172,9 @@ export const imagePickerProvider = provider<ImagePicker>(() => new WebImagePicke
 export const systemSettingsProvider = provider<SystemSettings>(() => new UnavailableSystemSettings(), {
   name: 'systemSettingsProvider',
 });
+
+/** The device's Google sign-in (the social-login plugin, loaded on the first sign-in). */
+export const googleSignInPlatformProvider = provider<GoogleSignInPlatform>(
+  () => new CapgoGoogleSignInPlatform(),
+  { name: 'googleSignInPlatformProvider' },
+);

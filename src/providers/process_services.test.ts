@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeatureUnavailableError } from '../platform/device/feature_unavailable_error.ts';
+import { defaultObtainGoogleToken } from '../platform/social/social_sign_in.ts';
 import { ProviderContainer } from '../platform/state/provider_container.ts';
 import { FakeClock } from '../platform/testing/fake_clock.ts';
 import { MemoryAudioPlayer } from '../platform/testing/memory_audio_player.ts';
 import { MemoryFileStore } from '../platform/testing/memory_file_store.ts';
+import { MemoryGoogleSignInPlatform } from '../platform/testing/memory_google_sign_in_platform.ts';
 import { MemoryHapticsPlatform } from '../platform/testing/memory_haptics_platform.ts';
 import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.ts';
 import { MemoryLocalNotificationPlatform } from '../platform/testing/memory_local_notification_platform.ts';
@@ -24,6 +26,7 @@ import {
   audioPlayerFactoryProvider,
   clockProvider,
   fileStoreProvider,
+  googleSignInPlatformProvider,
   hapticsPlatformProvider,
   keyValueStoreProvider,
   localNotificationsProvider,
@@ -67,6 +70,18 @@ describe('the process-wide services take their platforms from the root container
     );
     await SoundEffectService.instance.playTapClick();
     expect(player.calls).toEqual(['setSource:assets/sounds/tap_click.wav', 'setVolume:0.4', 'stop', 'play']);
+  });
+
+  it('gives the default Google token hook the Google sign-in entry', async () => {
+    const google = new MemoryGoogleSignInPlatform();
+    configureProcessServices(
+      new ProviderContainer({ overrides: [googleSignInPlatformProvider.overrideWithValue(google)] }),
+    );
+    expect(await defaultObtainGoogleToken('server-1')).toEqual({
+      idToken: 'google-id-token-1',
+      displayName: 'Demo Learner',
+    });
+    expect(google.initializations).toEqual([{ serverClientId: 'server-1' }]);
   });
 
   it('gives the notification service and the device id the one key-value store', async () => {

@@ -1,3 +1,4 @@
+import { configureGoogleSignIn } from '../platform/social/social_sign_in.ts';
 import type { ProviderContainer } from '../platform/state/provider_container.ts';
 import { AudioSessionService } from '../services/audio_session_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
@@ -10,6 +11,7 @@ import {
   audioSessionProvider,
   clockProvider,
   fileStoreProvider,
+  googleSignInPlatformProvider,
   hapticsPlatformProvider,
   keyValueStoreProvider,
   localNotificationsProvider,
@@ -29,6 +31,7 @@ export function configureProcessServices(container: ProviderContainer): void {
   });
   SoundEffectService.configure({ createPlayer: container.read(audioPlayerFactoryProvider) });
   AudioSessionService.configure(container.read(audioSessionProvider));
+  configureGoogleSignIn(container.read(googleSignInPlatformProvider));
   NotificationService.configure({
     push: container.read(pushMessagingProvider),
     localNotifications: container.read(localNotificationsProvider),
