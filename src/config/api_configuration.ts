@@ -1,5 +1,6 @@
 import type { AssetLoader } from '../platform/assets/asset_loader.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
+import { isJsonObject } from '../utils/json_object.ts';
 
 /** The packaged configuration asset, relative to the app's assets root. */
 export const CONFIG_ASSET_PATH = 'assets/config/app_config.json';
@@ -23,10 +24,6 @@ function pathSegment(value: PathValue): string {
   if (segment === '.' || segment === '..')
     throw new RangeError(`"${segment}" cannot stand in an address path`);
   return encodeURIComponent(segment);
-}
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describeFailure(error: unknown): string {

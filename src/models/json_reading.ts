@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { parseIsoDateTime } from '../utils/iso_date_time.ts';
+import { isJsonObject, type JsonObject } from '../utils/json_object.ts';
 
 // The reading rules every backend record follows: a required key must be present and non-null
 // with its JSON type; an optional key may be absent or null, but when present it must still have
@@ -9,8 +10,7 @@ import { parseIsoDateTime } from '../utils/iso_date_time.ts';
 /** A schema that reads an unknown JSON value into `T`. */
 export type JsonSchema<T> = v.GenericSchema<unknown, T>;
 
-/** A decoded JSON object. */
-export type JsonObject = Readonly<Record<string, unknown>>;
+export type { JsonObject } from '../utils/json_object.ts';
 
 /** A backend answer that does not have the shape its record reader requires. */
 export class JsonReadError extends Error {
@@ -47,10 +47,6 @@ export function readJson<T>(record: string, schema: JsonSchema<T>, json: unknown
   const result = v.safeParse(schema, json);
   if (result.success) return result.output;
   throw new JsonReadError(record, result.issues.map(describeIssue));
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Any JSON object, kept as it is. */

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../utils/json_object.ts';
 import { ApiException } from './api_exception.ts';
 import { FailureMessage } from './content_failure_mapping.ts';
 import { redactedCause } from './http/redacted_cause.ts';
@@ -9,22 +10,18 @@ export const AccountFailureMessage = {
   emailTaken: 'An account with this email already exists',
 } as const;
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The server's own text for a refusal: a "detail" text as it is, or the first validation message
  * prefixed by its field ("email: value is not a valid email address"); undefined when the body
  * holds neither.
  */
 function serverMessage(body: unknown): string | undefined {
-  if (!isObject(body)) return undefined;
+  if (!isJsonObject(body)) return undefined;
   const { detail } = body;
   if (typeof detail === 'string') return detail;
   if (!Array.isArray(detail)) return undefined;
   const first: unknown = detail[0];
-  if (!isObject(first) || typeof first.msg !== 'string') return undefined;
+  if (!isJsonObject(first) || typeof first.msg !== 'string') return undefined;
   const { loc } = first;
   return Array.isArray(loc) && loc.length >= 2 ? `${String(loc.at(-1))}: ${first.msg}` : first.msg;
 }

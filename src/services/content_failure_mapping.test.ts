@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api_exception.ts';
-import { detailHas, FailureMessage, mapContentFailure } from './content_failure_mapping.ts';
+import { FailureMessage, mapContentFailure } from './content_failure_mapping.ts';
 import { EnrollmentRequiredException } from './enrollment_required_exception.ts';
 import type { HttpFailure } from './http_failure.ts';
 
@@ -67,17 +67,5 @@ describe('mapContentFailure', () => {
   it('keeps the client error as the cause', () => {
     const cause = new Error('socket hang up');
     expect(mapContentFailure({ kind: 'connectionError', cause }).cause).toBe(cause);
-  });
-});
-
-describe('detailHas', () => {
-  it.each([
-    ['no response', undefined, false],
-    ['no body', { status: 403, body: undefined }, false],
-    ['a text body holding the code', { status: 403, body: 'not_enrolled' }, false],
-    ['a detail that is not text', { status: 403, body: { detail: 7 } }, false],
-    ['a detail holding the code', { status: 403, body: { detail: 'x not_enrolled y' } }, true],
-  ])('is %s for %s', (_name, response, expected) => {
-    expect(detailHas(response, 'not_enrolled')).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiException } from './api_exception.ts';
+import { detailHas, requiresEnrollment } from './enrollment_check.ts';
 import { EnrollmentRequiredException } from './enrollment_required_exception.ts';
 import { redactedCause } from './http/redacted_cause.ts';
 import type { HttpFailure, HttpFailureResponse } from './http_failure.ts';
@@ -15,14 +16,6 @@ export const FailureMessage = {
   somethingWentWrong: 'Something went wrong',
 } as const;
 
-/** True when the body is a JSON object whose "detail" is a text containing `code` anywhere. */
-export function detailHas(response: HttpFailureResponse | undefined, code: string): boolean {
-  const body = response?.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-  const detail: unknown = Reflect.get(body, 'detail');
-  return typeof detail === 'string' && detail.includes(code);
-}
-
 function fromResponse(
   response: HttpFailureResponse,
   options: ErrorOptions,
@@ -30,10 +23,7 @@ function fromResponse(
   const { status } = response;
   // The order matters: a 404 is "Not found" whatever its body says.
   if (status === 404) return new ApiException(FailureMessage.notFound, status, options);
-  if (status === 403 && detailHas(response, 'not_enrolled')) return new EnrollmentRequiredException(options);
-  if (status === 401 && detailHas(response, 'institution_membership_required')) {
-    return new EnrollmentRequiredException(options);
-  }
+  if (requiresEnrollment(response)) return new EnrollmentRequiredException(options);
   if (status === 403 && detailHas(response, 'b2c_registration_disabled')) {
     return new ApiException(FailureMessage.signUpsThroughSchools, status, options);
   }

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { isJsonObject } from '../../utils/json_object.ts';
 import { FeatureUnavailableError } from '../device/feature_unavailable_error.ts';
 import type {
   PushAuthorizationStatus,
@@ -16,8 +17,7 @@ const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessa
 
 /** The plugin's data part is whatever the sender put there; only an object is a data map. */
 function dataMapOf(data: unknown): Readonly<Record<string, unknown>> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
-  return { ...data };
+  return isJsonObject(data) ? { ...data } : {};
 }
 
 /** The plugin always hands over a notification record; a data-only message has neither title nor body. */

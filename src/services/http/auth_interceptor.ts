@@ -7,6 +7,7 @@ import axios, {
 import type { TokenResponse } from '../../models/account_records.ts';
 import { debugLog } from '../../platform/log/debug_log.ts';
 import { ApiException } from '../api_exception.ts';
+import { refusesMembershipExactly } from '../enrollment_check.ts';
 import type { SecureStorageService } from '../secure_storage_service.ts';
 import type { ApiHooks } from './api_hooks.ts';
 import { httpFailureOf } from './http_failure_of.ts';
@@ -28,8 +29,6 @@ export const REFRESH_EXEMPT_PATHS: readonly string[] = [
   '/auth/verify-password',
   '/users/me/password',
 ];
-
-const ENROLLMENT_CODE = 'institution_membership_required';
 
 export type TokenStore = Pick<
   SecureStorageService,
@@ -96,11 +95,8 @@ export class AuthInterceptor implements HttpInterceptor {
     if (!this._isApiAddress(config)) return undefined;
     const failure = httpFailureOf(error);
     if (failure?.kind !== 'badResponse' || failure.response.status !== 401) return undefined;
-    const { body } = failure.response;
     // The enrollment state on a valid token: a refresh would not change it.
-    if (typeof body === 'object' && body !== null && Reflect.get(body, 'detail') === ENROLLMENT_CODE) {
-      return undefined;
-    }
+    if (refusesMembershipExactly(failure.response)) return undefined;
     return config;
   }
 

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { detailHas } from '../content_failure_mapping.ts';
+import { requiresEnrollment } from '../enrollment_check.ts';
 import type { ApiHooks } from './api_hooks.ts';
 import { httpFailureOf } from './http_failure_of.ts';
 import type { HttpInterceptor } from './http_interceptor.ts';
@@ -14,12 +14,8 @@ export class EnrollmentGateInterceptor implements HttpInterceptor {
 
   async onError(error: unknown): Promise<AxiosResponse> {
     const failure = httpFailureOf(error);
-    if (failure?.kind === 'badResponse') {
-      const { response } = failure;
-      const enrollmentRequired =
-        (response.status === 403 && detailHas(response, 'not_enrolled')) ||
-        (response.status === 401 && detailHas(response, 'institution_membership_required'));
-      if (enrollmentRequired) this._hooks.enrollmentRequired();
+    if (failure?.kind === 'badResponse' && requiresEnrollment(failure.response)) {
+      this._hooks.enrollmentRequired();
     }
     throw error;
   }
