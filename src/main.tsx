@@ -5,7 +5,7 @@ import { AppLocale } from './l10n/app_locale.ts';
 import { resolveAppLocaleList } from './l10n/interface_language_choice.ts';
 import { LocalizationsProvider } from './l10n/localizations_provider.tsx';
 import { loadAppLocalizations } from './l10n/lookup_app_localizations.ts';
-import { debugLog } from './platform/log/debug_log.ts';
+import { logLine } from './platform/log/debug_log.ts';
 import { ProviderContainer } from './platform/state/provider_container.ts';
 import { ProviderScope } from './platform/state/provider_scope.tsx';
 import { configureProcessServices } from './providers/process_services.ts';
@@ -19,7 +19,7 @@ const deviceLocales = navigator.languages.map((tag) => AppLocale.fromTag(tag));
 const firstLanguage = resolveAppLocaleList(deviceLocales).languageCode;
 const initial = await loadAppLocalizations(firstLanguage);
 const reportLoadError = (error: unknown, languageCode: string) =>
-  debugLog(`[VLG] could not load the "${languageCode}" texts: ${String(error)}`);
+  logLine('L10n', `could not load the "${languageCode}" texts: ${String(error)}`);
 
 // The root container: its platform entries choose what is real, and every service takes them from it.
 const root = new ProviderContainer();

@@ -1,5 +1,5 @@
 import type { AssetLoader } from '../platform/assets/asset_loader.ts';
-import { debugLog } from '../platform/log/debug_log.ts';
+import { debugLog, logLine } from '../platform/log/debug_log.ts';
 import { isJsonObject } from '../utils/json_object.ts';
 
 /** The packaged configuration asset, relative to the app's assets root. */
@@ -76,7 +76,7 @@ export class ApiConfiguration {
       }
     } catch (error) {
       // A missing or broken asset leaves the default address in place; the line says why.
-      debugLog(`ApiConfig: configuration asset not applied: ${describeFailure(error)}`);
+      logLine('ApiConfig', `configuration asset not applied: ${describeFailure(error)}`);
     }
     debugLog(`ApiConfig: baseUrl = ${this._baseUrl} (env=${environment ?? 'null'})`);
   }

@@ -63,7 +63,7 @@ describe('connectivityProvider', () => {
     monitor.emit(['mobile']);
     expect(values).toEqual([true, false, true]);
     expect(log.lines).toEqual([
-      '[VLG] Connectivity check failed, counting as online: Error: no network service',
+      '[VLG] Connectivity: check failed, counting as online: Error: no network service',
     ]);
   });
 

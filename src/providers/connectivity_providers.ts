@@ -1,5 +1,5 @@
 import type { ConnectionKind, ConnectivityMonitor } from '../platform/device/connectivity_monitor.ts';
-import { debugLog } from '../platform/log/debug_log.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import type { EventStream } from '../platform/state/event_stream.ts';
 import { streamProvider } from '../platform/state/providers.ts';
 import { connectivityMonitorProvider } from './platform_providers.ts';
@@ -29,7 +29,7 @@ function connectivityStates(monitor: ConnectivityMonitor): EventStream<boolean> 
         (kinds) => takeFirst(isOnline(kinds)),
         (error: unknown) => {
           // A device that cannot say is taken to be online: nothing waits for a connection then.
-          debugLog(`[VLG] Connectivity check failed, counting as online: ${String(error)}`);
+          logLine('Connectivity', `check failed, counting as online: ${String(error)}`);
           takeFirst(true);
         },
       );

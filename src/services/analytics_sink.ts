@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/log/debug_log.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 
 /** Parameters of one analytics event: text keys with text values. */
 export type AnalyticsParameters = Readonly<Record<string, string>>;
@@ -13,9 +13,9 @@ export interface AnalyticsSink {
 /** Writes each event as one diagnostic line: where events go when no analytics service is plugged in. */
 export const debugLogAnalyticsSink: AnalyticsSink = {
   async logEvent(name, parameters) {
-    debugLog(`[VLG] analytics ${name} ${JSON.stringify(parameters)}`);
+    logLine('Analytics', `${name} ${JSON.stringify(parameters)}`);
   },
   async logScreenView(screenName) {
-    debugLog(`[VLG] analytics screen_view ${JSON.stringify({ screen_name: screenName })}`);
+    logLine('Analytics', `screen_view ${JSON.stringify({ screen_name: screenName })}`);
   },
 };

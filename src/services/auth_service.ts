@@ -6,7 +6,7 @@ import {
   UserStats,
 } from '../models/account_records.ts';
 import { anyObject, type JsonObject, jsonObject, readJson } from '../models/json_reading.ts';
-import { debugLog } from '../platform/log/debug_log.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import { mapAccountFailure } from './account_failure_mapping.ts';
 import { AuthInterceptor } from './http/auth_interceptor.ts';
 import {
@@ -306,7 +306,7 @@ export class AuthService {
     try {
       await this._send(request, nothing);
     } catch (error) {
-      debugLog(`[VLG] AuthService.${operation} failed, ignored: ${String(error)}`);
+      logLine('AuthService', `${operation} failed, ignored: ${String(error)}`);
     }
   }
 }

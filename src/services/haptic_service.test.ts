@@ -131,7 +131,7 @@ describe('HapticService', () => {
     expect(() => haptics.warning()).not.toThrow();
     await Promise.resolve();
     expect(log.lines).toEqual([
-      '[VLG] haptic warning failed: FeatureUnavailableError: Haptic feedback is not available on this device.',
+      '[VLG] HapticService: warning failed: FeatureUnavailableError: Haptic feedback is not available on this device.',
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock/clock.ts';
 import type { HapticsPlatform, VibrationPattern } from '../platform/device/haptics_platform.ts';
-import { debugLog } from '../platform/log/debug_log.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import { ProcessSlot } from './process_slot.ts';
 
 /** Light feedback closer than this to the previous one is dropped. */
@@ -121,7 +121,7 @@ export class HapticService {
   private _give(kind: string, feedback: () => Promise<void>): void {
     // Nobody waits for feedback; a device that cannot give it ends here, in the log.
     feedback().catch((error: unknown) => {
-      debugLog(`[VLG] haptic ${kind} failed: ${String(error)}`);
+      logLine('HapticService', `${kind} failed: ${String(error)}`);
     });
   }
 }

@@ -197,7 +197,9 @@ describe('foreground messages', () => {
     local.fail('show', undefined);
     push.deliverForeground(pushMessage({}));
     await settle();
-    expect(log.lines).toContain('NotificationService: showing a notification failed: Error: no display');
+    expect(log.lines).toContain(
+      '[VLG] NotificationService: showing a notification failed: Error: no display',
+    );
     expect(local.shown).toHaveLength(1);
   });
 });

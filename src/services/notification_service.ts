@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/log/debug_log.ts';
+import { debugLog, logLine } from '../platform/log/debug_log.ts';
 import type {
   LocalNotificationPlatform,
   NotificationChannel,
@@ -191,7 +191,7 @@ export class NotificationService {
       await this._push.requestPermission();
     } catch (error) {
       // The learner was asked at start-up; a failed second request changes nothing.
-      debugLog(`NotificationService: permission request failed: ${String(error)}`);
+      logLine('NotificationService', `permission request failed: ${String(error)}`);
     }
   }
 
@@ -226,7 +226,7 @@ export class NotificationService {
   private _showForegroundNotification(message: PushMessage): void {
     // Nobody waits for the display; its failure ends here, in the log.
     this._displayForegroundMessage(message).catch((error: unknown) => {
-      debugLog(`NotificationService: showing a notification failed: ${String(error)}`);
+      logLine('NotificationService', `showing a notification failed: ${String(error)}`);
     });
   }
 
@@ -254,7 +254,7 @@ export class NotificationService {
       if (text === undefined) return true;
       decoded = JSON.parse(text);
     } catch (error) {
-      debugLog(`NotificationService: audio preferences unreadable, sound stays on: ${String(error)}`);
+      logLine('NotificationService', `audio preferences unreadable, sound stays on: ${String(error)}`);
       return true;
     }
     if (!isJsonObject(decoded)) return true;

@@ -1,8 +1,7 @@
+import type { Unsubscribe } from '../unsubscribe.ts';
+
 /** One kind of connection the device reports; 'none' means no connection at all. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
-
-/** Stops a subscription; calling it again does nothing. */
-export type Unsubscribe = () => void;
 
 /**
  * The device's own view of its network connections. It probes nothing: a connection kind other than

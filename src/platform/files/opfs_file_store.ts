@@ -1,4 +1,4 @@
-import { debugLog } from '../log/debug_log.ts';
+import { logLine } from '../log/debug_log.ts';
 import { cachedUntilFailure } from '../storage/cached_until_failure.ts';
 import { FileConflictError, FileNotFoundError } from './file_errors.ts';
 import { parseDirectoryPath, parseFilePath } from './file_path.ts';
@@ -195,7 +195,7 @@ async function writeFile(parent: FileSystemDirectoryHandle, name: string, bytes:
   } catch (error) {
     // Aborting drops the uncommitted data; the write's own failure is what the caller hears.
     await writable.abort().catch((abortError: unknown) => {
-      debugLog(`[VLG] OpfsFileStore: abort after a failed write failed: ${String(abortError)}`);
+      logLine('OpfsFileStore', `abort after a failed write failed: ${String(abortError)}`);
     });
     throw error;
   }

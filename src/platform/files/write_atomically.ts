@@ -1,4 +1,4 @@
-import { debugLog } from '../log/debug_log.ts';
+import { logLine } from '../log/debug_log.ts';
 import { parseFilePath } from './file_path.ts';
 import type { FileStore } from './file_store.ts';
 
@@ -25,7 +25,7 @@ export async function writeAtomically(
   } catch (error) {
     await files.delete(partPath).catch((cleanupError: unknown) => {
       // The write's own failure is what the caller must hear; a leftover ".part" is only logged.
-      debugLog(`[VLG] writeAtomically: could not delete ${partPath}: ${String(cleanupError)}`);
+      logLine('writeAtomically', `could not delete ${partPath}: ${String(cleanupError)}`);
     });
     throw error;
   }

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../unsubscribe.ts';
 import { AppLifecycleReporter } from './app_lifecycle.ts';
 import type { AppStateSource } from './app_state_source.ts';
 
@@ -13,7 +14,7 @@ export interface BrowserAppLifecycleSources {
  * brought back from the page cache (`pageshow`), plus the native app's activity when given.
  */
 export class BrowserAppLifecycle extends AppLifecycleReporter {
-  private readonly _stop: (() => void)[] = [];
+  private readonly _stop: Unsubscribe[] = [];
 
   constructor(sources: BrowserAppLifecycleSources = {}) {
     const page = sources.document ?? document;

@@ -1,6 +1,6 @@
 import { App, type AppState } from '@capacitor/app';
+import { listenToPlugin } from '../plugin_listener.ts';
 import type { AppStateSource } from './app_state_source.ts';
-import { listenToPlugin } from './plugin_listener.ts';
 
 /** The app plugin's `appStateChange` events (in a browser it follows the page's visibility). */
 export const capacitorAppState: AppStateSource = {

@@ -25,3 +25,12 @@ export function setDebugLogHook(hook: DebugLogHook): DebugLogHook {
   currentHook = hook;
   return previous;
 }
+
+/**
+ * Writes "[VLG] <scope>: <text>": the form of every diagnostic line whose text is not fixed
+ * elsewhere. A line with a given text (a start-up step, a service's named failure) is written
+ * through `debugLog` exactly as given instead.
+ */
+export function logLine(scope: string, text: string): void {
+  currentHook(`[VLG] ${scope}: ${text}`);
+}

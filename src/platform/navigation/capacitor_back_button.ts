@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { listenToPlugin } from '../lifecycle/plugin_listener.ts';
-import { debugLog } from '../log/debug_log.ts';
+import { logLine } from '../log/debug_log.ts';
+import { listenToPlugin } from '../plugin_listener.ts';
 import type { BackButtonSource } from './back_button_source.ts';
 
 /**
@@ -16,7 +16,7 @@ export const capacitorBackButton: BackButtonSource = {
     ),
   exitApp() {
     App.exitApp().catch((error: unknown) => {
-      debugLog(`[VLG] Navigator: closing the app failed: ${String(error)}`);
+      logLine('Navigator', `closing the app failed: ${String(error)}`);
     });
   },
 };

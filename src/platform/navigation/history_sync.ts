@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { debugLog } from '../log/debug_log.ts';
+import { logLine } from '../log/debug_log.ts';
 import type { BrowserHistory } from './browser_history.ts';
 import type { NavigatorState } from './navigator_state.ts';
 import type { Route } from './route.ts';
@@ -105,7 +105,7 @@ export class HistorySync {
     void this._navigator
       .maybePop()
       .catch((error: unknown) => {
-        debugLog(`[VLG] Navigator: a route's pop check failed, the route stays: ${String(error)}`);
+        logLine('Navigator', `a route's pop check failed, the route stays: ${String(error)}`);
       })
       .finally(() => {
         this._asking.delete(request);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { debugLog } from '../log/debug_log.ts';
+import { logLine } from '../log/debug_log.ts';
 import { useOptionalContainer } from '../state/provider_scope.tsx';
 import type { Animator } from './animator.ts';
 import type { BackButtonSource } from './back_button_source.ts';
@@ -36,7 +36,7 @@ function answerBackButton(navigator: NavigatorState, source: BackButtonSource): 
       if (!isHandled) source.exitApp();
     },
     (error: unknown) => {
-      debugLog(`[VLG] Navigator: a route's pop check failed, the route stays: ${String(error)}`);
+      logLine('Navigator', `a route's pop check failed, the route stays: ${String(error)}`);
     },
   );
 }

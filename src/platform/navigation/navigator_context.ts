@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { debugLog } from '../log/debug_log.ts';
+import { logLine } from '../log/debug_log.ts';
 import type { NavigatorState, WillPopCallback } from './navigator_state.ts';
 import type { Route } from './route.ts';
 
@@ -35,7 +35,7 @@ export function useWillPop(callback: WillPopCallback): void {
 /** Asks the top route to go, for a gesture that has no caller to tell (Escape, a barrier tap, a drag). */
 export function requestPop(navigator: NavigatorState): Promise<boolean> {
   return navigator.maybePop().catch((error: unknown) => {
-    debugLog(`[VLG] Navigator: a route's pop check failed, the route stays: ${String(error)}`);
+    logLine('Navigator', `a route's pop check failed, the route stays: ${String(error)}`);
     return false;
   });
 }

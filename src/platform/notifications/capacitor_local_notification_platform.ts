@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { type Importance, LocalNotifications } from '@capacitor/local-notifications';
+import { type ActionPerformed, type Importance, LocalNotifications } from '@capacitor/local-notifications';
 import { FeatureUnavailableError } from '../device/feature_unavailable_error.ts';
+import { listenToPluginAwaited } from '../plugin_listener.ts';
+import type { Unsubscribe } from '../unsubscribe.ts';
 import type {
   LocalNotificationPlatform,
   LocalNotificationRequest,
@@ -8,8 +10,6 @@ import type {
   NotificationChannel,
   NotificationImportance,
 } from './local_notification_platform.ts';
-import type { StopListening } from './push_messaging_platform.ts';
-import { stopPluginListener } from './stop_plugin_listener.ts';
 
 const importanceLevels: Readonly<Record<NotificationImportance, Importance>> = {
   low: 2,
@@ -33,12 +33,13 @@ function payloadOf(extra: unknown): string | undefined {
 export class CapacitorLocalNotificationPlatform implements LocalNotificationPlatform {
   private _smallIcon: string | undefined;
 
-  async initialize(setup: LocalNotificationSetup): Promise<StopListening> {
+  async initialize(setup: LocalNotificationSetup): Promise<Unsubscribe> {
     this._smallIcon = setup.defaultSmallIcon;
-    const handle = await LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
-      setup.onTap(payloadOf(action.notification.extra)),
+    return listenToPluginAwaited<ActionPerformed>(
+      'notification taps',
+      (onAction) => LocalNotifications.addListener('localNotificationActionPerformed', onAction),
+      (action) => setup.onTap(payloadOf(action.notification.extra)),
     );
-    return stopPluginListener(handle, 'tap');
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {

@@ -2,13 +2,13 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { isJsonObject } from '../../utils/json_object.ts';
 import { FeatureUnavailableError } from '../device/feature_unavailable_error.ts';
+import { listenToPluginAwaited } from '../plugin_listener.ts';
+import type { Unsubscribe } from '../unsubscribe.ts';
 import type {
   PushAuthorizationStatus,
   PushMessage,
   PushMessagingPlatform,
-  StopListening,
 } from './push_messaging_platform.ts';
-import { stopPluginListener } from './stop_plugin_listener.ts';
 
 // Only the native side of the messaging plugin is bound (the package's own export would also pull in
 // its web side, which needs the Firebase JavaScript SDK, a project configuration and a service worker:
@@ -59,9 +59,12 @@ export class CapacitorPushMessagingPlatform implements PushMessagingPlatform {
     return (await FirebaseMessaging.getToken()).token;
   }
 
-  async onTokenRefresh(listener: (token: string) => void): Promise<StopListening> {
-    const handle = await FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token));
-    return stopPluginListener(handle, 'push token');
+  async onTokenRefresh(listener: (token: string) => void): Promise<Unsubscribe> {
+    return listenToPluginAwaited<{ token: string }>(
+      'push tokens',
+      (onToken) => FirebaseMessaging.addListener('tokenReceived', onToken),
+      ({ token }) => listener(token),
+    );
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -72,18 +75,22 @@ export class CapacitorPushMessagingPlatform implements PushMessagingPlatform {
     await FirebaseMessaging.unsubscribeFromTopic({ topic });
   }
 
-  async onForegroundMessage(listener: (message: PushMessage) => void): Promise<StopListening> {
-    const handle = await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-      if (!isInBackground()) listener(pushMessageOf(notification));
-    });
-    return stopPluginListener(handle, 'foreground message');
+  async onForegroundMessage(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
+    return listenToPluginAwaited<{ notification: Notification }>(
+      'foreground messages',
+      (onMessage) => FirebaseMessaging.addListener('notificationReceived', onMessage),
+      ({ notification }) => {
+        if (!isInBackground()) listener(pushMessageOf(notification));
+      },
+    );
   }
 
-  async onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<StopListening> {
-    const handle = await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      listener(pushMessageOf(notification)),
+  async onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
+    return listenToPluginAwaited<{ notification: Notification }>(
+      'opened notifications',
+      (onAction) => FirebaseMessaging.addListener('notificationActionPerformed', onAction),
+      ({ notification }) => listener(pushMessageOf(notification)),
     );
-    return stopPluginListener(handle, 'notification opened');
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {

@@ -1,4 +1,4 @@
-import type { StopListening } from './push_messaging_platform.ts';
+import type { Unsubscribe } from '../unsubscribe.ts';
 
 export type NotificationImportance = 'low' | 'default' | 'high';
 
@@ -36,7 +36,7 @@ export interface LocalNotificationSetup {
 /** Notifications the app itself shows on the device. */
 export interface LocalNotificationPlatform {
   /** Sets the icon and installs the tap callback; taps before this are not heard. */
-  initialize(setup: LocalNotificationSetup): Promise<StopListening>;
+  initialize(setup: LocalNotificationSetup): Promise<Unsubscribe>;
   /** Creates (or updates) a channel where the platform has channels (Android); elsewhere does nothing. */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotificationRequest): Promise<void>;

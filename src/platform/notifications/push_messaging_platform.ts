@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../unsubscribe.ts';
+
 /** The visible part of a push message. */
 export interface PushNotificationPart {
   readonly title: string;
@@ -17,9 +19,6 @@ export interface PushMessage {
 /** The answer to a permission request, in the platform's own words. */
 export type PushAuthorizationStatus = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
-/** Stops a listener; calling it again does nothing. */
-export type StopListening = () => void;
-
 /**
  * The push-messaging service of the device: permission, the device's push token, topics, and the
  * messages that arrive. Registering a listener is asynchronous so that a platform that cannot deliver
@@ -37,13 +36,13 @@ export interface PushMessagingPlatform {
   /** The device's current push token. */
   getToken(): Promise<string>;
   /** Every new token the platform issues after the first one. */
-  onTokenRefresh(listener: (token: string) => void): Promise<StopListening>;
+  onTokenRefresh(listener: (token: string) => void): Promise<Unsubscribe>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
-  onForegroundMessage(listener: (message: PushMessage) => void): Promise<StopListening>;
+  onForegroundMessage(listener: (message: PushMessage) => void): Promise<Unsubscribe>;
   /** Messages whose system notification the learner tapped, bringing the app up. */
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<StopListening>;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<Unsubscribe>;
   /** The message whose notification launched the app from a stopped state, if any. */
   getInitialMessage(): Promise<PushMessage | undefined>;
 }

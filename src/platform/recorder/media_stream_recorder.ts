@@ -1,5 +1,5 @@
 import type { FileStore } from '../files/file_store.ts';
-import { debugLog } from '../log/debug_log.ts';
+import { logLine } from '../log/debug_log.ts';
 import type { EventStream } from '../state/event_stream.ts';
 import type { Amplitude, InputDevice, RecordConfig, Recorder } from './recorder.ts';
 
@@ -65,14 +65,14 @@ export class MediaStreamRecorder implements Recorder {
       if (status.state === 'denied') return false;
     } catch (error) {
       // Browsers that cannot be asked about the microphone are asked for it instead, below.
-      debugLog(`[VLG] Recorder: permission query failed: ${String(error)}`);
+      logLine('Recorder', `permission query failed: ${String(error)}`);
     }
     try {
       const stream = await this._media.getUserMedia({ audio: true });
       for (const track of stream.getTracks()) track.stop();
       return true;
     } catch (error) {
-      debugLog(`[VLG] Recorder: microphone refused: ${String(error)}`);
+      logLine('Recorder', `microphone refused: ${String(error)}`);
       return false;
     }
   }
@@ -184,7 +184,7 @@ export class MediaStreamRecorder implements Recorder {
     for (const track of take.stream.getTracks()) track.stop();
     await take.audio?.close().catch((error: unknown) => {
       // The take is complete without its level meter; only the log hears of this.
-      debugLog(`[VLG] Recorder: could not close the level meter: ${String(error)}`);
+      logLine('Recorder', `could not close the level meter: ${String(error)}`);
     });
   }
 
@@ -197,7 +197,7 @@ export class MediaStreamRecorder implements Recorder {
       return { audio, analyser };
     } catch (error) {
       // A take records without a level meter rather than not at all.
-      debugLog(`[VLG] Recorder: no level meter: ${String(error)}`);
+      logLine('Recorder', `no level meter: ${String(error)}`);
       return {};
     }
   }

@@ -1,6 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import * as v from 'valibot';
-import { debugLog } from '../log/debug_log.ts';
+import { logLine } from '../log/debug_log.ts';
 import { cachedUntilFailure } from './cached_until_failure.ts';
 import type { SecureStore } from './secure_store.ts';
 
@@ -60,7 +60,7 @@ export class WebCryptoSecureStore implements SecureStore {
     const plain = await this._unseal(key, stored);
     if (plain === undefined) {
       // Named recovery: a value that no longer deciphers (key lost, data damaged) reads as none.
-      debugLog(`[VLG] SecureStore: entry "${key}" could not be deciphered and was deleted`);
+      logLine('SecureStore', `entry "${key}" could not be deciphered and was deleted`);
       await this._deleteIfUnchanged(database, key, stored);
     }
     return plain;

@@ -1,4 +1,5 @@
-import type { ConnectionKind, ConnectivityMonitor, Unsubscribe } from '../device/connectivity_monitor.ts';
+import type { ConnectionKind, ConnectivityMonitor } from '../device/connectivity_monitor.ts';
+import type { Unsubscribe } from '../unsubscribe.ts';
 
 /** A scriptable `ConnectivityMonitor`: tests set the kinds and emit changes when they choose. */
 export class FakeConnectivityMonitor implements ConnectivityMonitor {

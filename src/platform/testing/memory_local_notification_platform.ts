@@ -4,7 +4,7 @@ import type {
   LocalNotificationSetup,
   NotificationChannel,
 } from '../notifications/local_notification_platform.ts';
-import type { StopListening } from '../notifications/push_messaging_platform.ts';
+import type { Unsubscribe } from '../unsubscribe.ts';
 
 export type LocalNotificationOperation = 'initialize' | 'createChannel' | 'show';
 
@@ -29,7 +29,7 @@ export class MemoryLocalNotificationPlatform implements LocalNotificationPlatfor
     this._onTap?.(payload);
   }
 
-  async initialize(setup: LocalNotificationSetup): Promise<StopListening> {
+  async initialize(setup: LocalNotificationSetup): Promise<Unsubscribe> {
     this._throwIfFailing('initialize');
     this.smallIcon = setup.defaultSmallIcon;
     this._onTap = setup.onTap;

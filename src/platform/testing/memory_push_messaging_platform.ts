@@ -2,8 +2,8 @@ import type {
   PushAuthorizationStatus,
   PushMessage,
   PushMessagingPlatform,
-  StopListening,
 } from '../notifications/push_messaging_platform.ts';
+import type { Unsubscribe } from '../unsubscribe.ts';
 
 export type PushOperation =
   | 'initialize'
@@ -99,7 +99,7 @@ export class MemoryPushMessagingPlatform implements PushMessagingPlatform {
     return this.token;
   }
 
-  async onTokenRefresh(listener: (token: string) => void): Promise<StopListening> {
+  async onTokenRefresh(listener: (token: string) => void): Promise<Unsubscribe> {
     this._enter('onTokenRefresh');
     return this._add(this._tokenListeners, listener);
   }
@@ -114,12 +114,12 @@ export class MemoryPushMessagingPlatform implements PushMessagingPlatform {
     this.subscribedTopics.delete(topic);
   }
 
-  async onForegroundMessage(listener: (message: PushMessage) => void): Promise<StopListening> {
+  async onForegroundMessage(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
     this._enter('onForegroundMessage');
     return this._add(this._foregroundListeners, listener);
   }
 
-  async onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<StopListening> {
+  async onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
     this._enter('onMessageOpenedApp');
     return this._add(this._openedListeners, listener);
   }
@@ -140,7 +140,7 @@ export class MemoryPushMessagingPlatform implements PushMessagingPlatform {
     if (this._failingTopics.has(topic)) throw new Error(`topic ${topic} refused`);
   }
 
-  private _add<T>(listeners: Set<Listener<T>>, listener: Listener<T>): StopListening {
+  private _add<T>(listeners: Set<Listener<T>>, listener: Listener<T>): Unsubscribe {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);

@@ -5,7 +5,7 @@ import axios, {
   isAxiosError,
 } from 'axios';
 import type { TokenResponse } from '../../models/account_records.ts';
-import { debugLog } from '../../platform/log/debug_log.ts';
+import { logLine } from '../../platform/log/debug_log.ts';
 import { ApiException } from '../api_exception.ts';
 import { refusesMembershipExactly } from '../enrollment_check.ts';
 import type { SecureStorageService } from '../secure_storage_service.ts';
@@ -149,7 +149,7 @@ export class AuthInterceptor implements HttpInterceptor {
         hooks.sessionExpired();
         return 'rejected';
       }
-      debugLog(`[VLG] Token refresh failed, tokens kept: ${String(error)}`);
+      logLine('TokenRefresh', `failed, tokens kept: ${String(error)}`);
       return 'transient';
     }
     await tokenStore.saveTokens(pair.accessToken, pair.refreshToken);

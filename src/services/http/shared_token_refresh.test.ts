@@ -24,7 +24,7 @@ describe('SharedTokenRefresh', () => {
     const slot = new SharedTokenRefresh();
     expect(await slot.run(() => Promise.reject(new Error('store broke')))).toBe('transient');
     expect(await slot.run(() => Promise.resolve<RefreshOutcome>('success'))).toBe('success');
-    expect(log.lines).toEqual(['[VLG] Token refresh failed: Error: store broke']);
+    expect(log.lines).toEqual(['[VLG] TokenRefresh: failed: Error: store broke']);
     log.restore();
   });
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log/debug_log.ts';
+import { logLine } from '../../platform/log/debug_log.ts';
 
 /** How one token refresh ended. */
 export type RefreshOutcome = 'success' | 'rejected' | 'transient';
@@ -18,7 +18,7 @@ export class SharedTokenRefresh {
   run(refresh: () => Promise<RefreshOutcome>): Promise<RefreshOutcome> {
     this._pending ??= refresh()
       .catch((error: unknown): RefreshOutcome => {
-        debugLog(`[VLG] Token refresh failed: ${String(error)}`);
+        logLine('TokenRefresh', `failed: ${String(error)}`);
         return 'transient';
       })
       .finally(() => {
