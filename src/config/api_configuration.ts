@@ -1,6 +1,6 @@
+import { isJsonObject } from '../models/json_reading.ts';
 import type { AssetLoader } from '../platform/assets/asset_loader.ts';
 import { debugLog, logLine } from '../platform/log/debug_log.ts';
-import { isJsonObject } from '../utils/json_object.ts';
 
 /** The packaged configuration asset, relative to the app's assets root. */
 export const CONFIG_ASSET_PATH = 'assets/config/app_config.json';

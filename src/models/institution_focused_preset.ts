@@ -1,7 +1,6 @@
 import * as v from 'valibot';
-import { isJsonObject } from '../utils/json_object.ts';
 import { idList, lenientInteger, optionalScalarText } from './focused_reading.ts';
-import { jsonObject, readJson, text, withDefault } from './json_reading.ts';
+import { isJsonObject, jsonObject, readJson, text, withDefault } from './json_reading.ts';
 import type { RecordFields } from './record_fields.ts';
 
 const emptyText = () => '';

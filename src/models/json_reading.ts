@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 import { parseIsoDateTime } from '../utils/iso_date_time.ts';
-import { isJsonObject, type JsonObject } from '../utils/json_object.ts';
 
 // The reading rules every backend record follows: a required key must be present and non-null
 // with its JSON type; an optional key may be absent or null, but when present it must still have
@@ -10,7 +9,13 @@ import { isJsonObject, type JsonObject } from '../utils/json_object.ts';
 /** A schema that reads an unknown JSON value into `T`. */
 export type JsonSchema<T> = v.GenericSchema<unknown, T>;
 
-export type { JsonObject } from '../utils/json_object.ts';
+/** A decoded JSON object. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** True for a JSON object: not null, not an array, not a text or number. The app's one such test. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** A backend answer that does not have the shape its record reader requires. */
 export class JsonReadError extends Error {

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { isJsonObject } from '../utils/json_object.ts';
 import { prettifyIdentifier } from '../utils/prettify_identifier.ts';
 import {
   anyLenientTime,
   integer,
+  isJsonObject,
   type JsonSchema,
   jsonObject,
   optional,

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../utils/json_object.ts';
+import { isJsonObject } from '../models/json_reading.ts';
 import { ApiException } from './api_exception.ts';
 import { FailureMessage } from './content_failure_mapping.ts';
 import { redactedCause } from './http/redacted_cause.ts';

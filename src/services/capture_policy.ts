@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../utils/json_object.ts';
+import { isJsonObject, type JsonObject } from '../models/json_reading.ts';
 import { CaptureFlags } from './capture_flags.ts';
 
 function switchOf(android: JsonObject, key: string, fallback: boolean): boolean {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../utils/json_object.ts';
+import { isJsonObject } from '../models/json_reading.ts';
 import type { HttpFailureResponse } from './http_failure.ts';
 
 const NOT_ENROLLED = 'not_enrolled';

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/json_reading.ts';
 import { debugLog, logLine } from '../platform/log/debug_log.ts';
 import type {
   LocalNotificationPlatform,
@@ -8,7 +9,6 @@ import type {
   PushMessagingPlatform,
 } from '../platform/notifications/push_messaging_platform.ts';
 import type { KeyValueStore } from '../platform/storage/key_value_store.ts';
-import { isJsonObject } from '../utils/json_object.ts';
 import { ProcessSlot } from './process_slot.ts';
 
 /** The notification categories, in their fixed order; each is also the name of a push topic. */

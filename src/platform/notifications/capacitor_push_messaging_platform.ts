@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import { isJsonObject } from '../../utils/json_object.ts';
+import { isJsonObject } from '../../models/json_reading.ts';
 import { FeatureUnavailableError } from '../device/feature_unavailable_error.ts';
 import { listenToPluginAwaited } from '../plugin_listener.ts';
 import type { Unsubscribe } from '../unsubscribe.ts';
