@@ -102,3 +102,48 @@ it('signs the demo learner in from the page and reads the account, then survives
   ]);
   await context.close();
 });
+
+/** The status the server answers a refresh with `refreshToken`. */
+async function refreshStatus(refreshToken: string | undefined): Promise<number> {
+  const response = await fetch(`${baseUrl()}${REFRESH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ refresh_token: refreshToken ?? '' }),
+  });
+  return response.status;
+}
+
+it('signs in through the app-wide sign-in state, restores it after a reload with a rotated pair, and signs out for good', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await openWithProbe(page);
+
+  const signedIn = await page.evaluate(
+    ({ email, password }) => globalThis.authProbe.signInThroughAuthProvider(email, password),
+    DEMO_LEARNER,
+  );
+  expect(signedIn).toMatchObject({ answer: true, state: 'authenticated', email: DEMO_LEARNER.email });
+
+  await page.reload();
+  await page.addScriptTag({ content: probeScript });
+  const restored = await page.evaluate(() => globalThis.authProbe.restoreThroughAuthProvider());
+  expect(restored).toMatchObject({ answer: true, state: 'authenticated', email: DEMO_LEARNER.email });
+  expect(restored.storedRefreshToken).toEqual(expect.any(String));
+  expect(restored.storedRefreshToken).not.toBe(signedIn.storedRefreshToken);
+  expect(restored.storedAccessToken).not.toBe(signedIn.storedAccessToken);
+
+  const signedOut = await page.evaluate(() => globalThis.authProbe.signOutThroughAuthProvider());
+  expect(signedOut).toMatchObject({
+    state: 'unauthenticated',
+    storedAccessToken: undefined,
+    storedRefreshToken: undefined,
+  });
+  // The restore spent the first refresh token; the sign-out revoked the second.
+  expect([
+    await refreshStatus(signedIn.storedRefreshToken),
+    await refreshStatus(restored.storedRefreshToken),
+  ]).toEqual([401, 401]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
