@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../models/json_reading.ts';
 import { ProviderContainer } from '../platform/state/provider_container.ts';
 import { captureDebugLog, type DebugLogCapture } from '../platform/testing/capture_debug_log.ts';
-import { FakeDeviceInfoSource } from '../platform/testing/fake_device_info_source.ts';
+import { MemoryDeviceInfoSource } from '../platform/testing/memory_device_info_source.ts';
 import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.ts';
 import { CaptureFlags, INITIAL_CAPTURE_POLICY } from '../services/capture_flags.ts';
 import { ConfigClient } from '../services/config_client.ts';
@@ -36,12 +36,12 @@ const allOn = {
 };
 
 let store: MemoryKeyValueStore;
-let deviceInfo: FakeDeviceInfoSource;
+let deviceInfo: MemoryDeviceInfoSource;
 let log: DebugLogCapture;
 
 beforeEach(() => {
   store = new MemoryKeyValueStore();
-  deviceInfo = new FakeDeviceInfoSource();
+  deviceInfo = new MemoryDeviceInfoSource();
   deviceInfo.info = { manufacturer: 'Acme', model: 'Phone X2 ', platform: 'android', osVersion: '14' };
   log = captureDebugLog();
 });

@@ -3,17 +3,17 @@ import type { ConnectionKind } from '../platform/device/connectivity_monitor.ts'
 import { asyncData, asyncLoading } from '../platform/state/async_value.ts';
 import { ProviderContainer } from '../platform/state/provider_container.ts';
 import { captureDebugLog, type DebugLogCapture } from '../platform/testing/capture_debug_log.ts';
-import { FakeConnectivityMonitor } from '../platform/testing/fake_connectivity_monitor.ts';
+import { MemoryConnectivityMonitor } from '../platform/testing/memory_connectivity_monitor.ts';
 import { connectivityProvider } from './connectivity_providers.ts';
 import { connectivityMonitorProvider } from './platform_providers.ts';
 
-let monitor: FakeConnectivityMonitor;
+let monitor: MemoryConnectivityMonitor;
 let container: ProviderContainer;
 let log: DebugLogCapture;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  monitor = new FakeConnectivityMonitor();
+  monitor = new MemoryConnectivityMonitor();
   container = new ProviderContainer({ overrides: [connectivityMonitorProvider.overrideWithValue(monitor)] });
   log = captureDebugLog();
 });

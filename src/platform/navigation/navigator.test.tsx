@@ -4,9 +4,9 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../state/provider_container.ts';
 import { ProviderScope } from '../state/provider_scope.tsx';
-import { FakeBackButton } from '../testing/fake_back_button.ts';
+import { MemoryAnimator } from '../testing/memory_animator.ts';
+import { MemoryBackButton } from '../testing/memory_back_button.ts';
 import { pageRouteKindNamed } from '../testing/page_route_kinds.ts';
-import { RecordingAnimator } from '../testing/recording_animator.ts';
 import { Navigator } from './navigator.tsx';
 import { useNavigator, useWillPop } from './navigator_context.ts';
 import { NavigatorKey } from './navigator_key.ts';
@@ -64,11 +64,8 @@ function OpenDialog({
   );
 }
 
-function mount(
-  first: ReactNode,
-  options: { animator?: RecordingAnimator; backButton?: FakeBackButton } = {},
-) {
-  const animator = options.animator ?? new RecordingAnimator();
+function mount(first: ReactNode, options: { animator?: MemoryAnimator; backButton?: MemoryBackButton } = {}) {
+  const animator = options.animator ?? new MemoryAnimator();
   const view = render(
     <Navigator
       initialRoute={new FadeRoute(first, { name: '/' })}
@@ -151,7 +148,7 @@ describe('Navigator', () => {
   });
 
   it('leaves a page alone under a dialog, and turns a pop made while pushing round', async () => {
-    const animator = new RecordingAnimator({ holdUntilFinished: true });
+    const animator = new MemoryAnimator({ holdUntilFinished: true });
     mount(<p>Home</p>, { animator });
     act(() => void currentNavigator().push(new SlideRightRoute(<p>Album</p>, { name: '/album-detail' })));
     animator.finishAll();
@@ -235,7 +232,7 @@ describe('Navigator', () => {
     ['pops the top route', <p key="album">Album</p>, ['/'], 0],
     ['leaves a route that refuses alone', <ForcedPasswordChange key="forced" />, ['/', '/next'], 0],
   ])('on the system back button %s', async (_name, page, left, exits) => {
-    const backButton = new FakeBackButton();
+    const backButton = new MemoryBackButton();
     mount(<p>Home</p>, { backButton });
     act(() => void currentNavigator().push(new FadeRoute(page, { name: '/next' })));
     await settle();
@@ -248,7 +245,7 @@ describe('Navigator', () => {
   });
 
   it('asks the system to close the app on a back press at the first route', async () => {
-    const backButton = new FakeBackButton();
+    const backButton = new MemoryBackButton();
     mount(<p>Home</p>, { backButton });
     act(() => backButton.press());
     await settle();
@@ -273,7 +270,7 @@ describe('Navigator', () => {
         <Navigator
           initialRoute={new FadeRoute(<p>Home</p>, { name: '/' })}
           navigatorKey={key}
-          animator={new RecordingAnimator()}
+          animator={new MemoryAnimator()}
         />
       </ProviderScope>,
     );

@@ -1,7 +1,7 @@
 import type { FreeSpaceSource } from '../device/free_space_source.ts';
 
 /** Free space as the test sets it; `undefined` makes every call fail as an unknowing platform does. */
-export class FakeFreeSpaceSource implements FreeSpaceSource {
+export class MemoryFreeSpaceSource implements FreeSpaceSource {
   constructor(public bytes: number | undefined = 10 * 1024 ** 3) {}
 
   async freeBytes(): Promise<number> {

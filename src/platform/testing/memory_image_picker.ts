@@ -1,7 +1,7 @@
 import type { ImagePicker, ImagePickOptions, PickedImage } from '../device/image_picker.ts';
 
 /** Answers each pick with the next queued image (none, the default, is a cancelled pick). */
-export class FakeImagePicker implements ImagePicker {
+export class MemoryImagePicker implements ImagePicker {
   readonly requests: ImagePickOptions[] = [];
   readonly queue: Array<PickedImage | undefined> = [];
 

@@ -3,7 +3,7 @@ import type { PickedImage } from '../device/image_picker.ts';
 import type { PhotoLibrary, PhotoSaveOutcome } from '../device/photo_library.ts';
 
 /** Keeps saved images; `outcome` 'denied' plays a refused permission, `isAvailable` false no library. */
-export class FakePhotoLibrary implements PhotoLibrary {
+export class MemoryPhotoLibrary implements PhotoLibrary {
   readonly saved: PickedImage[] = [];
   outcome: PhotoSaveOutcome = 'saved';
   isAvailable = true;

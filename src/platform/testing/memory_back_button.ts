@@ -1,7 +1,7 @@
 import type { BackButtonSource } from '../navigation/back_button_source.ts';
 
 /** A system back button that a test presses; it counts the times the app was asked to close. */
-export class FakeBackButton implements BackButtonSource {
+export class MemoryBackButton implements BackButtonSource {
   exitRequests = 0;
   private readonly _listeners = new Set<() => void>();
 

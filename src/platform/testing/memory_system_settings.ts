@@ -2,7 +2,7 @@ import { FeatureUnavailableError } from '../device/feature_unavailable_error.ts'
 import type { SystemSettings } from '../device/system_settings.ts';
 
 /** Counts openings of the settings page; with `isAvailable` false it has none, as a browser. */
-export class FakeSystemSettings implements SystemSettings {
+export class MemorySystemSettings implements SystemSettings {
   openCount = 0;
   isAvailable = true;
 

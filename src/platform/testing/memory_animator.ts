@@ -1,6 +1,6 @@
 import type { Animator, PlayingAnimation, PlayOptions } from '../navigation/animator.ts';
 
-/** One animation a `RecordingAnimator` was asked to play. */
+/** One animation a `MemoryAnimator` was asked to play. */
 export interface PlayedAnimation {
   readonly element: HTMLElement;
   readonly keyframes: readonly Keyframe[];
@@ -13,7 +13,7 @@ export interface PlayedAnimation {
  * Plays nothing: every animation finishes on the next microtask, or stays running until the test
  * calls `finishAll` when made with `{ holdUntilFinished: true }`. Keeps what it was asked to play.
  */
-export class RecordingAnimator implements Animator {
+export class MemoryAnimator implements Animator {
   readonly played: PlayedAnimation[] = [];
   private readonly _held: (() => void)[] = [];
 

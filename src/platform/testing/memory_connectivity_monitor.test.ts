@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
-import { FakeConnectivityMonitor } from './fake_connectivity_monitor.ts';
+import { MemoryConnectivityMonitor } from './memory_connectivity_monitor.ts';
 
 it('answers checks with the last emitted kinds and stops telling a listener that unsubscribed', async () => {
-  const monitor = new FakeConnectivityMonitor(['mobile']);
+  const monitor = new MemoryConnectivityMonitor(['mobile']);
   const heard: string[] = [];
   const unsubscribe = monitor.onConnectivityChanged((kinds) => heard.push(kinds.join('+')));
 

@@ -2,7 +2,7 @@ import { FeatureUnavailableError } from '../device/feature_unavailable_error.ts'
 import type { ShareContent, ShareOutcome, ShareSheet } from '../device/share_sheet.ts';
 
 /** Records what was shared and answers with `outcome`; with `isAvailable` false it cannot share. */
-export class FakeShareSheet implements ShareSheet {
+export class MemoryShareSheet implements ShareSheet {
   readonly shared: ShareContent[] = [];
   outcome: ShareOutcome = 'shared';
   isAvailable = true;

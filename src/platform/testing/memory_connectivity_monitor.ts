@@ -2,7 +2,7 @@ import type { ConnectionKind, ConnectivityMonitor } from '../device/connectivity
 import type { Unsubscribe } from '../unsubscribe.ts';
 
 /** A scriptable `ConnectivityMonitor`: tests set the kinds and emit changes when they choose. */
-export class FakeConnectivityMonitor implements ConnectivityMonitor {
+export class MemoryConnectivityMonitor implements ConnectivityMonitor {
   /** What `checkConnectivity` answers. */
   kinds: readonly ConnectionKind[];
   /** Thrown by the next check, then cleared. */
