@@ -83,7 +83,7 @@ export const onboardingProvider = notifierProvider(() => new OnboardingNotifier(
 
 /** Uploads the learner's takes; read by the recording and whole-dialogue shadowing screens. */
 export const recordingUploadProvider = provider(
-  (ref) => new RecordingUploadService(ref.watch(apiServiceProvider)),
+  (ref) => new RecordingUploadService(ref.watch(apiServiceProvider), ref.watch(fileStoreProvider)),
   { name: 'recordingUploadProvider' },
 );
 

@@ -114,6 +114,7 @@ describe('the process-wide services take their platforms from the root container
         overrides: [
           recorderProvider.overrideWithValue(recorder),
           fileStoreProvider.overrideWithValue(files),
+          keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore()),
           clockProvider.overrideWithValue(new FakeClock(1_000)),
         ],
       }),

@@ -4,8 +4,10 @@ import { AudioSessionService } from '../services/audio_session_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { LocalRecordingService } from '../services/local_recording_service.ts';
 import { NotificationService } from '../services/notification_service.ts';
+import { PendingUploadService } from '../services/pending_upload_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
+import { apiServiceProvider, recordingUploadProvider } from './api_providers.ts';
 import {
   audioPlayerFactoryProvider,
   audioSessionProvider,
@@ -43,8 +45,13 @@ export function configureProcessServices(container: ProviderContainer): void {
     store: container.read(keyValueStoreProvider),
     clock: container.read(clockProvider),
   });
-  LocalRecordingService.configure({
+  const takes = LocalRecordingService.configure({
     files: container.read(fileStoreProvider),
     clock: container.read(clockProvider),
+  });
+  PendingUploadService.configure({
+    takes,
+    api: () => container.read(apiServiceProvider),
+    uploads: () => container.read(recordingUploadProvider),
   });
 }

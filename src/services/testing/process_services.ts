@@ -3,6 +3,7 @@ import { AudioSessionService } from '../audio_session_service.ts';
 import { HapticService } from '../haptic_service.ts';
 import { LocalRecordingService } from '../local_recording_service.ts';
 import { NotificationService } from '../notification_service.ts';
+import { PendingUploadService } from '../pending_upload_service.ts';
 import { RecordingService } from '../recording_service.ts';
 import { SoundEffectService } from '../sound_effect_service.ts';
 
@@ -15,4 +16,5 @@ export function resetProcessServices(): void {
   RecordingService.reset();
   AudioSessionService.reset();
   LocalRecordingService.reset();
+  PendingUploadService.reset();
 }
