@@ -244,6 +244,22 @@ describe('a rotated access token', () => {
     expect(signedInUser(published(graph)).accessToken).toBe(pair.accessToken);
   });
 
+  it('outlives a profile change under way: the re-read user comes with the rotated token', async () => {
+    const held = new HeldAnswers();
+    const graph = authGraph({ transport: held.adapter });
+    await graph.notifier.register('device_1', 'rotated@velunga.test', 'Before', 'long-password-1');
+    const me = held.hold('GET', '/users/me');
+    const change = graph.notifier.updateProfile({ name: 'After' });
+    await me.answered;
+    const pair = await graph.auth.refreshToken(graph.stored()[1] ?? '');
+    await graph.tokenStore.saveTokens(pair.accessToken, pair.refreshToken);
+    graph.notifier.applyRotatedTokens(pair.accessToken);
+    me.release();
+    await change;
+    const state = signedInUser(published(graph));
+    expect([state.user.name, state.accessToken]).toEqual(['After', pair.accessToken]);
+  });
+
   it('changes nothing when it is the current token or nobody is signed in', async () => {
     const graph = authGraph();
     graph.notifier.applyRotatedTokens('rotated-while-signed-out');

@@ -1,6 +1,6 @@
 import type { TokenResponse, UserResponse } from '../models/account_records.ts';
 import type { JsonObject } from '../models/json_reading.ts';
-import { debugLog } from '../platform/log/debug_log.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import { Notifier } from '../platform/state/notifier.ts';
 import { ApiException } from '../services/api_exception.ts';
 import type { AuthService, ProfileChanges, ProfilePhoto } from '../services/auth_service.ts';
@@ -173,7 +173,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       const user = await this._auth.getMe(started.accessToken);
       return this._replaceUser(started, user, signOuts) && user.isVerified;
     } catch (error) {
-      debugLog(`[VLG] AuthNotifier: verification status not read: ${String(error)}`);
+      logLine('AuthNotifier', `verification status not read: ${String(error)}`);
       return false;
     }
   }
@@ -193,7 +193,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       await this._auth.linkDevice(current.accessToken, deviceId);
     } catch (error) {
-      debugLog(`[VLG] AuthNotifier: device not linked: ${String(error)}`);
+      logLine('AuthNotifier', `device not linked: ${String(error)}`);
     }
   }
 
@@ -205,7 +205,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await this._auth.updatePreferences(current.accessToken, changes);
       return true;
     } catch (error) {
-      debugLog(`[VLG] AuthNotifier: preferences not saved: ${String(error)}`);
+      logLine('AuthNotifier', `preferences not saved: ${String(error)}`);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/log/debug_log.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import type { AuthService } from '../services/auth_service.ts';
 import type { DeviceIdService } from '../services/device_id_service.ts';
 import type { NotificationService } from '../services/notification_service.ts';
@@ -42,7 +42,7 @@ export class PushTokenRegistration {
         void this._auth.registerDeviceToken(accessToken, newToken, PUSH_PLATFORM, deviceId);
       };
     } catch (error) {
-      debugLog(`[VLG] PushTokenRegistration: push token not registered: ${String(error)}`);
+      logLine('PushTokenRegistration', `push token not registered: ${String(error)}`);
     }
   }
 

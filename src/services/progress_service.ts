@@ -1,5 +1,5 @@
 import { ProgressCreate, type UserProgress } from '../models/progress.ts';
-import { debugLog } from '../platform/log/debug_log.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import type { ApiService } from './api_service.ts';
 
 /** How long the position must stop advancing before the debounced save goes out. */
@@ -67,7 +67,7 @@ export class ProgressService {
     try {
       return await this._api.getDialogueProgress(this._deviceId, dialogueId, languageCode);
     } catch (error) {
-      debugLog(`[VLG] ProgressService: progress not loaded: ${String(error)}`);
+      logLine('ProgressService', `progress not loaded: ${String(error)}`);
       return undefined;
     }
   }
