@@ -4,8 +4,8 @@ import type { ParametricMessages } from '../en/parametric_messages.ts';
 // Western digits throughout; the Arabic percent sign "٪" follows them.
 export const parametricMessagesAr: ParametricMessages = {
   airAverageGrade: (grade) => `متوسط الدرجة: ${grade}٪`,
-  airMasteryLabel: () => 'الإتقان 90',
-  airPassLabel: () => 'النجاح 70',
+  airMasteryLabel: (_threshold) => 'الإتقان 90',
+  airPassLabel: (_threshold) => 'النجاح 70',
   airPointsToMastery: (points) => `${points} نقطة حتى الإتقان`,
   airStartedAt: (score) => `بدأت عند ${score}٪`,
   authResendCooldown: (seconds) => `يمكنك إعادة الإرسال بعد ${seconds} ث`,
@@ -28,7 +28,7 @@ export const parametricMessagesAr: ParametricMessages = {
   flLevelUpTitle: (level) => `وصلت إلى ${level}!`,
   flLinesPracticed: (practised, total) => `الأسطر التي تدرّبت عليها: ${practised} من ${total}`,
   flPracticedCount: (practised, total) => `تدرّبت على ${practised} من ${total}`,
-  flPresetCapReached: () => 'اختيارك مكتمل (5 حوارات). احذف واحدًا لتضيف غيره.',
+  flPresetCapReached: (_cap) => 'اختيارك مكتمل (5 حوارات). احذف واحدًا لتضيف غيره.',
   homeAlbumDialogueCount: (count) => plural(count, 'حوار واحد', (n) => `${n} حوارات`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} ألبومات فرعية · ${dialogues} حوارات`,
   homeCustomContentWithName: (institution) => `محتوى مخصّص — ${institution}`,
@@ -46,7 +46,7 @@ export const parametricMessagesAr: ParametricMessages = {
   mediaPillarSubtitle: (category, count) => `${category} · ${count} مونولوجات`,
   mediaTrackLevel: (level) => `المستوى ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} ث`,
-  onbSelectTopicSubtitle: () => 'أضف حتى 3 مواضيع لنساعدك في العثور على المحتوى المناسب لتعلّم لغتك.',
+  onbSelectTopicSubtitle: (_max) => 'أضف حتى 3 مواضيع لنساعدك في العثور على المحتوى المناسب لتعلّم لغتك.',
   playerTranscriptHeader: (language) => `النص · ${language}`,
   playerTranscriptHeaderBilingual: (first, second) => `النص · ${first} ← ${second}`,
   recDueAt: (due) => `موعد التسليم: ${due}`,

@@ -3,8 +3,8 @@ import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesDe: ParametricMessages = {
   airAverageGrade: (grade) => `Durchschnittsnote: ${grade} %`,
-  airMasteryLabel: () => 'Meisterschaft 90',
-  airPassLabel: () => 'Bestanden 70',
+  airMasteryLabel: (_threshold) => 'Meisterschaft 90',
+  airPassLabel: (_threshold) => 'Bestanden 70',
   airPointsToMastery: (points) => `Noch ${points} Punkte bis zur Meisterschaft`,
   airStartedAt: (score) => `Gestartet bei ${score} %`,
   authResendCooldown: (seconds) => `Erneut senden in ${seconds} s`,
@@ -27,7 +27,8 @@ export const parametricMessagesDe: ParametricMessages = {
   flLevelUpTitle: (level) => `Du hast ${level} erreicht!`,
   flLinesPracticed: (practised, total) => `${practised} von ${total} Zeilen geübt`,
   flPracticedCount: (practised, total) => `${practised} von ${total} geübt`,
-  flPresetCapReached: () => 'Deine Auswahl ist voll (5 Dialoge). Entferne einen, um weitere hinzuzufügen.',
+  flPresetCapReached: (_cap) =>
+    'Deine Auswahl ist voll (5 Dialoge). Entferne einen, um weitere hinzuzufügen.',
   homeAlbumDialogueCount: (count) => plural(count, '1 Dialog', (n) => `${n} Dialoge`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} Unteralben · ${dialogues} Dialoge`,
   homeCustomContentWithName: (institution) => `Individuelle Inhalte — ${institution}`,
@@ -45,7 +46,7 @@ export const parametricMessagesDe: ParametricMessages = {
   mediaPillarSubtitle: (category, count) => `${category} · ${count} Monologe`,
   mediaTrackLevel: (level) => `Stufe ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
-  onbSelectTopicSubtitle: () =>
+  onbSelectTopicSubtitle: (_max) =>
     'Wähle bis zu 3 Themen aus, damit du die passenden Inhalte für deine Sprache findest.',
   playerTranscriptHeader: (language) => `TRANSKRIPT · ${language}`,
   playerTranscriptHeaderBilingual: (first, second) => `TRANSKRIPT · ${first} → ${second}`,

@@ -3,8 +3,8 @@ import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesEs: ParametricMessages = {
   airAverageGrade: (grade) => `Nota media: ${grade} %`,
-  airMasteryLabel: () => 'Dominio 90',
-  airPassLabel: () => 'Aprobado 70',
+  airMasteryLabel: (_threshold) => 'Dominio 90',
+  airPassLabel: (_threshold) => 'Aprobado 70',
   airPointsToMastery: (points) => `Te faltan ${points} puntos para el dominio`,
   airStartedAt: (score) => `Empezaste con ${score} %`,
   authResendCooldown: (seconds) => `Podrás reenviarlo en ${seconds} s`,
@@ -27,7 +27,7 @@ export const parametricMessagesEs: ParametricMessages = {
   flLevelUpTitle: (level) => `¡Has alcanzado ${level}!`,
   flLinesPracticed: (practised, total) => `${practised} de ${total} líneas practicadas`,
   flPracticedCount: (practised, total) => `${practised} de ${total} practicados`,
-  flPresetCapReached: () => 'Tu selección está completa (5 diálogos). Quita uno para añadir otro.',
+  flPresetCapReached: (_cap) => 'Tu selección está completa (5 diálogos). Quita uno para añadir otro.',
   homeAlbumDialogueCount: (count) => plural(count, '1 diálogo', (n) => `${n} diálogos`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} subálbumes · ${dialogues} diálogos`,
   homeCustomContentWithName: (institution) => `Contenido personalizado — ${institution}`,
@@ -45,7 +45,7 @@ export const parametricMessagesEs: ParametricMessages = {
   mediaPillarSubtitle: (category, count) => `${category} · ${count} monólogos`,
   mediaTrackLevel: (level) => `Nivel ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
-  onbSelectTopicSubtitle: () =>
+  onbSelectTopicSubtitle: (_max) =>
     'Añade hasta 3 temas para encontrar el contenido adecuado para aprender tu idioma.',
   playerTranscriptHeader: (language) => `TRANSCRIPCIÓN · ${language}`,
   playerTranscriptHeaderBilingual: (first, second) => `TRANSCRIPCIÓN · ${first} → ${second}`,

@@ -3,8 +3,8 @@ import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesFr: ParametricMessages = {
   airAverageGrade: (grade) => `Note moyenne : ${grade} %`,
-  airMasteryLabel: () => 'Maîtrise 90',
-  airPassLabel: () => 'Réussite 70',
+  airMasteryLabel: (_threshold) => 'Maîtrise 90',
+  airPassLabel: (_threshold) => 'Réussite 70',
   airPointsToMastery: (points) => `Encore ${points} points avant la maîtrise`,
   airStartedAt: (score) => `Point de départ : ${score} %`,
   authResendCooldown: (seconds) => `Renvoi possible dans ${seconds} s`,
@@ -27,7 +27,7 @@ export const parametricMessagesFr: ParametricMessages = {
   flLevelUpTitle: (level) => `Vous avez atteint ${level} !`,
   flLinesPracticed: (practised, total) => `${practised} lignes pratiquées sur ${total}`,
   flPracticedCount: (practised, total) => `${practised} sur ${total} pratiqués`,
-  flPresetCapReached: () =>
+  flPresetCapReached: (_cap) =>
     'Votre sélection est complète (5 dialogues). Retirez-en un pour en ajouter un autre.',
   homeAlbumDialogueCount: (count) => plural(count, '1 dialogue', (n) => `${n} dialogues`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} sous-albums · ${dialogues} dialogues`,
@@ -46,8 +46,8 @@ export const parametricMessagesFr: ParametricMessages = {
   mediaPillarSubtitle: (category, count) => `${category} · ${count} monologues`,
   mediaTrackLevel: (level) => `Niveau ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
-  onbSelectTopicSubtitle: () =>
-    'Ajoutez jusqu’à 3 thèmes pour trouver les sujets qui vous conviennent pour apprendre votre langue.',
+  onbSelectTopicSubtitle: (_max) =>
+    "Ajoutez jusqu'à 3 thèmes pour trouver les sujets qui vous conviennent pour apprendre votre langue.",
   playerTranscriptHeader: (language) => `TRANSCRIPTION · ${language}`,
   playerTranscriptHeaderBilingual: (first, second) => `TRANSCRIPTION · ${first} → ${second}`,
   recDueAt: (due) => `À rendre le ${due}`,

@@ -3,8 +3,8 @@ import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesNl: ParametricMessages = {
   airAverageGrade: (grade) => `Gemiddeld cijfer: ${grade}%`,
-  airMasteryLabel: () => 'Beheersing 90',
-  airPassLabel: () => 'Voldoende 70',
+  airMasteryLabel: (_threshold) => 'Beheersing 90',
+  airPassLabel: (_threshold) => 'Voldoende 70',
   airPointsToMastery: (points) => `Nog ${points} punten tot beheersing`,
   airStartedAt: (score) => `Begonnen op ${score}%`,
   authResendCooldown: (seconds) => `Opnieuw versturen kan over ${seconds} s`,
@@ -27,7 +27,7 @@ export const parametricMessagesNl: ParametricMessages = {
   flLevelUpTitle: (level) => `Je hebt ${level} bereikt!`,
   flLinesPracticed: (practised, total) => `${practised} van ${total} regels geoefend`,
   flPracticedCount: (practised, total) => `${practised} van ${total} geoefend`,
-  flPresetCapReached: () => 'Je focus is vol (5 dialogen). Verwijder er een om een andere toe te voegen.',
+  flPresetCapReached: (_cap) => 'Je focus is vol (5 dialogen). Verwijder er een om een andere toe te voegen.',
   homeAlbumDialogueCount: (count) => plural(count, '1 dialoog', (n) => `${n} dialogen`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} subalbums · ${dialogues} dialogen`,
   homeCustomContentWithName: (institution) => `Eigen content — ${institution}`,
@@ -45,7 +45,7 @@ export const parametricMessagesNl: ParametricMessages = {
   mediaPillarSubtitle: (category, count) => `${category} · ${count} monologen`,
   mediaTrackLevel: (level) => `Niveau ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
-  onbSelectTopicSubtitle: () =>
+  onbSelectTopicSubtitle: (_max) =>
     'Voeg maximaal 3 onderwerpen toe, zodat je de juiste inhoud vindt om je taal te leren.',
   playerTranscriptHeader: (language) => `TRANSCRIPTIE · ${language}`,
   playerTranscriptHeaderBilingual: (first, second) => `TRANSCRIPTIE · ${first} → ${second}`,

@@ -3,8 +3,8 @@ import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesPt: ParametricMessages = {
   airAverageGrade: (grade) => `Nota média: ${grade}%`,
-  airMasteryLabel: () => 'Domínio 90',
-  airPassLabel: () => 'Aprovação 70',
+  airMasteryLabel: (_threshold) => 'Domínio 90',
+  airPassLabel: (_threshold) => 'Aprovação 70',
   airPointsToMastery: (points) => `Faltam ${points} pontos para o domínio`,
   airStartedAt: (score) => `Começou com ${score}%`,
   authResendCooldown: (seconds) => `Reenvio disponível em ${seconds} s`,
@@ -27,7 +27,7 @@ export const parametricMessagesPt: ParametricMessages = {
   flLevelUpTitle: (level) => `Você alcançou ${level}!`,
   flLinesPracticed: (practised, total) => `${practised} de ${total} linhas praticadas`,
   flPracticedCount: (practised, total) => `${practised} de ${total} praticados`,
-  flPresetCapReached: () => 'Seu foco está completo (5 diálogos). Remova um para adicionar outro.',
+  flPresetCapReached: (_cap) => 'Seu foco está completo (5 diálogos). Remova um para adicionar outro.',
   homeAlbumDialogueCount: (count) => plural(count, '1 diálogo', (n) => `${n} diálogos`),
   homeAlbumStats: (subalbums, dialogues) => `${subalbums} subálbuns · ${dialogues} diálogos`,
   homeCustomContentWithName: (institution) => `Conteúdo personalizado — ${institution}`,
@@ -45,7 +45,7 @@ export const parametricMessagesPt: ParametricMessages = {
   mediaPillarSubtitle: (category, count) => `${category} · ${count} monólogos`,
   mediaTrackLevel: (level) => `Nível ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
-  onbSelectTopicSubtitle: () =>
+  onbSelectTopicSubtitle: (_max) =>
     'Adicione até 3 temas para encontrar o conteúdo certo para aprender seu idioma.',
   playerTranscriptHeader: (language) => `TRANSCRIÇÃO · ${language}`,
   playerTranscriptHeaderBilingual: (first, second) => `TRANSCRIÇÃO · ${first} → ${second}`,
