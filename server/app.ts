@@ -1,8 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenStore } from './auth/token_store.ts';
 import { DEFAULT_SETTINGS, type ServerSettings } from './config.ts';
@@ -15,6 +13,7 @@ import { ProgressQueries } from './db/progress_queries.ts';
 import { RecordingQueries } from './db/recording_queries.ts';
 import { SEED_DIR } from './db/seed.ts';
 import { installErrorHandler } from './http_error.ts';
+import { installServing } from './http_serving.ts';
 import { UrlSigner } from './media/signed_urls.ts';
 import { TakeScoring } from './media/take_scoring.ts';
 import { authRoutes } from './routes/auth_routes.ts';
@@ -58,6 +57,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false } },
   });
   installErrorHandler(app);
+  await installServing(app, { staticDir: deps.staticDir });
 
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
   app.removeContentTypeParser('application/json');
@@ -141,17 +141,5 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     { prefix: '/api/v1' },
   );
 
-  const staticDir =
-    deps.staticDir && existsSync(join(deps.staticDir, 'index.html')) ? deps.staticDir : undefined;
-  if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'] });
-  }
-  // Deep links (a reload on a route's address) get the app; unknown API paths stay 404.
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const isAppPage = request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test__/');
-    if (staticDir && isAppPage) return reply.sendFile('index.html', staticDir);
-    return reply.status(404).send({ detail: 'Not found' });
-  });
   return app;
 }

@@ -41,6 +41,8 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.status(422).send({ detail });
     }
     const status = error.statusCode ?? 500;
+    // A refused byte range says which bytes there are ("Content-Range: bytes */size").
+    if (status === 416 && 'headers' in error) reply.headers(error.headers as Record<string, string>);
     if (status === 413) return reply.status(413).send({ detail: 'Payload too large' });
     if (status === 415) return reply.status(415).send({ detail: 'Unsupported media type' });
     if (status >= 400 && status < 500) return reply.status(status).send({ detail: 'Bad request' });
