@@ -61,7 +61,10 @@ export default mergeConfig(
               headless: true,
               provider: playwright({
                 launchOptions: {
-                  executablePath: chromiumPath(),
+                  // Looked up when the browser starts, so unit and server runs need no Chromium.
+                  get executablePath() {
+                    return chromiumPath();
+                  },
                   // The fake microphone hears the speech fixture (then silence) in every capture.
                   args: chromiumArgs({ captureWav: resolve('e2e/fixtures/speech.wav') }),
                 },

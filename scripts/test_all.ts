@@ -16,8 +16,13 @@ const reports = mkdtempSync(join(tmpdir(), 'velunga-test-reports-'));
 const total: Tally = { passed: 0, failed: 0 };
 const failedStages: string[] = [];
 
+// The runners' reports are read as plain text (and by CI): no colour codes. FORCE_COLOR turns colour on
+// whatever its value, so it is taken away rather than set to "0".
+const { FORCE_COLOR: _colour, ...inherited } = process.env;
+const plainEnv = { ...inherited, NO_COLOR: '1' };
+
 function run(command: string, args: string[]): number {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: plainEnv });
   return result.status ?? 1;
 }
 
