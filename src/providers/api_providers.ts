@@ -1,18 +1,32 @@
 import { ApiConfig } from '../config/api_config.ts';
 import type { ApiConfiguration } from '../config/api_configuration.ts';
+import type { UserStats } from '../models/account_records.ts';
 import { OnboardingData } from '../models/onboarding_data.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import { asyncProvider, notifierProvider, provider } from '../platform/state/providers.ts';
 import { Analytics } from '../services/analytics.ts';
 import { ApiService } from '../services/api_service.ts';
 import { AuthService } from '../services/auth_service.ts';
 import { DeviceIdService } from '../services/device_id_service.ts';
 import { type BackendContext, processBackendContext } from '../services/http/backend_client.ts';
+import { MirrorCoordinator } from '../services/mirror_coordinator.ts';
 import { NotificationService } from '../services/notification_service.ts';
+import { ProgressService } from '../services/progress_service.ts';
 import { RecordingUploadService } from '../services/recording_upload_service.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { loadUserPreferences } from '../services/user_preferences_loader.ts';
 import { AuthNotifier, type SignInEvents } from './auth_notifier.ts';
+import { AuthAuthenticated, type AuthState } from './auth_state.ts';
+import { connectivityProvider, wentOnline } from './connectivity_providers.ts';
 import { OnboardingNotifier } from './onboarding_notifier.ts';
-import { fileStoreProvider, keyValueStoreProvider, secureStoreProvider } from './platform_providers.ts';
+import {
+  appLifecycleProvider,
+  clockProvider,
+  fileStoreProvider,
+  keyValueStoreProvider,
+  secureStoreProvider,
+} from './platform_providers.ts';
+import { _PrefsResumeObserver, PrefsRecovery, prefsRetryBackoff } from './prefs_recovery.ts';
 import type { PushTokenSource } from './push_token_registration.ts';
 
 /** The process-wide configuration (base URL, Data Saver flag, address builders). */
@@ -106,4 +120,121 @@ export const authProvider = notifierProvider(
       events: ref.watch(signInEventsProvider),
     }),
   { name: 'authProvider' },
+);
+
+/** The signed-in user's id, or none: what per-account data watches to be rebuilt for another account. */
+function accountIdOf(state: AuthState | undefined): number | undefined {
+  return state instanceof AuthAuthenticated ? state.user.id : undefined;
+}
+
+/**
+ * The signed-in user's id, none while nobody is signed in. It changes only when the account does,
+ * so entries that watch it are rebuilt for another account and not for a refreshed user record.
+ */
+export const activeAccountIdProvider = provider((ref) => accountIdOf(ref.watch(authProvider)), {
+  name: 'activeAccountIdProvider',
+});
+
+/**
+ * The listening-progress service, a new one for every account (and for the signed-out state);
+ * the one it replaces is disposed, so its pending debounced save is never sent.
+ */
+export const progressServiceProvider = asyncProvider(
+  async (ref) => {
+    ref.watch(activeAccountIdProvider);
+    const api = ref.watch(apiServiceProvider);
+    const deviceId = await ref.watch(deviceIdProvider.future);
+    const service = new ProgressService(api, deviceId);
+    ref.onDispose(() => service.dispose());
+    return service;
+  },
+  { name: 'progressServiceProvider' },
+);
+
+/**
+ * The signed-in learner's server preferences: the server's answer, else the device copy of the
+ * last readable one (`fromDiskCache` true), else none; none while signed out. Never fails.
+ */
+export const userPreferencesProvider = asyncProvider(
+  (ref) => {
+    const auth = ref.watch(authProvider);
+    if (!(auth instanceof AuthAuthenticated)) return undefined;
+    const deps = { authService: ref.watch(authServiceProvider), store: ref.watch(keyValueStoreProvider) };
+    return loadUserPreferences(deps, auth.user.id, auth.accessToken);
+  },
+  { name: 'userPreferencesProvider' },
+);
+
+/** The signed-in learner's totals; none while signed out or when they cannot be read. */
+export const userStatsProvider = asyncProvider<UserStats | undefined>(
+  async (ref) => {
+    const auth = ref.watch(authProvider);
+    if (!(auth instanceof AuthAuthenticated)) return undefined;
+    try {
+      return await ref.watch(authServiceProvider).getStats(auth.accessToken);
+    } catch (error) {
+      logLine('Stats', `not loaded: ${String(error)}`);
+      return undefined;
+    }
+  },
+  { name: 'userStatsProvider' },
+);
+
+/**
+ * Re-reads the preferences while a signed-in learner's are missing or come from the device copy:
+ * on the back-off timer, on every return to online, and when the app comes back to the
+ * foreground (at most once per 30 s). Holds no value; the root object keeps it for the whole run.
+ */
+export const userPrefsRecoveryProvider = provider<void>(
+  (ref) => {
+    const recovery = new PrefsRecovery({
+      clock: ref.read(clockProvider),
+      backoff: (attempt) => prefsRetryBackoff(attempt),
+      isSignedIn: () => ref.read(authProvider) instanceof AuthAuthenticated,
+      preferences: () => ref.read(userPreferencesProvider),
+      reload: () => ref.invalidate(userPreferencesProvider),
+    });
+    ref.listen(userPreferencesProvider, (_previous, next) => recovery.onPrefsState(next));
+    recovery.onPrefsState(ref.read(userPreferencesProvider));
+    ref.listen(authProvider, (previous, next) => {
+      if (accountIdOf(previous) !== accountIdOf(next)) recovery.onAccountChanged();
+    });
+    ref.listen(connectivityProvider, (previous, next) => {
+      if (wentOnline(previous, next)) recovery.maybeRecover({ rateLimited: false });
+    });
+    const lifecycle = ref.read(appLifecycleProvider);
+    const observer = new _PrefsResumeObserver(() => recovery.maybeRecover({ rateLimited: true }));
+    lifecycle.addObserver(observer);
+    ref.onDispose(() => {
+      recovery.dispose();
+      lifecycle.removeObserver(observer);
+    });
+  },
+  { name: 'userPrefsRecoveryProvider' },
+);
+
+/**
+ * Wires the offline mirror to the app: it fetches transcripts through the current content client,
+ * is cleared when the learner signs out, and continues when the connection returns. Holds no
+ * value; the root object keeps it for the whole run.
+ */
+export const mirrorCoordinatorProvider = provider<void>(
+  (ref) => {
+    const api = ref.watch(apiServiceProvider);
+    MirrorCoordinator.apiClient = api;
+    ref.onDispose(() => {
+      if (MirrorCoordinator.apiClient === api) MirrorCoordinator.apiClient = undefined;
+    });
+    ref.listen(authProvider, (previous, next) => {
+      // Never raises, by its contract; nobody waits for the files to go.
+      if (previous instanceof AuthAuthenticated && !(next instanceof AuthAuthenticated)) {
+        void MirrorCoordinator.clearAll();
+      }
+    });
+    ref.listen(connectivityProvider, (previous, next) => {
+      // Never raises, by its contract; the copying runs on in the background.
+      if (wentOnline(previous, next)) void MirrorCoordinator.kick({ playbackIdle: false });
+    });
+  },
+  { name: 'mirrorCoordinatorProvider' },
 );

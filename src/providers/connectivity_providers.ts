@@ -1,5 +1,6 @@
 import type { ConnectionKind, ConnectivityMonitor } from '../platform/device/connectivity_monitor.ts';
 import { logLine } from '../platform/log/debug_log.ts';
+import type { AsyncValue } from '../platform/state/async_value.ts';
 import type { EventStream } from '../platform/state/event_stream.ts';
 import { streamProvider } from '../platform/state/providers.ts';
 import { connectivityMonitorProvider } from './platform_providers.ts';
@@ -49,3 +50,13 @@ export const connectivityProvider = streamProvider(
   (ref) => connectivityStates(ref.watch(connectivityMonitorProvider)),
   { name: 'connectivityProvider', dropWhenUnwatched: true },
 );
+
+/**
+ * Whether a change of `connectivityProvider` is a return to online. A state without a value (none
+ * yet, loading, or a failure) counts as online, so the first value false counts as going offline
+ * and the first value true changes nothing.
+ */
+export function wentOnline(previous: AsyncValue<boolean> | undefined, next: AsyncValue<boolean>): boolean {
+  const isOnline = (state: AsyncValue<boolean> | undefined) => state?.kind !== 'value' || state.value;
+  return !isOnline(previous) && isOnline(next);
+}

@@ -16,11 +16,22 @@ export function defaultPrefsRetryBackoff(attempt: number): number {
   return Math.min(Math.max(5 << clamped, 5), 300);
 }
 
+/** The back-off the app's recovery uses; replace it with `setPrefsRetryBackoff`. */
+export let prefsRetryBackoff: PrefsRetryBackoff = defaultPrefsRetryBackoff;
+
+/** Replaces the recovery's back-off and returns the one it replaced (to put it back later). */
+export function setPrefsRetryBackoff(backoff: PrefsRetryBackoff): PrefsRetryBackoff {
+  const previous = prefsRetryBackoff;
+  prefsRetryBackoff = backoff;
+  return previous;
+}
+
 /** What the learner's preferences entry holds: the record, or none. */
 export type PrefsState = AsyncValue<UserPreferencesResponse | undefined>;
 
 export interface PrefsRecoveryDeps {
   readonly clock: Clock;
+  /** Asked at every scheduled retry, so a replaced back-off applies from the next one. */
   readonly backoff: PrefsRetryBackoff;
   readonly isSignedIn: () => boolean;
   /** The preferences entry's current state. */

@@ -1,5 +1,5 @@
 import { UserPreferencesResponse } from '../models/account_records.ts';
-import { debugLog } from '../platform/log/debug_log.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import type { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import type { AuthService } from './auth_service.ts';
 
@@ -30,14 +30,14 @@ export async function loadUserPreferences(
     raw = await deps.authService.getPreferences(accessToken);
     fresh = UserPreferencesResponse.fromJson(raw);
   } catch (error) {
-    debugLog(`[VLG] Preferences: server read failed, using the device copy: ${String(error)}`);
+    logLine('Preferences', `server read failed, using the device copy: ${String(error)}`);
     return readDeviceCopy(deps.store, key);
   }
   try {
     await deps.store.setText(key, JSON.stringify(raw));
   } catch (error) {
     // The fresh answer is still served; the next good read writes the copy again.
-    debugLog(`[VLG] Preferences: device copy not written: ${String(error)}`);
+    logLine('Preferences', `device copy not written: ${String(error)}`);
   }
   return fresh;
 }
@@ -51,7 +51,7 @@ async function readDeviceCopy(
     if (copy === undefined) return undefined;
     return UserPreferencesResponse.fromJson(JSON.parse(copy), { fromDiskCache: true });
   } catch (error) {
-    debugLog(`[VLG] Preferences: device copy unusable: ${String(error)}`);
+    logLine('Preferences', `device copy unusable: ${String(error)}`);
     return undefined;
   }
 }

@@ -1,0 +1,90 @@
+import type { LearnerAssignment } from '../models/institution_records.ts';
+import type { LearnerRecording } from '../models/learner_recording.ts';
+import { PracticedLines } from '../models/practiced_lines.ts';
+import type { AsyncValue } from '../platform/state/async_value.ts';
+import { asyncFamily, asyncProvider, providerFamily } from '../platform/state/providers.ts';
+import { activeAccountIdProvider, apiServiceProvider } from './api_providers.ts';
+
+/** Which account each recordings list was read for, so a list kept from before is never another learner's. */
+const accountOfList = new WeakMap<readonly LearnerRecording[], number | undefined>();
+
+/**
+ * The learner's submitted recordings, read again for every screen that opens later (dropped when
+ * nothing watches it) and for another account. Code that changes the recordings invalidates it.
+ */
+export const myRecordingsProvider = asyncProvider(
+  async (ref) => {
+    const accountId = ref.watch(activeAccountIdProvider);
+    const recordings = await ref.watch(apiServiceProvider).getMyRecordings();
+    accountOfList.set(recordings, accountId);
+    return recordings;
+  },
+  { name: 'myRecordingsProvider', dropWhenUnwatched: true },
+);
+
+/**
+ * The recordings list a state of `myRecordingsProvider` holds for `accountId`: its value, or while
+ * it loads again the list from before, when that was read for the same account.
+ */
+export function recordingsOf(
+  state: AsyncValue<LearnerRecording[]>,
+  accountId: number | undefined,
+): readonly LearnerRecording[] | undefined {
+  if (state.kind === 'value') return state.value;
+  if (state.kind === 'loading' && state.previous !== undefined) {
+    const kept = state.previous.value;
+    if (accountOfList.has(kept) && accountOfList.get(kept) === accountId) return kept;
+  }
+  return undefined;
+}
+
+/**
+ * The institution's assignments of the learner, by status filter ("open", "completed", or none for
+ * every status); kept per filter until invalidated, read again for another account.
+ */
+export const myAssignmentsProvider = asyncFamily(
+  (ref, status: string | undefined): Promise<LearnerAssignment[]> => {
+    ref.watch(activeAccountIdProvider);
+    return ref.watch(apiServiceProvider).getMyAssignments(status);
+  },
+  { name: 'myAssignmentsProvider' },
+);
+
+/** One assignment by id; every failure reaches the reader. Read again for another account. */
+export const myAssignmentDetailProvider = asyncFamily(
+  (ref, assignmentId: number): Promise<LearnerAssignment> => {
+    ref.watch(activeAccountIdProvider);
+    return ref.watch(apiServiceProvider).getMyAssignment(assignmentId);
+  },
+  { name: 'myAssignmentDetailProvider' },
+);
+
+/** The institution's update feed; invalidated with its unread count. */
+export const myFeedProvider = asyncProvider((ref) => ref.watch(apiServiceProvider).getMyFeed(), {
+  name: 'myFeedProvider',
+});
+
+/** The number of unread feed items. */
+export const myFeedUnreadCountProvider = asyncProvider(
+  (ref) => ref.watch(apiServiceProvider).getMyFeedUnreadCount(),
+  { name: 'myFeedUnreadCountProvider' },
+);
+
+/** Which dialogue (and optionally which of its languages) a practised-lines summary is of. */
+export interface PracticedLinesKey {
+  readonly dialogueId: string;
+  readonly language: string | undefined;
+}
+
+/**
+ * What the learner has practised in one dialogue, from the recordings list; the empty summary
+ * while there is no list (first load, failure) or it is empty. Dropped when nothing watches it.
+ */
+export const practicedLinesProvider = providerFamily(
+  (ref, key: PracticedLinesKey): PracticedLines => {
+    const recordings = recordingsOf(ref.watch(myRecordingsProvider), ref.watch(activeAccountIdProvider));
+    if (recordings === undefined || recordings.length === 0) return PracticedLines.empty;
+    return PracticedLines.fromRecordings(recordings, key.dialogueId, key.language);
+  },
+  { name: 'practicedLinesProvider', dropWhenUnwatched: true },
+);
