@@ -19,6 +19,8 @@ export default mergeConfig(
             include: ['src/**/*.test.{ts,tsx}'],
             exclude: [browserOnly, '**/node_modules/**'],
             setupFiles: ['src/platform/testing/vitest_setup.ts'],
+            // Its modules import their neighbours without the ".js" that Node's own loader needs.
+            server: { deps: { inline: ['@material/material-color-utilities'] } },
           },
         },
         {

@@ -9,3 +9,6 @@ export type RecordFields<T, Derived extends keyof T = never> = {
       ? never
       : K]: T[K];
 };
+
+/** A record's constructor fields with the keys `K` optional: those a producer may leave out. */
+export type WithOptional<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;

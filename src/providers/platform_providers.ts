@@ -8,6 +8,7 @@ import { CapacitorDeviceInfoSource } from '../platform/device/capacitor_device_i
 import { CapacitorHapticsPlatform } from '../platform/device/capacitor_haptics_platform.ts';
 import type { ConnectivityMonitor } from '../platform/device/connectivity_monitor.ts';
 import type { DeviceInfoSource } from '../platform/device/device_info_source.ts';
+import { browserLanguages, type DeviceLanguages } from '../platform/device/device_languages.ts';
 import { DownloadPhotoLibrary } from '../platform/device/download_photo_library.ts';
 import type { FreeSpaceSource } from '../platform/device/free_space_source.ts';
 import type { HapticsPlatform } from '../platform/device/haptics_platform.ts';
@@ -29,6 +30,9 @@ import type { FileStore } from '../platform/files/file_store.ts';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle.ts';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser_app_lifecycle.ts';
 import { capacitorAppState } from '../platform/lifecycle/capacitor_app_state.ts';
+import type { BackButtonSource } from '../platform/navigation/back_button_source.ts';
+import { type BrowserHistory, windowHistory } from '../platform/navigation/browser_history.ts';
+import { capacitorBackButton } from '../platform/navigation/capacitor_back_button.ts';
 import { CapacitorLocalNotificationPlatform } from '../platform/notifications/capacitor_local_notification_platform.ts';
 import { CapacitorPushMessagingPlatform } from '../platform/notifications/capacitor_push_messaging_platform.ts';
 import type { LocalNotificationPlatform } from '../platform/notifications/local_notification_platform.ts';
@@ -44,6 +48,7 @@ import { KeystoreSecureStore } from '../platform/storage/keystore_secure_store.t
 import { PreferencesKeyValueStore } from '../platform/storage/preferences_key_value_store.ts';
 import type { SecureStore } from '../platform/storage/secure_store.ts';
 import { WebCryptoSecureStore } from '../platform/storage/web_crypto_secure_store.ts';
+import { type MediaQueries, windowMediaQueries } from '../platform/style/media_queries.ts';
 
 // The one place that picks what is real. Every entry lives for the app; tests replace an entry
 // with its double from `src/platform/testing/` through a container override.
@@ -178,3 +183,23 @@ export const googleSignInPlatformProvider = provider<GoogleSignInPlatform>(
   () => new CapgoGoogleSignInPlatform(),
   { name: 'googleSignInPlatformProvider' },
 );
+
+/** The browser's session history, kept in step with the root navigator so its back button pops. */
+export const browserHistoryProvider = provider<BrowserHistory>(() => windowHistory(), {
+  name: 'browserHistoryProvider',
+});
+
+/** Android's back button; a browser never presses it. */
+export const backButtonProvider = provider<BackButtonSource>(() => capacitorBackButton, {
+  name: 'backButtonProvider',
+});
+
+/** The device's preferred languages, for the interface language while no preference decides it. */
+export const deviceLanguagesProvider = provider<DeviceLanguages>(() => browserLanguages, {
+  name: 'deviceLanguagesProvider',
+});
+
+/** The device's media features: dark appearance for the system theme mode, reduced motion. */
+export const mediaQueriesProvider = provider<MediaQueries>(() => windowMediaQueries(), {
+  name: 'mediaQueriesProvider',
+});

@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useId,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import type { Animator } from './animator.ts';
 import type { LayerState } from './layer_states.ts';
 import styles from './navigator.module.css';
@@ -86,7 +94,12 @@ export function RouteLayer({ layer, navigator, animator }: RouteLayerProps) {
   const isOverlay = presentation.kind !== 'page';
   useFocusWhenOnTop(isOverlay ? focusTarget : inner, layer.isTop, entry.animatesIn, isOverlay);
 
-  const content = <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>;
+  // A lazily loaded page leaves its own layer empty until its code arrives; the others stay drawn.
+  const content = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={null}>{route.page}</Suspense>
+    </RouteContext.Provider>
+  );
 
   if (presentation.kind === 'page') {
     return (

@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from '../../widgets/screen_placeholder.tsx';
+
+/** Placeholder until the screen is built; it takes no arguments. */
+export function ForgotPasswordScreen() {
+  return <ScreenPlaceholder name="ForgotPasswordScreen" />;
+}

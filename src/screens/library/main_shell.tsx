@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from '../../widgets/screen_placeholder.tsx';
+
+/** Placeholder until the screen is built; it takes no arguments. */
+export function MainShell() {
+  return <ScreenPlaceholder name="MainShell" />;
+}
