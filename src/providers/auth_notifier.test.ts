@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { AxiosAdapter } from 'axios';
+import axios, { type AxiosAdapter, AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LEARNER, SCHOOL_LEARNER } from '../../server/db/seed_accounts.ts';
 import type { Fault } from '../../server/testing/fault_switch.ts';
@@ -222,6 +222,18 @@ describe('restoring a stored sign-in', () => {
     expect(graph.stored()).toEqual(
       outcome === 'cleared' ? [undefined, undefined] : [earlier.accessToken, earlier.refreshToken],
     );
+  });
+  it('keeps the tokens when the refresh times out', async () => {
+    const real = axios.getAdapter(axios.defaults.adapter);
+    const refreshTimesOut: AxiosAdapter = (config) =>
+      config.url?.endsWith('/auth/refresh-token')
+        ? Promise.reject(new AxiosError('timeout', AxiosError.ETIMEDOUT, config))
+        : real(config);
+    const graph = authGraph({ transport: refreshTimesOut });
+    const earlier = await storePairOf(graph);
+    expect(await graph.notifier.tryAutoLogin()).toBe(false);
+    expect(graph.seen).toEqual([AuthLoading, AuthUnauthenticated]);
+    expect(graph.stored()).toEqual([earlier.accessToken, earlier.refreshToken]);
   });
 });
 
