@@ -1,0 +1,34 @@
+import { notifierFamily, provider } from '../platform/state/providers.ts';
+import type { PlayerControllerArgs } from '../screens/player/playback_state.ts';
+import { PlayerScreenController } from '../screens/player/player_controller.ts';
+import { noPlayerHooks, type PlayerHooks } from '../screens/player/player_hooks.ts';
+import { apiConfigProvider, authProvider } from './api_providers.ts';
+import { AuthAuthenticated } from './auth_state.ts';
+import { audioPlayerFactoryProvider, clockProvider } from './platform_providers.ts';
+
+/** The download store, ambience and mirror as the player controller sees them; none wired in yet. */
+export const playerHooksProvider = provider<PlayerHooks>(() => noPlayerHooks, {
+  name: 'playerHooksProvider',
+});
+
+/**
+ * One player controller per dialogue and language, shared by the player screen, its lyrics view and
+ * the shadowing launch; dropped (and disposed) when no screen watches it any more.
+ */
+export const playerControllerProvider = notifierFamily(
+  (ref, args: PlayerControllerArgs) => {
+    const controller = new PlayerScreenController(args.dialogueId, args.language, {
+      createPlayer: ref.watch(audioPlayerFactoryProvider),
+      config: ref.watch(apiConfigProvider),
+      clock: ref.watch(clockProvider),
+      hooks: ref.watch(playerHooksProvider),
+    });
+    // Read at every request, so a refreshed token or a sign-out counts from the next load on.
+    controller.authHeaders = () => {
+      const auth = ref.read(authProvider);
+      return auth instanceof AuthAuthenticated ? { Authorization: `Bearer ${auth.accessToken}` } : undefined;
+    };
+    return controller;
+  },
+  { name: 'playerControllerProvider', dropWhenUnwatched: true },
+);
