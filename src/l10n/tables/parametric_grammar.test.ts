@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { FocusedLearningTexts } from './en/focused_learning_texts.ts';
-import { fixedValueKeys, parametricTables } from './testing/parametric_samples.ts';
+import {
+  call,
+  fixedValueKeys,
+  type ParametricArguments,
+  type ParametricKey,
+  parametricTables,
+  samples,
+} from './testing/parametric_samples.ts';
 import { LANGUAGES, type Lang, sectionTables } from './testing/table_checks.ts';
 
 describe('messages with a fixed value', () => {
@@ -65,5 +72,56 @@ describe('the level-up headline', () => {
   it('gives German level names of one word class, each a stage', () => {
     const names = levelKeys.map((key) => sectionTables.focusedLearning.de[key]);
     expect(names.filter((name) => !name.endsWith('stufe'))).toEqual([]);
+  });
+});
+
+/** The count-free plural keys, whose Arabic forms are fixed as they are. */
+const pluralKeys = new Set<ParametricKey>([
+  'favoritesItemCount',
+  'favoritesTakeCount',
+  'homeAlbumDialogueCount',
+  'recPractisedLines',
+]);
+
+const countKeys = (Object.keys(samples) as ParametricKey[]).filter(
+  (key) =>
+    !pluralKeys.has(key) &&
+    !fixedValueKeys.has(key) &&
+    samples[key].some((value) => typeof value === 'number'),
+);
+
+/** Puts the count into every integer slot of the key's sample values. */
+function withCount<K extends ParametricKey>(key: K, count: number): ParametricArguments[K] {
+  return samples[key].map((value) =>
+    typeof value === 'number' ? count : value,
+  ) as unknown as ParametricArguments[K];
+}
+
+/** Nouns that a number names rather than counts: level 5, line 5, take 5. */
+const numberedItem = /(?:المستوى|للمستوى|السطر|الأسطر|المحاولة) $/;
+/** What may follow a count without agreeing with it. */
+const freeOfAgreement = /^(?:$|٪|[.)–·—]| (?:من|ث|ي|س|د|·|—)(?= |\.|$))/;
+
+describe('Arabic counts', () => {
+  // An Arabic noun takes another form after 1, after 2, after 3 to 10 and after 11 or more, which the one/other
+  // plural rule cannot express; so every counted text is a label that needs no agreement at all.
+  it.each(countKeys)('%s reads alike for 1, 2, 5 and 11 apart from the number', (key) => {
+    const shapes = [1, 2, 5, 11].map((count) =>
+      call(parametricTables.ar, key, withCount(key, count)).replace(/\d+/g, '#'),
+    );
+    expect(new Set(shapes).size).toBe(1);
+  });
+
+  // The same shape for every count is not enough: "5 نقطة" is as constant as it is wrong. A count
+  // either names a numbered item ("المستوى 5", level 5) or stands where no noun follows it: after a
+  // label's colon, before "من" (of), a unit abbreviation, a percent sign or punctuation.
+  it.each(countKeys)('%s lets no counted noun follow its count', (key) => {
+    const text = call(parametricTables.ar, key, withCount(key, 7));
+    const misplaced = [...text.matchAll(/(?<!\d)7(?!\d)/g)].filter(({ index }) => {
+      const before = text.slice(0, index);
+      const after = text.slice(index + 1);
+      return !numberedItem.test(before) && !freeOfAgreement.test(after);
+    });
+    expect(misplaced.map(({ index }) => text.slice(index))).toEqual([]);
   });
 });

@@ -77,7 +77,7 @@ describe('recording texts', () => {
     });
 
     it.each<[Lang, string, string]>([
-      ['ar', '«', '»'],
+      ['ar', '"', '"'],
       ['de', '„', '“'],
       ['zh', '“', '”'],
     ])('%s names the recordings list in its own quotation marks', (lang, open, close) => {

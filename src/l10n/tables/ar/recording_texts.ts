@@ -43,7 +43,7 @@ export const recordingTextsAr: RecordingTexts = {
   recUpdatesTitle: 'التحديثات',
   recordAccuracy: 'الدقة',
   recordAlready3DeleteThenFinish:
-    'لديك بالفعل 3 محاولات لهذا الجزء. احذف واحدة ثم اضغط على «اعتماد» مرة أخرى.',
+    'لديك بالفعل 3 محاولات لهذا الجزء. احذف واحدة ثم اضغط على "اعتماد" مرة أخرى.',
   recordAnalysingRecording: 'جارٍ تحليل تسجيلك…',
   recordApprove: 'اعتماد',
   recordBackToDialogue: 'العودة إلى الحوار',
@@ -105,7 +105,7 @@ export const recordingTextsAr: RecordingTexts = {
   recordStop: 'إيقاف',
   recordStopMimicSessionTitle: 'إيقاف جلسة التقليد؟',
   recordTakeSavedFeedbackComing:
-    'تم حفظ محاولتك بأمان. ما زالت ملاحظات الذكاء الاصطناعي قيد الإعداد — ستظهر في «تسجيلاتي» قريبًا.',
+    'تم حفظ محاولتك بأمان. ما زالت ملاحظات الذكاء الاصطناعي قيد الإعداد — ستظهر في "تسجيلاتي" قريبًا.',
   recordTargetLineLabel: 'الهدف',
   recordTeacherUploadFailed: 'أعد الإرسال من تسجيلاتك.',
   recordTrimRecord: 'قص التسجيل',

@@ -64,7 +64,7 @@ export const settingsTextsAr: SettingsTexts = {
   profilePhotoUploadFailed: 'تعذّر رفع الصورة',
   profileRemovePhoto: 'إزالة الصورة',
   profileSettings: 'الإعدادات',
-  profileStatLongestStreak: 'أطول سلسلة',
+  profileStatLongestStreak: 'أطول سلسلة أيام',
   profileStatTimeStudied: 'وقت الدراسة',
   profileStatTotalDialogue: 'إجمالي الحوارات',
   profileSubtitleAnimations: 'تحريك الترجمة النصية',

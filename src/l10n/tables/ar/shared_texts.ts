@@ -54,7 +54,7 @@ export const sharedTextsAr: SharedTexts = {
   miscSettingsResetToDefaults: 'تمت استعادة الإعدادات الافتراضية',
   miscSoundEffects: 'المؤثرات الصوتية',
   miscSpeech: 'الكلام',
-  miscStreakReminders: 'تذكيرات السلسلة',
+  miscStreakReminders: 'تذكيرات سلسلة الأيام',
   miscTextAccessibility: 'التحكّم في سهولة قراءة النص',
   miscTextAccessibilityDesc: 'اضبط حجم النص والتباين والتباعد',
   miscTipBubble: 'فقاعة النصائح',
