@@ -22,7 +22,7 @@ export const focusedLearningTextsZh: FocusedLearningTexts = {
   flLevelUpBody: '下一阶段已解锁——保持势头，继续前进。',
   flLevelUpContinue: '继续',
   flLevelUpperIntermediate: '中高级',
-  flListenPeersSubtitle: '听听其他学习者是如何练习这段对话的。',
+  flListenPeersSubtitle: '听听其他学员是如何练习这段对话的。',
   flListenPeersTitle: '听听其他人',
   flListenToOthers: '收听他人录音',
   flLoadingProgress: '正在加载你的进度…',
