@@ -31,7 +31,7 @@ export const feedbackTextsDe: FeedbackTexts = {
     'Wiederholte Selbstkorrekturen oder Neuanfänge mitten im Satz.\n' +
     'Füll-Laute („äh“, „ähm“), die Unsicherheit signalisieren.\n' +
     'Ein leiser oder schwankender Tonfall, der zeigt, dass du dir bei der Antwort unsicher bist.\n' +
-    'Eine lange Pause zwischen dem Ende der Vorgabe und deiner Antwort.',
+    'Eine lange Pause zwischen dem Ende der Frage und dem Beginn deiner Antwort.',
   airWhyFluencyMeasures: 'Der natürliche Fluss, Rhythmus und das Tempo deines Sprechens.',
   airWhyFluencyReasons:
     'Unnatürliche Pausen zwischen Wörtern oder Wendungen, die den Fluss unterbrechen.\n' +
