@@ -70,7 +70,7 @@ export const accountTextsFr: AccountTexts = {
   langSpanish: 'Espagnol',
   loginEnterEmailPassword: 'Veuillez saisir votre e-mail et votre mot de passe',
   loginInstitutionOnlyHint:
-    "Tu n'arrives pas à te connecter ? Ton école enregistre l'adresse e-mail de chaque élève. Demande-lui d'ajouter la tienne, puis connecte-toi avec les identifiants qu'elle te donnera.",
+    "Tu n'arrives pas à te connecter ? Ton école enregistre l'adresse e-mail de chaque apprenant. Demande-lui d'ajouter la tienne, puis connecte-toi avec les identifiants qu'elle te donnera.",
   onbContentFrequencySubtitle:
     "Réglez la fréquence à laquelle vous recevez du contenu d'apprentissage selon votre rythme.",
   onbContentFrequencyTitle: 'Paramètres de fréquence du contenu',
