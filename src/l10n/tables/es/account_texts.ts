@@ -3,20 +3,21 @@ import type { AccountTexts } from '../en/account_texts.ts';
 export const accountTextsEs: AccountTexts = {
   accountLangLearn: 'Quiero aprender',
   accountLangNative: 'Hablo',
-  accountLangSaveFailed: 'No se pudieron guardar tus idiomas. Inténtalo de nuevo.',
+  accountLangSaveFailed: 'No se han podido guardar tus idiomas. Inténtalo de nuevo.',
   accountLangSchoolSet: 'Elegido por tu escuela',
   accountLangSubtitle:
     'Cuéntanos qué idioma hablas y cuál quieres aprender. Puedes cambiarlo más tarde en Ajustes.',
   accountLangTitle: 'Elige tus idiomas',
   authAccountRestoreSent:
-    'Esta cuenta se eliminó. Te hemos enviado por correo electrónico un enlace para restaurarla.',
-  authAppleAuthorizationFailed: 'No se pudo completar el inicio de sesión con Apple. Inténtalo de nuevo.',
+    'Esta cuenta se ha eliminado. Te hemos enviado por correo electrónico un enlace para restaurarla.',
+  authAppleAuthorizationFailed:
+    'No se ha podido completar el inicio de sesión con Apple. Inténtalo de nuevo.',
   authAppleEmailMissing:
-    'Apple no compartió tu correo electrónico. En Ajustes → ID de Apple → Iniciar sesión con Apple, elimina Velunga y vuelve a intentarlo.',
+    'Apple no ha compartido tu correo electrónico. En Ajustes → ID de Apple → Iniciar sesión con Apple, elimina Velunga y vuelve a intentarlo.',
   authBackToLogin: 'Volver al inicio de sesión',
   authContinueWithGoogle: 'Continuar con Google',
   authEmailHint: 'Introduce tu correo electrónico',
-  authForgotPassword: '¿Olvidaste tu contraseña?',
+  authForgotPassword: '¿Has olvidado tu contraseña?',
   authForgotPasswordSubtitle:
     'Introduce tu correo electrónico y te enviaremos un enlace para restablecer tu contraseña.',
   authFullNameHint: 'Introduce tu nombre completo',
@@ -25,7 +26,7 @@ export const accountTextsEs: AccountTexts = {
     'El registro individual no está disponible en tu región. Pide una invitación a tu institución y luego inicia sesión con tu cuenta.',
   authInstitutionOnlyTitle: 'Acceso a través de tu institución',
   authInstitutionPasswordFirst:
-    'Tu escuela te dio una contraseña. Inicia sesión con ella y crea primero tu propia contraseña; después podrás usar este botón.',
+    'Tu escuela te ha dado una contraseña. Inicia sesión con ella y crea primero tu propia contraseña; después podrás usar este botón.',
   authLinkAccountBody:
     'Ya existe una cuenta con este correo electrónico. Introduce tu contraseña de Velunga para vincularle este método de inicio de sesión.',
   authLinkAccountConfirm: 'Vincular',
@@ -35,21 +36,21 @@ export const accountTextsEs: AccountTexts = {
   authOrDivider: 'o continúa con',
   authPasswordHint: 'Introduce tu contraseña',
   authRegister: 'Registrarse',
-  authResendPrompt: '¿No te llegó el correo? Reenviar',
+  authResendPrompt: '¿No te ha llegado el correo? Reenviar',
   authResendSending: 'Enviando…',
   authResetEmailSentBody:
     'Te hemos enviado a tu correo un enlace para restablecer la contraseña. Revisa tu bandeja de entrada y sigue las instrucciones.',
   authResetEmailSentTitle: 'Revisa tu correo',
   authSendResetLink: 'Enviar enlace de restablecimiento',
-  authSocialFailed: 'No se completó el inicio de sesión. Inténtalo de nuevo.',
+  authSocialFailed: 'No se ha completado el inicio de sesión. Inténtalo de nuevo.',
   authUseDifferentEmail: 'Usar otro correo electrónico',
-  authVerifyEmailContinue: 'Ya lo verifiqué: continuar',
+  authVerifyEmailContinue: 'Ya lo he verificado: continuar',
   authVerifyEmailInstructions:
     'Toca el enlace de tu bandeja de entrada para activar tu cuenta. Esta pantalla se desbloqueará automáticamente cuando lo hagas.',
   authVerifyEmailSentTo: 'Hemos enviado un enlace de verificación a',
   authVerifyEmailTitle: 'Verifica tu correo electrónico',
   forcePasswordBody:
-    'Has iniciado sesión con la contraseña que te dio tu escuela. Elige una privada que solo tú conozcas antes de empezar a aprender.',
+    'Has iniciado sesión con la contraseña que te ha dado tu escuela. Elige una privada que solo tú conozcas antes de empezar a aprender.',
   forcePasswordCta: 'Guardar y continuar',
   forcePasswordDone: 'Contraseña actualizada. Inicia sesión con tu nueva contraseña.',
   forcePasswordTitle: 'Elige tu propia contraseña',
@@ -103,8 +104,9 @@ export const accountTextsEs: AccountTexts = {
   selectPurposeTravel: 'Viajes',
   selectPurposeWorkCareer: 'Trabajo / Carrera profesional',
   tutorialReplayConfirmation: 'El tutorial se mostrará de nuevo la próxima vez que abras una lección.',
-  tutorialVideoLoadError: 'No se pudo cargar el tutorial en este momento.\nInténtalo de nuevo más tarde.',
-  verifyEmailResendError: 'Algo salió mal. Inténtalo de nuevo.',
+  tutorialVideoLoadError:
+    'No se ha podido cargar el tutorial en este momento.\nInténtalo de nuevo más tarde.',
+  verifyEmailResendError: 'Algo ha salido mal. Inténtalo de nuevo.',
   verifyEmailStillUnverified:
     'Todavía no vemos una dirección verificada. Toca el enlace de tu bandeja de entrada y vuelve a intentarlo.',
 };

@@ -11,7 +11,7 @@ export const feedbackTextsEs: FeedbackTexts = {
   airMasteryReached: 'Dominio alcanzado',
   airMasteryReachedBody: 'Tu puntuación global está en el 90 % o por encima.',
   airMemoryNudge:
-    'Practica más de 5 líneas en cada uno de los diálogos y monólogos que elegiste —y escribe lo que significan— para tener más posibilidades de superar el 70 % y llegar al siguiente nivel.',
+    'Practica más de 5 líneas en cada uno de los diálogos y monólogos que has elegido —y escribe lo que significan— para tener más posibilidades de superar el 70 % y llegar al siguiente nivel.',
   airMissedWords: 'Palabras omitidas',
   airOverallScore: 'Puntuación global',
   airPaceFast: 'Demasiado rápido',
@@ -29,9 +29,9 @@ export const feedbackTextsEs: FeedbackTexts = {
   airWhyConfidenceReasons:
     'Pausas frecuentes o vacilación antes de empezar a hablar.\n' +
     'Autocorrecciones repetidas o reinicios a mitad de frase.\n' +
-    'Muletillas ("eh", "este") que indican inseguridad.\n' +
+    'Muletillas ("eh", "esto") que indican inseguridad.\n' +
     'Un tono bajo o vacilante que sugiere que no estás seguro de la respuesta.\n' +
-    'Una demora larga entre el final del estímulo y el inicio de tu respuesta.',
+    'Una pausa larga desde que termina la pregunta hasta que empiezas a responder.',
   airWhyFluencyMeasures: 'La fluidez natural, el ritmo y la cadencia de tu habla.',
   airWhyFluencyReasons:
     'Pausas poco naturales entre palabras o frases que rompen la fluidez.\n' +
@@ -57,12 +57,12 @@ export const feedbackTextsEs: FeedbackTexts = {
   airWhyTitle: '¿Por qué estos resultados?',
   airWhyUnderstandingMeasures: 'Comprensión: escuchar el contenido y escribirlo en tu propio idioma.',
   airWhyUnderstandingReasons:
-    'No entender el significado de un vocabulario concreto de la frase.\n' +
+    'No entender el significado de algunas palabras de la frase.\n' +
     'Errores de gramática o de estructura al reconstruir el significado.\n' +
-    'Traducción parcial: solo se entendió una parte de la frase.\n' +
+    'Traducción parcial: solo se ha entendido una parte de la frase.\n' +
     'Confundir palabras que suenan parecido o falsos amigos.\n' +
-    'Adivinar o ir con prisa sin procesar antes bien el audio.',
-  airYouSaid: 'Dijiste',
+    'Adivinar o ir con prisas sin haber entendido bien el audio.',
+  airYouSaid: 'Has dicho',
   asgStatusCompleted: 'Completado',
   asgStatusInProgress: 'En progreso',
   asgStatusPending: 'Pendiente',
@@ -80,11 +80,11 @@ export const feedbackTextsEs: FeedbackTexts = {
   certProgramDetail: 'en el programa de idiomas de Velunga centrado en el audio',
   certProgramDirector: 'Dirección del programa',
   certProgramGallery: 'en español · programa centrado en el audio',
-  certSaveFailed: 'No se pudo guardar el certificado. Inténtalo de nuevo.',
+  certSaveFailed: 'No se ha podido guardar el certificado. Inténtalo de nuevo.',
   certSaveToPhotos: 'Guardar en Fotos',
   certSavedToPhotos: 'Certificado guardado en tus fotos.',
   certSealLevel: 'NIVEL',
-  certShareFailed: 'No se pudo compartir el certificado. Inténtalo de nuevo.',
+  certShareFailed: 'No se ha podido compartir el certificado. Inténtalo de nuevo.',
   certSkillsAcquired: 'Habilidades adquiridas',
   insightsNoItems: 'No hay elementos',
   metricConfidence: 'Confianza',

@@ -32,7 +32,7 @@ export const playerTextsEs: PlayerTexts = {
   mediaUncategorizedPlaylist: 'Lista de reproducción sin categoría',
   mediaViewAll: 'Ver todo',
   playerClearSelection: 'Limpiar',
-  playerCouldNotLoadAudio: 'No se pudo cargar el audio',
+  playerCouldNotLoadAudio: 'No se ha podido cargar el audio',
   playerEndKeepBrowsing: 'Seguir explorando',
   playerEndSubtitle: 'Añade este diálogo para seguir practicándolo o sigue explorando.',
   playerEndTitle: 'Diálogo completado',
