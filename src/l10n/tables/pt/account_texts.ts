@@ -89,7 +89,7 @@ export const accountTextsPt: AccountTexts = {
   registerPasswordTooShort: 'A senha deve ter pelo menos 8 caracteres',
   selectLangArabic: 'Árabe',
   selectLangDefaultTitle: 'Seu idioma',
-  selectLangDutch: 'Holandês',
+  selectLangDutch: 'Neerlandês',
   selectLangLearnTitle: 'Idioma para aprender',
   selectLangPortuguese: 'Português',
   selectLangSimplifiedChinese: 'Chinês simplificado',

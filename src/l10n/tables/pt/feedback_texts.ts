@@ -31,7 +31,7 @@ export const feedbackTextsPt: FeedbackTexts = {
     'Autocorreções repetidas ou recomeços no meio da frase.\n' +
     'Sons de preenchimento ("hã", "hum") que indicam insegurança.\n' +
     'Um tom baixo ou vacilante que sugere que você não tem certeza da resposta.\n' +
-    'Uma longa demora entre o fim do estímulo e o início da sua resposta.',
+    'Uma pausa longa entre o fim da pergunta e o momento em que você começa a responder.',
   airWhyFluencyMeasures: 'A fluidez natural, o ritmo e a cadência da sua fala.',
   airWhyFluencyReasons:
     'Pausas pouco naturais entre palavras ou expressões que quebram a fluidez.\n' +
@@ -76,7 +76,7 @@ export const feedbackTextsPt: FeedbackTexts = {
   certNotYetEarned: 'Ainda não conquistado',
   certOverallMastery: 'Domínio geral',
   certPhotoPermissionDenied: 'É preciso permitir o acesso às fotos para salvar seu certificado.',
-  certProgramDetail: 'no programa de idiomas da Velunga focado em áudio',
+  certProgramDetail: 'no programa de idiomas do Velunga focado em áudio',
   certProgramDirector: 'Direção do programa',
   certProgramGallery: 'em espanhol · programa focado em áudio',
   certSaveFailed: 'Não foi possível salvar o certificado. Tente novamente.',

@@ -49,7 +49,7 @@ export const focusedLearningTextsPt: FocusedLearningTexts = {
   flPracticeNow: 'Praticar',
   flPresetAddedSnack: 'Adicionado ao seu foco.',
   flProgressUnavailable: 'Progresso indisponível',
-  flQuit: 'Eliminar Aprendizado focado',
+  flQuit: 'Eliminar o Aprendizado focado',
   flQuitBody:
     'Isso apaga os diálogos e monólogos selecionados, redefine seu nível para 1 e apaga seu histórico de concluídos. Os certificados que você conquistou continuam com você.',
   flQuitModeBody:
@@ -57,7 +57,7 @@ export const focusedLearningTextsPt: FocusedLearningTexts = {
   flQuitModeConfirm: 'Sair',
   flQuitModeTitle: 'Sair do Aprendizado focado?',
   flQuitSub: 'Apaga suas escolhas, nível e histórico',
-  flQuitTitle: 'Eliminar Aprendizado focado?',
+  flQuitTitle: 'Eliminar o Aprendizado focado?',
   flReadyToLock: 'Pronto para fixar',
   flRecommendedByInstitution: 'Recomendado pela sua instituição',
   flRecommendedSubtitle: 'Sua instituição sugere estes diálogos — adicione-os ao seu foco.',

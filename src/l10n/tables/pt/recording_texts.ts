@@ -64,7 +64,7 @@ export const recordingTextsPt: RecordingTexts = {
   recordFluency: 'Fluência',
   recordFocusedRequiredBody:
     'Explorar é para ouvir. Para gravar e acompanhar seu progresso, adicione isto à sua seleção do Aprendizado focado e pratique lá.',
-  recordFocusedRequiredCta: 'Abrir Aprendizado focado',
+  recordFocusedRequiredCta: 'Abrir o Aprendizado focado',
   recordFocusedRequiredTitle: 'Gravar faz parte do Aprendizado focado',
   recordHearOriginal: 'Ouvir original',
   recordHowYouDidToday: 'Como você foi hoje',

@@ -2,7 +2,7 @@ import { appBehaviorPreviewTexts } from '../app_behavior_preview_texts.ts';
 import type { SettingsTexts } from '../en/settings_texts.ts';
 
 export const settingsTextsPt: SettingsTexts = {
-  appBehaviorFlButton: 'Botão de Aprendizado focado',
+  appBehaviorFlButton: 'Botão do Aprendizado focado',
   appBehaviorFlButtonSub: 'Mostrar na sua tela inicial',
   appBehaviorFrequencyDaily: 'Diariamente',
   appBehaviorFrequencyMonthly: 'Mensalmente',
