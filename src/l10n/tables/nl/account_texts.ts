@@ -21,7 +21,7 @@ export const accountTextsNl: AccountTexts = {
   authFullNameHint: 'Voer je volledige naam in',
   authHaveAccountPrompt: 'Heb je al een account? ',
   authInstitutionOnlyBody:
-    'Zelf registreren is niet beschikbaar in jouw regio. Vraag je instelling om een uitnodiging en log daarna in met je account.',
+    'Zelf registreren is niet beschikbaar in je regio. Vraag je instelling om een uitnodiging en log daarna in met je account.',
   authInstitutionOnlyTitle: 'Toegang via je instelling',
   authInstitutionPasswordFirst:
     'Je school heeft je een wachtwoord gegeven. Log daarmee in en stel eerst je eigen wachtwoord in — daarna kun je deze knop gebruiken.',
@@ -69,9 +69,9 @@ export const accountTextsNl: AccountTexts = {
   langSpanish: 'Spaans',
   loginEnterEmailPassword: 'Voer je e-mailadres en wachtwoord in',
   loginInstitutionOnlyHint:
-    'Lukt inloggen niet? Je school registreert het e-mailadres van elke leerling. Vraag of ze het jouwe toevoegen en log daarna in met de gegevens die je van ze krijgt.',
-  onbContentFrequencySubtitle: 'Stel in hoe vaak je leercontent ontvangt, passend bij je studietempo.',
-  onbContentFrequencyTitle: 'Instellingen voor contentfrequentie',
+    'Lukt inloggen niet? Je school registreert het e-mailadres van elke cursist. Vraag of ze het jouwe toevoegen en log daarna in met de gegevens die je van ze krijgt.',
+  onbContentFrequencySubtitle: 'Stel in hoe vaak je leerinhoud ontvangt, passend bij je studietempo.',
+  onbContentFrequencyTitle: 'Instellingen voor frequentie van inhoud',
   onbPreferenceFooter: 'Altijd te wijzigen in Instellingen',
   onbPreferenceMixed: 'Gemengd',
   onbPreferenceSubtitle: 'Stem je start af op je doelen, interesses en leerstijl.',
@@ -87,7 +87,7 @@ export const accountTextsNl: AccountTexts = {
   registerInvalidEmail: 'Voer een geldig e-mailadres in',
   registerPasswordTooShort: 'Het wachtwoord moet minstens 8 tekens bevatten',
   selectLangArabic: 'Arabisch',
-  selectLangDefaultTitle: 'Jouw taal',
+  selectLangDefaultTitle: 'Je taal',
   selectLangDutch: 'Nederlands',
   selectLangLearnTitle: 'Te leren taal',
   selectLangPortuguese: 'Portugees',

@@ -61,7 +61,7 @@ export const feedbackTextsNl: FeedbackTexts = {
     'Gedeeltelijke vertaling — slechts een deel van de zin werd begrepen.\n' +
     'Gelijkklinkende woorden of valse vrienden door elkaar halen.\n' +
     'Gokken of haasten zonder de audio eerst goed te verwerken.',
-  airYouSaid: 'Jij zei',
+  airYouSaid: 'Je zei',
   asgStatusCompleted: 'Voltooid',
   asgStatusInProgress: 'Bezig',
   asgStatusPending: 'In afwachting',

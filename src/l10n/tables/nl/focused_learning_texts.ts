@@ -22,7 +22,7 @@ export const focusedLearningTextsNl: FocusedLearningTexts = {
   flLevelUpBody: 'Je volgende fase is ontgrendeld — hou het tempo erin.',
   flLevelUpContinue: 'Doorgaan',
   flLevelUpperIntermediate: 'Hoger middenniveau',
-  flListenPeersSubtitle: 'Hoor hoe anderen deze dialoog hebben geoefend.',
+  flListenPeersSubtitle: 'Hoor hoe andere cursisten deze dialoog hebben geoefend.',
   flListenPeersTitle: 'Luister naar anderen',
   flListenToOthers: 'Anderen beluisteren',
   flLoadingProgress: 'Je voortgang wordt geladen…',

@@ -3,7 +3,7 @@ import type { LibraryTexts } from '../en/library_texts.ts';
 export const libraryTextsNl: LibraryTexts = {
   browseLetsLearn: 'Aan de slag',
   browseMonologueLabel: 'MONOLOOG',
-  browsePreviewTranscript: 'Transcript bekijken',
+  browsePreviewTranscript: 'Transcriptie bekijken',
   browseSearchDialogueHint: 'Dialoog zoeken',
   createPlaylistCategoryLabel: 'Categorie',
   createPlaylistCreatingButton: 'Aanmaken…',
@@ -44,7 +44,7 @@ export const libraryTextsNl: LibraryTexts = {
   historySignInDescription:
     'Je luistervoortgang wordt in je account opgeslagen. Log in om verder te gaan waar je gebleven was.',
   historySignInTitle: 'Log in om je geschiedenis te zien',
-  homeCustomContent: 'Eigen content',
+  homeCustomContent: 'Eigen inhoud',
   homeDialogues: 'Dialogen',
   homeExploreTopics: 'Onderwerpen ontdekken',
   homeFocusedLearning: 'Gericht leren',

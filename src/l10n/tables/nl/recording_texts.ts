@@ -14,7 +14,7 @@ export const recordingTextsNl: RecordingTexts = {
   mimicSkip: 'Overslaan',
   mimicSkipRecall: 'Overslaan — mijn meeleesopname gebruiken',
   mimicTranslationHint: 'Typ de vertaling…',
-  mimicTranslationLabel: 'Jouw vertaling',
+  mimicTranslationLabel: 'Je vertaling',
   mimicUnderstandingHeading: 'Wat betekent het?',
   mimicUnderstandingSubtitle: 'Typ in je eigen taal wat je net hebt opgezegd.',
   mimicUnderstandingTitle: 'Begrip',
@@ -118,7 +118,7 @@ export const recordingTextsNl: RecordingTexts = {
   recordUpNext: 'Hierna',
   recordViewMyRecordings: 'Mijn opnames bekijken',
   recordVoiceTitle: 'Stem opnemen',
-  recordYouSaidLabel: 'Jij zei',
+  recordYouSaidLabel: 'Je zei',
   recordYourAiFeedback: 'Je AI-feedback',
   recordYourRecordingsHeading: 'Je opnames',
 };

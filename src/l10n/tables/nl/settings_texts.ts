@@ -87,7 +87,7 @@ export const settingsTextsNl: SettingsTexts = {
   subContextRecordMax: 'Max. 30 s',
   subContextSaveToVocabulary: 'Opslaan in woordenlijst',
   subContextSelectLine: 'Regel selecteren',
-  subCustomContentTitle: 'Eigen content',
+  subCustomContentTitle: 'Eigen inhoud',
   subDailyReminders: 'Dagelijkse herinneringen',
   subDailyStudyAlert: 'Dagelijkse studiemelding',
   subExclusiveToYourInstitution: 'Exclusief voor je instelling',
