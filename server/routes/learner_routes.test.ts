@@ -576,4 +576,27 @@ describe('assignments, feed and understanding', () => {
       404,
     );
   });
+
+  it.each([
+    ['70 of 100 words', 100, 70, 70, 'You caught the meaning.'],
+    ['69 of 100 words', 100, 69, 69, 'Some of the meaning was missed.'],
+    ['7 of 10 words', 10, 7, 70, 'You caught the meaning.'],
+  ])(
+    'notes whether the meaning was caught at a score of 70 or more: %s',
+    async (_name, total, caught, score, note) => {
+      const take = await uploadTake();
+      const words = Array.from({ length: total }, (_, index) => `word${index}`);
+      const res = await apiCall(server.app, 'POST', '/understanding/check', {
+        token,
+        body: {
+          reference_translation: words.join(' '),
+          user_translation: words.slice(0, caught).join(' '),
+          native_language: 'en',
+          target_text: '',
+          recording_id: take.json.id,
+        },
+      });
+      expect(res.json).toEqual({ available: true, score, note });
+    },
+  );
 });
