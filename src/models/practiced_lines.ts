@@ -2,17 +2,17 @@ import type { LearnerRecording } from './learner_recording.ts';
 import { LineScore } from './line_score.ts';
 
 /** A score of 1 or less is a fraction and becomes a percentage; anything larger is kept as it is. */
-function norm(score: number): number {
+function _norm(score: number): number {
   return score <= 1 ? score * 100 : score;
 }
 
 function normalised(score: LineScore): LineScore {
   return new LineScore({
     line: score.line,
-    pronunciation: norm(score.pronunciation),
-    fluency: norm(score.fluency),
-    accuracy: norm(score.accuracy),
-    overall: norm(score.overall),
+    pronunciation: _norm(score.pronunciation),
+    fluency: _norm(score.fluency),
+    accuracy: _norm(score.accuracy),
+    overall: _norm(score.overall),
     reference: score.reference,
     heard: score.heard,
     missed: score.missed,
@@ -24,9 +24,9 @@ function normalised(score: LineScore): LineScore {
  * no line scores; a missing score takes the mean of those present. None without any score.
  */
 function scoresFromTake(take: LearnerRecording, lineStart: number, lineEnd: number): LineScore[] {
-  const pronunciation = take.pronunciationScore === undefined ? undefined : norm(take.pronunciationScore);
-  const fluency = take.fluencyScore === undefined ? undefined : norm(take.fluencyScore);
-  const accuracy = take.accuracyScore === undefined ? undefined : norm(take.accuracyScore);
+  const pronunciation = take.pronunciationScore === undefined ? undefined : _norm(take.pronunciationScore);
+  const fluency = take.fluencyScore === undefined ? undefined : _norm(take.fluencyScore);
+  const accuracy = take.accuracyScore === undefined ? undefined : _norm(take.accuracyScore);
   const present = [pronunciation, fluency, accuracy].filter((score) => score !== undefined);
   if (present.length === 0) return [];
   const mean = present.reduce((sum, score) => sum + score, 0) / present.length;
