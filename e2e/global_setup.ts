@@ -13,7 +13,11 @@ let server: RunningServer | undefined;
 
 /** Builds the app once and starts one local backend, with the fault switch, for every browser test. */
 export async function setup(project: TestProject): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // With the browser tests' hook, which opens routes whose road is not built yet.
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_E2E_HOOKS: '1' },
+  });
   server = await startServer({ staticDir: resolve('dist'), testControls: true });
   project.provide('baseUrl', server.baseUrl);
 }

@@ -1,14 +1,11 @@
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
 import styles from './app.module.css';
-import { openEnrollmentScreen } from './app_enrollment.tsx';
+import { installApiHooks } from './app_api_hooks.tsx';
 import { generateRoute, notFoundRoute } from './app_routes.tsx';
+import { listenToSignInChanges } from './app_sign_in_listener.ts';
 import { AppLocale } from './l10n/app_locale.ts';
 import type { AppLocalizations } from './l10n/app_localizations.ts';
-import {
-  chooseInterfaceLanguage,
-  type InterfaceLanguagePreferences,
-  interfaceLocaleOf,
-} from './l10n/interface_language_choice.ts';
+import { chooseInterfaceLanguage, interfaceLocaleOf } from './l10n/interface_language_choice.ts';
 import { LocalizationsProvider } from './l10n/localizations_provider.tsx';
 import { logLine } from './platform/log/debug_log.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
@@ -17,7 +14,12 @@ import { useContainer } from './platform/state/provider_scope.tsx';
 import { useWatch } from './platform/state/state_hooks.ts';
 import { registerColorProperties } from './platform/style/css_properties.ts';
 import type { MediaQueries } from './platform/style/media_queries.ts';
-import { backendContextProvider } from './providers/api_providers.ts';
+import {
+  backendContextProvider,
+  mirrorCoordinatorProvider,
+  userPreferencesProvider,
+  userPrefsRecoveryProvider,
+} from './providers/api_providers.ts';
 import { audioCapturePolicyProvider } from './providers/audio_capture_policy_provider.ts';
 import { backgroundVolumeProvider } from './providers/background_volume_provider.ts';
 import {
@@ -78,12 +80,17 @@ export function VLGApp({ initialLocalizations }: VLGAppProps) {
   useWatch(backgroundVolumeProvider);
   useWatch(remoteFlagsProvider);
   useWatch(audioCapturePolicyProvider);
+  useWatch(mirrorCoordinatorProvider);
+  useWatch(userPrefsRecoveryProvider);
 
-  const hooks = container.read(backendContextProvider).hooks;
-  hooks.fill('onEnrollmentRequired', () => openEnrollmentScreen(VLGApp.navigatorKey));
+  installApiHooks(container.read(backendContextProvider).hooks, VLGApp.navigatorKey);
+  useEffect(() => {
+    const subscription = listenToSignInChanges(container);
+    return () => subscription.close();
+  }, [container]);
 
-  const preferences: InterfaceLanguagePreferences = undefined;
-  const choice = chooseInterfaceLanguage(preferences);
+  const preferences = useWatch(userPreferencesProvider);
+  const choice = chooseInterfaceLanguage(preferences.kind === 'value' ? preferences.value : undefined);
   const readDeviceLanguages = useWatch(deviceLanguagesProvider);
   const locale = interfaceLocaleOf(
     choice,

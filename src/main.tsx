@@ -23,6 +23,12 @@ const deviceLocales = root
   .map((tag) => AppLocale.fromTag(tag));
 const initial = await loadAppLocalizations(resolveAppLocaleList(deviceLocales).languageCode);
 
+// Decided when the bundle is built: the production bundle holds neither this branch nor the hook.
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  const { installE2eTestHooks } = await import('./e2e_test_hooks.ts');
+  installE2eTestHooks(window, VLGApp.navigatorKey);
+}
+
 createRoot(container).render(
   <StrictMode>
     <ProviderScope container={root}>

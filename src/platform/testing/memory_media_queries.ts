@@ -1,7 +1,7 @@
 import type { MediaQueries } from '../style/media_queries.ts';
 
 /** Media queries a test answers: none holds until `set` says so; subscribers hear each change. */
-export class FakeMediaQueries implements MediaQueries {
+export class MemoryMediaQueries implements MediaQueries {
   private readonly _answers = new Map<string, boolean>();
   private readonly _listeners = new Map<string, Set<() => void>>();
 

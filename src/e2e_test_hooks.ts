@@ -1,0 +1,90 @@
+// Browser tests only: built in when VITE_E2E_HOOKS is "1", and absent from the production bundle.
+// A test opens a route whose road is not built yet by its name and the fields of its record.
+import {
+  AlbumDetailArgs,
+  AssignmentDetailArgs,
+  CertificateDetailArgs,
+  DialogueGridArgs,
+  PlayerArgs,
+  ThumbnailDialogueArgs,
+  TranscriptPreviewArgs,
+} from './config/route_args.ts';
+import { MimicFlow } from './models/mimic_flow.ts';
+import { Segment, WordTiming } from './models/segment.ts';
+import type { NavigatorKey } from './platform/navigation/navigator_key.ts';
+import { AiReportArgs } from './screens/player/ai_report_args.ts';
+import { CompareVoiceArgs } from './screens/player/compare_voice_args.ts';
+import { MimicWholeArgs } from './screens/player/mimic_whole_args.ts';
+import { RecordVoiceArgs } from './screens/player/record_voice_args.ts';
+import { TranslationInputArgs } from './screens/player/translation_input_args.ts';
+
+/** What a browser test reaches as `window.__vlgTest`. */
+export interface VlgTestHooks {
+  /** Pushes the route `name` on the root navigator, its record built from `fields` when it takes one. */
+  push(name: string, fields?: unknown): void;
+}
+
+declare global {
+  interface Window {
+    __vlgTest?: VlgTestHooks;
+  }
+}
+
+// The test writes a record's fields as JSON; each builder gives them their classes, nested ones too.
+// biome-ignore lint/suspicious/noExplicitAny: fields arrive from the test script as plain JSON
+type Fields = any;
+
+const flowOf = (fields: Fields) => (fields === undefined ? undefined : new MimicFlow(fields));
+const timingsOf = (fields: Fields) => fields?.map((timing: Fields) => new WordTiming(timing));
+const compareOf = (fields: Fields) =>
+  fields === undefined
+    ? undefined
+    : new CompareVoiceArgs({ ...fields, wordTimings: timingsOf(fields.wordTimings) });
+
+const recordBuilders: ReadonlyMap<string, (fields: Fields) => unknown> = new Map(
+  Object.entries({
+    '/player': (f) => new PlayerArgs(f),
+    '/album-detail': (f) => new AlbumDetailArgs(f),
+    '/dialogue-grid': (f) => new DialogueGridArgs(f),
+    '/thumbnail-dialogue': (f) => new ThumbnailDialogueArgs(f),
+    '/transcript-preview': (f) => new TranscriptPreviewArgs(f),
+    '/assignment-detail': (f) => new AssignmentDetailArgs(f.assignmentId),
+    '/certificate-detail': (f) => new CertificateDetailArgs(f.tierIndex),
+    '/record-voice': (f) =>
+      new RecordVoiceArgs({ ...f, wordTimings: timingsOf(f.wordTimings), flow: flowOf(f.flow) }),
+    '/compare-voice': (f) => compareOf(f),
+    '/mimic-whole': (f) =>
+      new MimicWholeArgs({
+        ...f,
+        segments: f.segments.map(
+          (segment: Fields) => new Segment({ ...segment, words: timingsOf(segment.words) }),
+        ),
+        flow: flowOf(f.flow),
+      }),
+    '/ai-report': (f) =>
+      new AiReportArgs({ ...f, compareArgs: compareOf(f.compareArgs), mimicFlow: flowOf(f.mimicFlow) }),
+    '/legacy-ai-report': (f) =>
+      new AiReportArgs({ ...f, compareArgs: compareOf(f.compareArgs), mimicFlow: flowOf(f.mimicFlow) }),
+    '/translation-input': (f) =>
+      new TranslationInputArgs({
+        ...f,
+        compareArgs: compareOf(f.compareArgs),
+        mimicFlow: flowOf(f.mimicFlow),
+      }),
+  } satisfies Record<string, (fields: Fields) => unknown>),
+);
+
+/** Installs `window.__vlgTest` over the root navigator. */
+export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey): void {
+  target.__vlgTest = {
+    push(name, fields) {
+      const navigator = navigatorKey.currentState;
+      if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
+      const build = recordBuilders.get(name);
+      // Routes without a record take the value as it is (a text, a flag, or nothing).
+      const routeArguments = build === undefined || fields === undefined ? fields : build(fields);
+      // The pushed route completes when it is popped; the test does not wait for that.
+      void navigator.pushNamed(name, routeArguments);
+    },
+  };
+}
