@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startServer } from '../scripts/processes.ts';
 import { measureFirstScreen } from './first_screen.ts';
+import { measureHighlightLag } from './highlight_lag.ts';
 import { kib } from './load_figures.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
 
@@ -42,3 +43,14 @@ try {
 } finally {
   await server.stop();
 }
+
+// On a page of its own, served with the API by a backend of its own.
+const lag = await measureHighlightLag();
+console.log('Word highlight lag: the audio clock past a word start when its change reaches the screen');
+for (const figures of lag) {
+  console.log(
+    `  speed ${figures.speed.toFixed(2)}: p50 ${figures.p50Ms.toFixed(0)} ms, p95 ${figures.p95Ms.toFixed(0)} ms ` +
+      `over ${figures.changes} changes`,
+  );
+}
+console.log('  (goal: within one 50 ms position tick plus a frame, about 67 ms, at the 95th percentile)');

@@ -4,6 +4,7 @@ import { DEMO_LEARNER } from '../../server/db/seed_accounts.ts';
 import { FakeAudioSession } from '../platform/testing/fake_audio_session.ts';
 import { MemoryAudioPlayer } from '../platform/testing/memory_audio_player.ts';
 import type { PlayerScreenController } from '../screens/player/player_controller.ts';
+import { initializeOptions } from '../screens/player/testing/initialize_options.ts';
 import { variant } from '../screens/player/testing/player_harness.ts';
 import { AudioSessionService } from '../services/audio_session_service.ts';
 import { localBackendForThisFile } from '../services/http/testing/local_backend.ts';
@@ -34,17 +35,7 @@ function playerGraph() {
   return { ...graph, players };
 }
 
-const load = (controller: PlayerScreenController) =>
-  controller.initialize({
-    variant: variant([]),
-    ambientEnabled: false,
-    romanize: false,
-    ambientOperatorScalar: 1,
-    ambientUserScalar: 1,
-    initialSpeed: 1,
-    voiceVolume: 1,
-    repeatSpeed: 1,
-  });
+const load = (controller: PlayerScreenController) => controller.initialize(initializeOptions(variant([])));
 
 describe('playerControllerProvider', () => {
   const args = { dialogueId: 'cafe-order-3', language: 'es' };

@@ -17,6 +17,7 @@ import {
   PlayerScreenController,
 } from '../player_controller.ts';
 import type { PlayerHooks } from '../player_hooks.ts';
+import { initializeOptions } from './initialize_options.ts';
 
 export const TEST_BASE_URL = 'http://127.0.0.1:8123';
 
@@ -191,18 +192,14 @@ export function playerHarness(options: HarnessOptions = {}) {
       return latest;
     },
     initialize: (overrides: Partial<PlayerInitializeOptions> = {}) =>
-      controller.initialize({
-        variant: variant(segments, options.variantDurationMs),
-        ambientEnabled: false,
-        romanize: false,
-        ambientOperatorScalar: 1,
-        ambientUserScalar: 1,
-        initialSpeed: 1.0,
-        voiceVolume: 0.8,
-        repeatSpeed: 0.75,
-        ...options.initialize,
-        ...overrides,
-      }),
+      controller.initialize(
+        initializeOptions(variant(segments, options.variantDurationMs), {
+          voiceVolume: 0.8,
+          repeatSpeed: 0.75,
+          ...options.initialize,
+          ...overrides,
+        }),
+      ),
     /** Ends the controller the way its entry's drop does. */
     dispose: () => Notifier.unmount(controller),
     /** Runs pending promise steps. */
