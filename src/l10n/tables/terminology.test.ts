@@ -112,6 +112,31 @@ const glossary: Readonly<Record<string, Concept>> = {
       zh: { term: /内容/ },
     },
   },
+  attempt: {
+    english: /\battempts?\b/i,
+    terms: {
+      ar: { term: /محاول/ },
+      de: { term: /Versuch/ },
+      es: { term: /intento/i },
+      fr: { term: /tentative/i },
+      nl: { term: /poging/i },
+      pt: { term: /tentativa/i },
+      zh: { term: /练习/, avoid: /尝试/ },
+    },
+  },
+  trimming: {
+    // the crop button opens the screen that trims a take: one verb for both
+    english: /\bcrop\b|\btrim\b/i,
+    terms: {
+      ar: { term: /اقتصاص/ },
+      de: { term: /zuschneiden/i, avoid: /kürzen/ },
+      es: { term: /recortar/i },
+      fr: { term: /rogner/i, avoid: /couper/i },
+      nl: { term: /bijsnijden/i, avoid: /inkorten/ },
+      pt: { term: /recortar/i, avoid: /aparar/i },
+      zh: { term: /裁剪/, avoid: /修剪/ },
+    },
+  },
   fluency: {
     english: /fluency|\bFlu\b/,
     terms: { de: { term: /Sprechfluss/, avoid: /Flüssigk/ } },
