@@ -12,6 +12,7 @@ import {
 import { MimicFlow } from './models/mimic_flow.ts';
 import { Segment, WordTiming } from './models/segment.ts';
 import type { NavigatorKey } from './platform/navigation/navigator_key.ts';
+import { authProvider, deviceIdProvider } from './providers/api_providers.ts';
 import { AiReportArgs } from './screens/player/ai_report_args.ts';
 import { CompareVoiceArgs } from './screens/player/compare_voice_args.ts';
 import { MimicWholeArgs } from './screens/player/mimic_whole_args.ts';
@@ -22,6 +23,8 @@ import { TranslationInputArgs } from './screens/player/translation_input_args.ts
 export interface VlgTestHooks {
   /** Pushes the route `name` on the root navigator, its record built from `fields` when it takes one. */
   push(name: string, fields?: unknown): void;
+  /** Signs the app in with e-mail and password, as the sign-in screen will; true when it succeeded. */
+  signIn(email: string, password: string): Promise<boolean>;
 }
 
 declare global {
@@ -85,6 +88,12 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
       const routeArguments = build === undefined || fields === undefined ? fields : build(fields);
       // The pushed route completes when it is popped; the test does not wait for that.
       void navigator.pushNamed(name, routeArguments);
+    },
+    async signIn(email, password) {
+      const container = navigatorKey.container;
+      if (container === undefined) throw new Error('The root navigator is not mounted yet.');
+      const deviceId = await container.read(deviceIdProvider.future);
+      return container.read(authProvider.notifier).login(deviceId, email, password);
     },
   };
 }

@@ -1,0 +1,120 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import {
+  axeViolations,
+  baseUrl,
+  launchBrowser,
+  newPhoneContext,
+  screenshot,
+  watchConsole,
+} from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Pushes a route on the root navigator through the browser tests' hook. */
+async function push(page: Page, name: string, fields?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeFields]) => window.__vlgTest?.push(routeName as string, routeFields),
+    [name, fields],
+  );
+}
+
+/** The heading of the route on top: the others are covered, hidden or inert. */
+const topHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** A new learner whose interface language is Arabic, registered straight against the backend. */
+async function arabicLearner(): Promise<{ email: string; password: string }> {
+  const email = `shell.${Date.now()}@velunga.test`;
+  const password = 'velunga-shell-1';
+  const registered = await fetch(`${baseUrl()}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'Shell Learner', email, password, device_id: 'device_e2e_shell' }),
+  });
+  expect(registered.status).toBe(200);
+  const { access_token: token } = (await registered.json()) as { access_token: string };
+  const updated = await fetch(`${baseUrl()}/api/v1/users/me/preferences`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ app_language: 'ar', native_language: 'ar' }),
+  });
+  expect(updated.status).toBe(200);
+  return { email, password };
+}
+
+it('opens a route of every kind by name, and the start-up router for a missing record', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await expect.poll(() => topHeading(page, 'Velunga').isVisible()).toBe(true);
+  expect(await page.title()).toBe('Velunga');
+
+  const kinds: [string, unknown, string][] = [
+    ['/launch', undefined, 'LaunchScreen'],
+    ['/intro', undefined, 'IntroScreen'],
+    ['/select-purpose', undefined, 'SelectPurposeScreen'],
+    ['/custom-content', undefined, 'CustomContentScreen'],
+    ['/player', { dialogueId: 'cafe-1', language: 'es', title: 'At the café' }, 'PlayerScreen'],
+  ];
+  for (const [name, fields, heading] of kinds) {
+    await push(page, name, fields);
+    await expect.poll(() => topHeading(page, heading).isVisible()).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
+  }
+  await screenshot(page, 'app_shell_player_en');
+
+  await push(page, '/player');
+  await expect.poll(() => topHeading(page, 'Velunga').isVisible()).toBe(true);
+  // The browser's back button pops the fallback and shows the player again.
+  await page.goBack();
+  await expect.poll(() => topHeading(page, 'PlayerScreen').isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('draws an Arabic learner’s interface right to left in Cairo', async () => {
+  const learner = await arabicLearner();
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await expect.poll(() => topHeading(page, 'Velunga').isVisible()).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+
+  expect(
+    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
+  ).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
+    .toEqual(['ar', 'rtl']);
+  const heading = topHeading(page, 'Velunga');
+  await expect
+    .poll(() => heading.evaluate((element) => getComputedStyle(element).fontFamily))
+    .toMatch(/^Cairo/);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'Cairo' && face.status === 'loaded',
+        );
+      }),
+    )
+    .toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'app_shell_splash_ar');
+
+  await push(page, '/custom-content');
+  await expect.poll(() => topHeading(page, 'CustomContentScreen').isVisible()).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'app_shell_custom_content_ar');
+  expect(errors).toEqual([]);
+  await context.close();
+});
