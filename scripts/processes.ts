@@ -80,14 +80,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return { baseUrl: `http://127.0.0.1:${port}`, dataDir, stop: () => stopProcessGroup(child) };
 }
 
-/** Runs a start that is expected to end by itself (a refused one), with what it printed to each stream. */
-export function runServerToExit(
-  options: ServerOptions & { port: number; dataDir: string },
-): Promise<{ code: number | null; stdout: string; stderr: string }> {
+export interface Finished {
+  readonly code: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/** Runs a command that is expected to end by itself (a refused start), with what it printed to each stream. */
+export function runToExit(command: string, args: readonly string[], env = process.env): Promise<Finished> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', serverArgs(options, options.port, options.dataDir), {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
     let stdout = '';
     let stderr = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -99,6 +101,13 @@ export function runServerToExit(
     child.once('error', reject);
     child.once('close', (code) => resolve({ code, stdout, stderr }));
   });
+}
+
+/** A server start that is expected to be refused. */
+export function runServerToExit(
+  options: ServerOptions & { port: number; dataDir: string },
+): Promise<Finished> {
+  return runToExit('npx', serverArgs(options, options.port, options.dataDir));
 }
 
 /** Ends a detached child and everything it started, by its process-group id. */

@@ -2,7 +2,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freePort, type RunningServer, runServerToExit, startServer } from '../scripts/processes.ts';
+import {
+  freePort,
+  type RunningServer,
+  runServerToExit,
+  runToExit,
+  startServer,
+} from '../scripts/processes.ts';
 import { DEMO_LEARNER } from './db/seed_accounts.ts';
 
 // Whole processes: each start compiles the server anew.
@@ -81,6 +87,23 @@ describe('a second start beside a running one', () => {
       const lines = second.stderr.trim().split('\n');
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(message());
+      expect(await photoStatus(first.baseUrl, token, photo)).toBe(200);
+    },
+    PROCESS_TIMEOUT,
+  );
+
+  it(
+    'is refused by npm start before it builds, so the files the first one serves stay as they are',
+    async () => {
+      const second = await runToExit('npx', ['tsx', 'scripts/start.ts'], {
+        ...process.env,
+        PORT: String(port),
+      });
+      expect(second.code).toBe(1);
+      expect(second.stderr.trim()).toMatch(
+        new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use: .*PORT`),
+      );
+      expect(second.stdout).toBe('');
       expect(await photoStatus(first.baseUrl, token, photo)).toBe(200);
     },
     PROCESS_TIMEOUT,
