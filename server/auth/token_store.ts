@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../db/prepared.ts';
 
 export const ACCESS_TOKEN_SECONDS = 15 * 60;
 export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
@@ -25,12 +26,16 @@ export class TokenStore {
     const access = newToken();
     const refresh = newToken();
     const now = this._now();
-    this._db
-      .prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashOf(access), userId, now + ACCESS_TOKEN_SECONDS * 1000);
-    this._db
-      .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashOf(refresh), userId, now + REFRESH_TOKEN_SECONDS * 1000);
+    prepared(this._db, 'INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      hashOf(access),
+      userId,
+      now + ACCESS_TOKEN_SECONDS * 1000,
+    );
+    prepared(this._db, 'INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      hashOf(refresh),
+      userId,
+      now + REFRESH_TOKEN_SECONDS * 1000,
+    );
     return {
       access_token: access,
       refresh_token: refresh,
@@ -41,12 +46,11 @@ export class TokenStore {
 
   /** The user an access token belongs to, while it is valid and its user exists. */
   userOfAccessToken(token: string): number | undefined {
-    const row = this._db
-      .prepare(
-        `SELECT t.user_id AS userId FROM access_tokens t JOIN users u ON u.id = t.user_id
+    const row = prepared(
+      this._db,
+      `SELECT t.user_id AS userId FROM access_tokens t JOIN users u ON u.id = t.user_id
          WHERE t.token_hash = ? AND t.expires_at > ?`,
-      )
-      .get(hashOf(token), this._now()) as { userId: number } | undefined;
+    ).get(hashOf(token), this._now()) as { userId: number } | undefined;
     return row?.userId;
   }
 
@@ -56,33 +60,33 @@ export class TokenStore {
    */
   rotate(refreshToken: string): TokenPair | undefined {
     return this._db.transaction(() => {
-      const row = this._db
-        .prepare(
-          `SELECT user_id AS userId FROM refresh_tokens
+      const row = prepared(
+        this._db,
+        `SELECT user_id AS userId FROM refresh_tokens
            WHERE token_hash = ? AND revoked = 0 AND expires_at > ?`,
-        )
-        .get(hashOf(refreshToken), this._now()) as { userId: number } | undefined;
+      ).get(hashOf(refreshToken), this._now()) as { userId: number } | undefined;
       if (!row) return undefined;
-      this._db
-        .prepare('UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ?')
-        .run(hashOf(refreshToken));
+      prepared(this._db, 'UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ?').run(
+        hashOf(refreshToken),
+      );
       return this.issue(row.userId);
     })();
   }
 
   revokeRefreshToken(userId: number, refreshToken: string): void {
-    this._db
-      .prepare('UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ? AND user_id = ?')
-      .run(hashOf(refreshToken), userId);
+    prepared(this._db, 'UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ? AND user_id = ?').run(
+      hashOf(refreshToken),
+      userId,
+    );
   }
 
   /** Ends every session of the user but the access token in hand (it expires on its own). */
   revokeAllRefreshTokens(userId: number): void {
-    this._db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?').run(userId);
+    prepared(this._db, 'UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?').run(userId);
   }
 
   revokeEverything(userId: number): void {
-    this._db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
-    this._db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
+    prepared(this._db, 'DELETE FROM access_tokens WHERE user_id = ?').run(userId);
+    prepared(this._db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database.ts';
+import { prepared } from './prepared.ts';
 
 export interface UserRow {
   readonly id: number;
@@ -27,17 +28,18 @@ export class AccountQueries {
   constructor(private readonly _db: Db) {}
 
   userById(id: number): UserRow | undefined {
-    return this._db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return prepared(this._db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   userByEmail(email: string): UserRow | undefined {
-    return this._db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    return prepared(this._db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   }
 
   isUsernameTaken(username: string, exceptUserId: number): boolean {
-    return !!this._db
-      .prepare('SELECT 1 FROM users WHERE username = ? AND id <> ?')
-      .get(username, exceptUserId);
+    return !!prepared(this._db, 'SELECT 1 FROM users WHERE username = ? AND id <> ?').get(
+      username,
+      exceptUserId,
+    );
   }
 
   createUser(input: {
@@ -47,16 +49,16 @@ export class AccountQueries {
     isVerified: boolean;
     createdAt: string;
   }): number {
-    const result = this._db
-      .prepare(
-        'INSERT INTO users (email, password_hash, name, is_verified, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(input.email, input.passwordHash, input.name, input.isVerified ? 1 : 0, input.createdAt);
+    const result = prepared(
+      this._db,
+      'INSERT INTO users (email, password_hash, name, is_verified, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(input.email, input.passwordHash, input.name, input.isVerified ? 1 : 0, input.createdAt);
     return Number(result.lastInsertRowid);
   }
 
   updateProfile(userId: number, changes: { name?: string; username?: string; phone?: string }): void {
-    const update = this._db.prepare(
+    const update = prepared(
+      this._db,
       `UPDATE users SET name = COALESCE(?, name), username = COALESCE(?, username), phone = COALESCE(?, phone)
        WHERE id = ?`,
     );
@@ -64,17 +66,18 @@ export class AccountQueries {
   }
 
   setPassword(userId: number, passwordHash: string): void {
-    this._db
-      .prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?')
-      .run(passwordHash, userId);
+    prepared(this._db, 'UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
+      passwordHash,
+      userId,
+    );
   }
 
   setPhoto(userId: number, file: string | null): void {
-    this._db.prepare('UPDATE users SET profile_photo_file = ? WHERE id = ?').run(file, userId);
+    prepared(this._db, 'UPDATE users SET profile_photo_file = ? WHERE id = ?').run(file, userId);
   }
 
   userOfPhoto(file: string): number | undefined {
-    const row = this._db.prepare('SELECT id FROM users WHERE profile_photo_file = ?').get(file) as
+    const row = prepared(this._db, 'SELECT id FROM users WHERE profile_photo_file = ?').get(file) as
       | { id: number }
       | undefined;
     return row?.id;
@@ -83,86 +86,82 @@ export class AccountQueries {
   /** The stored take files of the user: registered takes and pre-signed uploads not yet registered. */
   takeFilesOf(userId: number): string[] {
     return (
-      this._db
-        .prepare(
-          `SELECT file FROM recordings WHERE user_id = ?
+      prepared(
+        this._db,
+        `SELECT file FROM recordings WHERE user_id = ?
            UNION SELECT file FROM upload_slots WHERE user_id = ? AND file IS NOT NULL`,
-        )
-        .all(userId, userId) as { file: string }[]
+      ).all(userId, userId) as { file: string }[]
     ).map((row) => row.file);
   }
 
   /** Deletes the account; every table that belongs to it follows by its foreign key. */
   deleteUser(userId: number): void {
-    this._db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    prepared(this._db, 'DELETE FROM users WHERE id = ?').run(userId);
   }
 
   institutionOf(userId: number): { name: string; allowed: string[] } | undefined {
-    const row = this._db
-      .prepare(
-        `SELECT i.name, i.allowed_learning_languages AS allowed FROM institutions i
+    const row = prepared(
+      this._db,
+      `SELECT i.name, i.allowed_learning_languages AS allowed FROM institutions i
          JOIN users u ON u.institution_id = i.id WHERE u.id = ?`,
-      )
-      .get(userId) as { name: string; allowed: string } | undefined;
+    ).get(userId) as { name: string; allowed: string } | undefined;
     return row ? { name: row.name, allowed: JSON.parse(row.allowed) as string[] } : undefined;
   }
 
   preferences(userId: number): JsonObject {
-    const row = this._db.prepare('SELECT json FROM user_preferences WHERE user_id = ?').get(userId) as
+    const row = prepared(this._db, 'SELECT json FROM user_preferences WHERE user_id = ?').get(userId) as
       | { json: string }
       | undefined;
     return parseObject(row?.json);
   }
 
   savePreferences(userId: number, preferences: JsonObject): void {
-    this._db
-      .prepare(
-        `INSERT INTO user_preferences (user_id, json) VALUES (?, ?)
+    prepared(
+      this._db,
+      `INSERT INTO user_preferences (user_id, json) VALUES (?, ?)
          ON CONFLICT (user_id) DO UPDATE SET json = excluded.json`,
-      )
-      .run(userId, JSON.stringify(preferences));
+    ).run(userId, JSON.stringify(preferences));
   }
 
   settings(userId: number): JsonObject {
-    const row = this._db.prepare('SELECT json FROM user_settings WHERE user_id = ?').get(userId) as
+    const row = prepared(this._db, 'SELECT json FROM user_settings WHERE user_id = ?').get(userId) as
       | { json: string }
       | undefined;
     return parseObject(row?.json);
   }
 
   saveSettings(userId: number, settings: JsonObject): void {
-    this._db
-      .prepare(
-        `INSERT INTO user_settings (user_id, json) VALUES (?, ?)
+    prepared(
+      this._db,
+      `INSERT INTO user_settings (user_id, json) VALUES (?, ?)
          ON CONFLICT (user_id) DO UPDATE SET json = excluded.json`,
-      )
-      .run(userId, JSON.stringify(settings));
+    ).run(userId, JSON.stringify(settings));
   }
 
   linkDevice(userId: number, deviceId: string, at: string): void {
-    this._db
-      .prepare('INSERT OR IGNORE INTO user_devices (user_id, device_id, linked_at) VALUES (?, ?, ?)')
-      .run(userId, deviceId, at);
+    prepared(
+      this._db,
+      'INSERT OR IGNORE INTO user_devices (user_id, device_id, linked_at) VALUES (?, ?, ?)',
+    ).run(userId, deviceId, at);
   }
 
   /** Binds a push token to this user; a token another user held moves here. */
   bindDeviceToken(userId: number, token: string, platform: string, deviceId: string | null): void {
-    this._db
-      .prepare(
-        `INSERT INTO device_tokens (fcm_token, user_id, platform, device_id) VALUES (?, ?, ?, ?)
+    prepared(
+      this._db,
+      `INSERT INTO device_tokens (fcm_token, user_id, platform, device_id) VALUES (?, ?, ?, ?)
          ON CONFLICT (fcm_token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
          device_id = excluded.device_id`,
-      )
-      .run(token, userId, platform, deviceId);
+    ).run(token, userId, platform, deviceId);
   }
 
   removeDeviceToken(userId: number, token: string): void {
-    this._db.prepare('DELETE FROM device_tokens WHERE fcm_token = ? AND user_id = ?').run(token, userId);
+    prepared(this._db, 'DELETE FROM device_tokens WHERE fcm_token = ? AND user_id = ?').run(token, userId);
   }
 
   deviceTokensOf(userId: number): string[] {
     return (
-      this._db.prepare('SELECT fcm_token FROM device_tokens WHERE user_id = ?').all(userId) as {
+      prepared(this._db, 'SELECT fcm_token FROM device_tokens WHERE user_id = ?').all(userId) as {
         fcm_token: string;
       }[]
     ).map((row) => row.fcm_token);
@@ -174,13 +173,12 @@ export class AccountQueries {
     total_time_studied_ms: number;
     completed_dialogues: number;
   } {
-    const row = this._db
-      .prepare(
-        `SELECT COUNT(DISTINCT dialogue_id) AS total, COALESCE(SUM(last_position_ms), 0) AS time,
+    const row = prepared(
+      this._db,
+      `SELECT COUNT(DISTINCT dialogue_id) AS total, COALESCE(SUM(last_position_ms), 0) AS time,
          COUNT(DISTINCT CASE WHEN completed = 1 THEN dialogue_id END) AS completed
          FROM progress WHERE user_id = ?`,
-      )
-      .get(userId) as { total: number; time: number; completed: number };
+    ).get(userId) as { total: number; time: number; completed: number };
     return {
       total_dialogues: row.total,
       total_time_studied_ms: row.time,
@@ -190,7 +188,7 @@ export class AccountQueries {
 
   studyDays(userId: number): string[] {
     return (
-      this._db.prepare('SELECT day FROM study_days WHERE user_id = ? ORDER BY day').all(userId) as {
+      prepared(this._db, 'SELECT day FROM study_days WHERE user_id = ? ORDER BY day').all(userId) as {
         day: string;
       }[]
     ).map((row) => row.day);

@@ -1,4 +1,5 @@
 import type { Db } from './database.ts';
+import { prepared } from './prepared.ts';
 
 export interface DialogueFilter {
   readonly kind: 'dialogue' | 'monologue';
@@ -49,23 +50,22 @@ export class ContentQueries {
   constructor(private readonly _db: Db) {}
 
   private _variants(dialogueId: string): VariantRow[] {
-    return this._db
-      .prepare('SELECT * FROM dialogue_variants WHERE dialogue_id = ? ORDER BY rowid')
-      .all(dialogueId) as VariantRow[];
+    return prepared(this._db, 'SELECT * FROM dialogue_variants WHERE dialogue_id = ? ORDER BY rowid').all(
+      dialogueId,
+    ) as VariantRow[];
   }
 
   dialogueRow(id: string): DialogueRow | undefined {
-    return this._db.prepare('SELECT * FROM dialogues WHERE id = ?').get(id) as DialogueRow | undefined;
+    return prepared(this._db, 'SELECT * FROM dialogues WHERE id = ?').get(id) as DialogueRow | undefined;
   }
 
   /** The dialogue when `userId` may read it: a public one, or one of the user's own institution. */
   readableDialogueRow(id: string, userId: number): DialogueRow | undefined {
-    return this._db
-      .prepare(
-        `SELECT d.* FROM dialogues d WHERE d.id = ? AND (d.institution_id IS NULL
+    return prepared(
+      this._db,
+      `SELECT d.* FROM dialogues d WHERE d.id = ? AND (d.institution_id IS NULL
          OR d.institution_id = (SELECT u.institution_id FROM users u WHERE u.id = ?))`,
-      )
-      .get(id, userId) as DialogueRow | undefined;
+    ).get(id, userId) as DialogueRow | undefined;
   }
 
   /** One list entry: "localized_title" in `titleLanguage`, duration of `language` when given. */
@@ -105,11 +105,10 @@ export class ContentQueries {
       );
       params.push(filter.language);
     }
-    const rows = this._db
-      .prepare(
-        `SELECT d.* FROM dialogues d WHERE ${where.join(' AND ')} ORDER BY d.position LIMIT ? OFFSET ?`,
-      )
-      .all(...params, limit, (page - 1) * limit) as DialogueRow[];
+    const rows = prepared(
+      this._db,
+      `SELECT d.* FROM dialogues d WHERE ${where.join(' AND ')} ORDER BY d.position LIMIT ? OFFSET ?`,
+    ).all(...params, limit, (page - 1) * limit) as DialogueRow[];
     return rows.map((row) => this.listEntry(row, { language: filter.language, titleLanguage }));
   }
 
@@ -136,11 +135,10 @@ export class ContentQueries {
   }
 
   audioFile(dialogueId: string, language: string, quality: 'standard' | 'low') {
-    const variant = this._db
-      .prepare(
-        'SELECT audio_file, low_audio_file FROM dialogue_variants WHERE dialogue_id = ? AND language_code = ?',
-      )
-      .get(dialogueId, language) as Pick<VariantRow, 'audio_file' | 'low_audio_file'> | undefined;
+    const variant = prepared(
+      this._db,
+      'SELECT audio_file, low_audio_file FROM dialogue_variants WHERE dialogue_id = ? AND language_code = ?',
+    ).get(dialogueId, language) as Pick<VariantRow, 'audio_file' | 'low_audio_file'> | undefined;
     if (!variant) return undefined;
     if (quality === 'low' && variant.low_audio_file)
       return { file: variant.low_audio_file, quality: 'low' as const };
@@ -149,10 +147,11 @@ export class ContentQueries {
 
   /** Categories of one kind with their topics and how many entries each has in `language`. */
   categories(kind: 'dialogue' | 'monologue', language?: string) {
-    const categories = this._db
-      .prepare('SELECT * FROM categories WHERE kind = ? ORDER BY position')
-      .all(kind) as { id: string; name: string; description: string | null; icon: string | null }[];
-    const countOf = this._db.prepare(
+    const categories = prepared(this._db, 'SELECT * FROM categories WHERE kind = ? ORDER BY position').all(
+      kind,
+    ) as { id: string; name: string; description: string | null; icon: string | null }[];
+    const countOf = prepared(
+      this._db,
       `SELECT COUNT(*) AS n FROM dialogues d WHERE d.institution_id IS NULL AND d.kind = ?
        AND (d.category_id = ? OR ? IS NULL) AND (d.topic_id = ? OR ? IS NULL)
        AND (? IS NULL OR EXISTS (SELECT 1 FROM dialogue_variants v WHERE v.dialogue_id = d.id AND v.language_code = ?))`,
@@ -165,7 +164,9 @@ export class ContentQueries {
       ).n;
     return categories.map((category) => {
       const topics = (
-        this._db.prepare('SELECT * FROM topics WHERE category_id = ? ORDER BY position').all(category.id) as {
+        prepared(this._db, 'SELECT * FROM topics WHERE category_id = ? ORDER BY position').all(
+          category.id,
+        ) as {
           id: string;
           name: string;
           description: string | null;
@@ -191,16 +192,15 @@ export class ContentQueries {
   albums(withDialogues: boolean, albumId?: number) {
     const rows = (
       albumId === undefined
-        ? this._db.prepare('SELECT * FROM albums WHERE published = 1 ORDER BY position').all()
-        : this._db.prepare('SELECT * FROM albums WHERE published = 1 AND id = ?').all(albumId)
+        ? prepared(this._db, 'SELECT * FROM albums WHERE published = 1 ORDER BY position').all()
+        : prepared(this._db, 'SELECT * FROM albums WHERE published = 1 AND id = ?').all(albumId)
     ) as { id: number; title: string; description: string | null; theme: string | null }[];
     return rows.map((album) => {
-      const entries = this._db
-        .prepare(
-          `SELECT d.* FROM album_dialogues a JOIN dialogues d ON d.id = a.dialogue_id
+      const entries = prepared(
+        this._db,
+        `SELECT d.* FROM album_dialogues a JOIN dialogues d ON d.id = a.dialogue_id
            WHERE a.album_id = ? AND d.institution_id IS NULL ORDER BY a.position`,
-        )
-        .all(album.id) as DialogueRow[];
+      ).all(album.id) as DialogueRow[];
       const languages = new Set<string>();
       const dialogues = entries.map((row) => {
         const variants = this._variants(row.id);
@@ -230,44 +230,43 @@ export class ContentQueries {
 
   categoryIds(kind: 'dialogue' | 'monologue'): string[] {
     return (
-      this._db.prepare('SELECT id FROM categories WHERE kind = ? ORDER BY position').all(kind) as {
+      prepared(this._db, 'SELECT id FROM categories WHERE kind = ? ORDER BY position').all(kind) as {
         id: string;
       }[]
     ).map((row) => row.id);
   }
 
   categoryExists(id: string): boolean {
-    return !!this._db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id);
+    return !!prepared(this._db, 'SELECT 1 FROM categories WHERE id = ?').get(id);
   }
 
   topicExists(id: string): boolean {
-    return !!this._db.prepare('SELECT 1 FROM topics WHERE id = ?').get(id);
+    return !!prepared(this._db, 'SELECT 1 FROM topics WHERE id = ?').get(id);
   }
 
   institutionName(id: number): string | undefined {
     return (
-      this._db.prepare('SELECT name FROM institutions WHERE id = ?').get(id) as { name: string } | undefined
+      prepared(this._db, 'SELECT name FROM institutions WHERE id = ?').get(id) as { name: string } | undefined
     )?.name;
   }
 
   /** Catalogue dialogues of `language` the learner has no progress row for. */
   unlistened(userId: number, language: string | undefined, limit: number) {
-    const rows = this._db
-      .prepare(
-        `SELECT d.* FROM dialogues d WHERE d.institution_id IS NULL AND d.kind = 'dialogue'
+    const rows = prepared(
+      this._db,
+      `SELECT d.* FROM dialogues d WHERE d.institution_id IS NULL AND d.kind = 'dialogue'
          AND (? IS NULL OR EXISTS (SELECT 1 FROM dialogue_variants v WHERE v.dialogue_id = d.id AND v.language_code = ?))
          AND NOT EXISTS (SELECT 1 FROM progress p WHERE p.user_id = ? AND p.dialogue_id = d.id)
          ORDER BY d.position LIMIT ?`,
-      )
-      .all(language ?? null, language ?? null, userId, limit) as DialogueRow[];
+    ).all(language ?? null, language ?? null, userId, limit) as DialogueRow[];
     return rows.map((row) => this.listEntry(row, { language }));
   }
 
   listenedCount(userId: number): number {
     return (
-      this._db
-        .prepare('SELECT COUNT(DISTINCT dialogue_id) AS n FROM progress WHERE user_id = ?')
-        .get(userId) as {
+      prepared(this._db, 'SELECT COUNT(DISTINCT dialogue_id) AS n FROM progress WHERE user_id = ?').get(
+        userId,
+      ) as {
         n: number;
       }
     ).n;

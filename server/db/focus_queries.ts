@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './database.ts';
+import { prepared } from './prepared.ts';
 
 export interface FocusSet {
   dialogueIds: string[];
@@ -54,7 +55,7 @@ export class FocusQueries {
   constructor(private readonly _db: Db) {}
 
   get(userId: number): FocusSet {
-    const row = this._db.prepare('SELECT * FROM focus_sets WHERE user_id = ?').get(userId) as
+    const row = prepared(this._db, 'SELECT * FROM focus_sets WHERE user_id = ?').get(userId) as
       | {
           dialogue_ids: string;
           monologue_ids: string;
@@ -85,30 +86,30 @@ export class FocusQueries {
   }
 
   save(userId: number, set: FocusSet): void {
-    this._db
-      .prepare(
-        `INSERT INTO focus_sets (user_id, dialogue_ids, monologue_ids, locked, dialogue_swaps, monologue_swaps, current_level)
+    prepared(
+      this._db,
+      `INSERT INTO focus_sets (user_id, dialogue_ids, monologue_ids, locked, dialogue_swaps, monologue_swaps, current_level)
          VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET dialogue_ids = excluded.dialogue_ids,
            monologue_ids = excluded.monologue_ids, locked = excluded.locked, dialogue_swaps = excluded.dialogue_swaps,
            monologue_swaps = excluded.monologue_swaps, current_level = excluded.current_level`,
-      )
-      .run(
-        userId,
-        JSON.stringify(set.dialogueIds),
-        JSON.stringify(set.monologueIds),
-        set.locked ? 1 : 0,
-        set.dialogueSwaps,
-        set.monologueSwaps,
-        set.currentLevel,
-      );
+    ).run(
+      userId,
+      JSON.stringify(set.dialogueIds),
+      JSON.stringify(set.monologueIds),
+      set.locked ? 1 : 0,
+      set.dialogueSwaps,
+      set.monologueSwaps,
+      set.currentLevel,
+    );
   }
 
   /** Whether `id` exists in the public catalogue as that kind. */
   isCatalogueEntry(id: string, kind: 'dialogue' | 'monologue'): boolean {
-    return !!this._db
-      .prepare('SELECT 1 FROM dialogues WHERE id = ? AND kind = ? AND institution_id IS NULL')
-      .get(id, kind);
+    return !!prepared(
+      this._db,
+      'SELECT 1 FROM dialogues WHERE id = ? AND kind = ? AND institution_id IS NULL',
+    ).get(id, kind);
   }
 
   /** Best scored take per pick: the mean of its three scores, and its scores. */
@@ -117,12 +118,11 @@ export class FocusQueries {
       string,
       { overall: number; pronunciation: number; fluency: number; confidence: number }
     >();
-    const rows = this._db
-      .prepare(
-        `SELECT dialogue_id, pronunciation_score AS p, fluency_score AS f, accuracy_score AS a FROM recordings
+    const rows = prepared(
+      this._db,
+      `SELECT dialogue_id, pronunciation_score AS p, fluency_score AS f, accuracy_score AS a FROM recordings
          WHERE user_id = ? AND pronunciation_score IS NOT NULL AND fluency_score IS NOT NULL AND accuracy_score IS NOT NULL`,
-      )
-      .all(userId) as { dialogue_id: string; p: number; f: number; a: number }[];
+    ).all(userId) as { dialogue_id: string; p: number; f: number; a: number }[];
     for (const row of rows) {
       if (!ids.includes(row.dialogue_id)) continue;
       const overall = (row.p + row.f + row.a) / 3;
@@ -135,9 +135,9 @@ export class FocusQueries {
 
   certificates(userId: number) {
     return (
-      this._db
-        .prepare('SELECT * FROM certificates WHERE user_id = ? ORDER BY level')
-        .all(userId) as CertificateRow[]
+      prepared(this._db, 'SELECT * FROM certificates WHERE user_id = ? ORDER BY level').all(
+        userId,
+      ) as CertificateRow[]
     ).map(certificateJson);
   }
 
@@ -146,15 +146,14 @@ export class FocusQueries {
     if (!tier) return null;
     const credential = `VLG-${randomBytes(6).toString('hex').toUpperCase()}`;
     const id = Number(
-      this._db
-        .prepare(
-          `INSERT INTO certificates (user_id, level, level_name, proficiency, tier, mastery_pct, credential_id, issued_at)
+      prepared(
+        this._db,
+        `INSERT INTO certificates (user_id, level, level_name, proficiency, tier, mastery_pct, credential_id, issued_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(userId, level, levelName(level), tier.proficiency, tier.tier, masteryPct, credential, at)
+      ).run(userId, level, levelName(level), tier.proficiency, tier.tier, masteryPct, credential, at)
         .lastInsertRowid,
     );
-    const row = this._db.prepare('SELECT * FROM certificates WHERE id = ?').get(id) as CertificateRow;
+    const row = prepared(this._db, 'SELECT * FROM certificates WHERE id = ?').get(id) as CertificateRow;
     return certificateJson(row);
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database.ts';
+import { prepared } from './prepared.ts';
 
 interface AssignmentRow {
   id: number;
@@ -18,7 +19,8 @@ export class InstitutionQueries {
   constructor(private readonly _db: Db) {}
 
   private _assignments(where: string) {
-    return this._db.prepare(
+    return prepared(
+      this._db,
       `SELECT a.*, la.status, la.completed_at, v.title AS dialogue_title FROM assignments a
        JOIN learner_assignments la ON la.assignment_id = a.id
        LEFT JOIN dialogue_variants v ON v.dialogue_id = a.dialogue_id AND v.language_code = a.language_code
@@ -59,13 +61,12 @@ export class InstitutionQueries {
   }
 
   feed(userId: number, institutionId: number) {
-    const rows = this._db
-      .prepare(
-        `SELECT f.*, r.read_at FROM feed_items f
+    const rows = prepared(
+      this._db,
+      `SELECT f.*, r.read_at FROM feed_items f
          LEFT JOIN feed_reads r ON r.feed_item_id = f.id AND r.user_id = ?
          WHERE f.institution_id = ? ORDER BY f.created_at DESC, f.id DESC`,
-      )
-      .all(userId, institutionId) as {
+    ).all(userId, institutionId) as {
       id: number;
       title: string;
       body: string;
@@ -84,31 +85,32 @@ export class InstitutionQueries {
 
   unreadCount(userId: number, institutionId: number): number {
     return (
-      this._db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM feed_items f WHERE f.institution_id = ?
+      prepared(
+        this._db,
+        `SELECT COUNT(*) AS n FROM feed_items f WHERE f.institution_id = ?
            AND NOT EXISTS (SELECT 1 FROM feed_reads r WHERE r.feed_item_id = f.id AND r.user_id = ?)`,
-        )
-        .get(institutionId, userId) as { n: number }
+      ).get(institutionId, userId) as { n: number }
     ).n;
   }
 
   /** Marks an item of the learner's institution read; false when there is no such item for them. */
   markRead(userId: number, institutionId: number, feedItemId: number, at: string): boolean {
-    const exists = this._db
-      .prepare('SELECT 1 FROM feed_items WHERE id = ? AND institution_id = ?')
-      .get(feedItemId, institutionId);
+    const exists = prepared(this._db, 'SELECT 1 FROM feed_items WHERE id = ? AND institution_id = ?').get(
+      feedItemId,
+      institutionId,
+    );
     if (!exists) return false;
-    this._db
-      .prepare('INSERT OR IGNORE INTO feed_reads (feed_item_id, user_id, read_at) VALUES (?, ?, ?)')
-      .run(feedItemId, userId, at);
+    prepared(
+      this._db,
+      'INSERT OR IGNORE INTO feed_reads (feed_item_id, user_id, read_at) VALUES (?, ?, ?)',
+    ).run(feedItemId, userId, at);
     return true;
   }
 
   presetOf(institutionId: number): string[] | undefined {
-    const row = this._db
-      .prepare('SELECT dialogue_ids FROM focus_presets WHERE institution_id = ?')
-      .get(institutionId) as { dialogue_ids: string } | undefined;
+    const row = prepared(this._db, 'SELECT dialogue_ids FROM focus_presets WHERE institution_id = ?').get(
+      institutionId,
+    ) as { dialogue_ids: string } | undefined;
     return row ? (JSON.parse(row.dialogue_ids) as string[]) : undefined;
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database.ts';
+import { prepared } from './prepared.ts';
 
 export interface ProgressScope {
   readonly userId: number;
@@ -38,7 +39,8 @@ export class ProgressQueries {
   ) {}
 
   private _select(where: string) {
-    return this._db.prepare(
+    return prepared(
+      this._db,
       `SELECT p.*, v.title, d.category_id, v.audio_duration_ms FROM progress p
        ${readableDialogueJoin('d', 'p')}
        LEFT JOIN dialogue_variants v ON v.dialogue_id = d.id AND v.language_code = p.language_code
@@ -94,54 +96,53 @@ export class ProgressQueries {
   ): void {
     const now = new Date(this._now()).toISOString();
     this._db.transaction(() => {
-      const before = this._db
-        .prepare(
-          `SELECT completed FROM progress WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND language_code = ?`,
-        )
-        .get(scope.userId, scope.deviceId, save.dialogueId, save.language) as
+      const before = prepared(
+        this._db,
+        `SELECT completed FROM progress WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND language_code = ?`,
+      ).get(scope.userId, scope.deviceId, save.dialogueId, save.language) as
         | { completed: number }
         | undefined;
       const finished = save.completed && !before?.completed;
-      this._db
-        .prepare(
-          `INSERT INTO progress (user_id, device_id, dialogue_id, language_code, last_segment_id, last_position_ms,
+      prepared(
+        this._db,
+        `INSERT INTO progress (user_id, device_id, dialogue_id, language_code, last_segment_id, last_position_ms,
              completed, listen_count, started_at, updated_at, completed_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id, device_id, dialogue_id, language_code) DO UPDATE SET
              last_segment_id = excluded.last_segment_id, last_position_ms = excluded.last_position_ms,
              completed = excluded.completed, listen_count = progress.listen_count + ?,
              updated_at = excluded.updated_at, completed_at = COALESCE(progress.completed_at, excluded.completed_at)`,
-        )
-        .run(
-          scope.userId,
-          scope.deviceId,
-          save.dialogueId,
-          save.language,
-          save.segmentId,
-          save.positionMs,
-          save.completed ? 1 : 0,
-          finished ? 1 : 0,
-          now,
-          now,
-          save.completed ? now : null,
-          finished ? 1 : 0,
-        );
-      this._db
-        .prepare('INSERT OR IGNORE INTO study_days (user_id, day) VALUES (?, ?)')
-        .run(scope.userId, now.slice(0, 10));
+      ).run(
+        scope.userId,
+        scope.deviceId,
+        save.dialogueId,
+        save.language,
+        save.segmentId,
+        save.positionMs,
+        save.completed ? 1 : 0,
+        finished ? 1 : 0,
+        now,
+        now,
+        save.completed ? now : null,
+        finished ? 1 : 0,
+      );
+      prepared(this._db, 'INSERT OR IGNORE INTO study_days (user_id, day) VALUES (?, ?)').run(
+        scope.userId,
+        now.slice(0, 10),
+      );
     })();
   }
 
   remove(scope: ProgressScope, dialogueId: string, language: string): void {
-    this._db
-      .prepare(
-        'DELETE FROM progress WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND language_code = ?',
-      )
-      .run(scope.userId, scope.deviceId, dialogueId, language);
+    prepared(
+      this._db,
+      'DELETE FROM progress WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND language_code = ?',
+    ).run(scope.userId, scope.deviceId, dialogueId, language);
   }
 
   private _favorite(where: string) {
-    return this._db.prepare(
+    return prepared(
+      this._db,
       `SELECT f.*, COALESCE(ve.title, vf.title, f.dialogue_id) AS title, COALESCE(d.category_id, '') AS category
        FROM favorites f ${readableDialogueJoin('d', 'f')}
        LEFT JOIN dialogue_variants ve ON ve.dialogue_id = d.id AND ve.language_code = 'en'
@@ -184,21 +185,20 @@ export class ProgressQueries {
     scope: ProgressScope,
     input: { dialogueId: string; language: string; type: string; tags: string[]; durationMs: number | null },
   ) {
-    this._db
-      .prepare(
-        `INSERT OR IGNORE INTO favorites (user_id, device_id, dialogue_id, type, language_code, audio_duration_ms,
+    prepared(
+      this._db,
+      `INSERT OR IGNORE INTO favorites (user_id, device_id, dialogue_id, type, language_code, audio_duration_ms,
          tags_json, saved_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        scope.userId,
-        scope.deviceId,
-        input.dialogueId,
-        input.type,
-        input.language,
-        input.durationMs,
-        JSON.stringify(input.tags),
-        new Date(this._now()).toISOString(),
-      );
+    ).run(
+      scope.userId,
+      scope.deviceId,
+      input.dialogueId,
+      input.type,
+      input.language,
+      input.durationMs,
+      JSON.stringify(input.tags),
+      new Date(this._now()).toISOString(),
+    );
     const row = this._favorite('AND f.dialogue_id = ? AND f.type = ?').get(
       scope.userId,
       scope.deviceId,
@@ -209,8 +209,9 @@ export class ProgressQueries {
   }
 
   removeFavorite(scope: ProgressScope, dialogueId: string, type: string): void {
-    this._db
-      .prepare('DELETE FROM favorites WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND type = ?')
-      .run(scope.userId, scope.deviceId, dialogueId, type);
+    prepared(
+      this._db,
+      'DELETE FROM favorites WHERE user_id = ? AND device_id = ? AND dialogue_id = ? AND type = ?',
+    ).run(scope.userId, scope.deviceId, dialogueId, type);
   }
 }

@@ -1,5 +1,6 @@
 import type { ScoredTake } from '../media/take_scorer.ts';
 import type { Db } from './database.ts';
+import { prepared } from './prepared.ts';
 
 export interface RecordingRow {
   id: number;
@@ -65,34 +66,32 @@ export class RecordingQueries {
   insert(take: NewRecording): number {
     return this._db.transaction(() => {
       const id = Number(
-        this._db
-          .prepare(
-            `INSERT INTO recordings (user_id, dialogue_id, language_code, audio_key, file, size_bytes, duration_ms,
+        prepared(
+          this._db,
+          `INSERT INTO recordings (user_id, dialogue_id, language_code, audio_key, file, size_bytes, duration_ms,
              title, line_start, line_end, line_total, assignment_id, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            take.userId,
-            take.dialogueId,
-            take.language,
-            take.audioKey,
-            take.file,
-            take.sizeBytes,
-            take.durationMs,
-            take.title ?? null,
-            take.lineStart ?? null,
-            take.lineEnd ?? null,
-            take.lineTotal ?? null,
-            take.assignmentId ?? null,
-            take.createdAt,
-          ).lastInsertRowid,
+        ).run(
+          take.userId,
+          take.dialogueId,
+          take.language,
+          take.audioKey,
+          take.file,
+          take.sizeBytes,
+          take.durationMs,
+          take.title ?? null,
+          take.lineStart ?? null,
+          take.lineEnd ?? null,
+          take.lineTotal ?? null,
+          take.assignmentId ?? null,
+          take.createdAt,
+        ).lastInsertRowid,
       );
       if (take.assignmentId !== undefined) {
-        this._db
-          .prepare(
-            `UPDATE learner_assignments SET status = 'submitted' WHERE assignment_id = ? AND user_id = ?`,
-          )
-          .run(take.assignmentId, take.userId);
+        prepared(
+          this._db,
+          `UPDATE learner_assignments SET status = 'submitted' WHERE assignment_id = ? AND user_id = ?`,
+        ).run(take.assignmentId, take.userId);
       }
       return id;
     })();
@@ -100,134 +99,137 @@ export class RecordingQueries {
 
   /** A take of this owner; someone else's reads as missing. */
   owned(userId: number, id: number): RecordingRow | undefined {
-    return this._db.prepare('SELECT * FROM recordings WHERE id = ? AND user_id = ?').get(id, userId) as
+    return prepared(this._db, 'SELECT * FROM recordings WHERE id = ? AND user_id = ?').get(id, userId) as
       | RecordingRow
       | undefined;
   }
 
   byId(id: number): RecordingRow | undefined {
-    return this._db.prepare('SELECT * FROM recordings WHERE id = ?').get(id) as RecordingRow | undefined;
+    return prepared(this._db, 'SELECT * FROM recordings WHERE id = ?').get(id) as RecordingRow | undefined;
   }
 
   list(userId: number, options: { dialogueId?: string; includeArchived: boolean }): RecordingRow[] {
-    return this._db
-      .prepare(
-        `SELECT * FROM recordings WHERE user_id = ? AND (? IS NULL OR dialogue_id = ?)
+    return prepared(
+      this._db,
+      `SELECT * FROM recordings WHERE user_id = ? AND (? IS NULL OR dialogue_id = ?)
          AND (? = 1 OR archived_at IS NULL) ORDER BY created_at DESC, id DESC`,
-      )
-      .all(
-        userId,
-        options.dialogueId ?? null,
-        options.dialogueId ?? null,
-        options.includeArchived ? 1 : 0,
-      ) as RecordingRow[];
+    ).all(
+      userId,
+      options.dialogueId ?? null,
+      options.dialogueId ?? null,
+      options.includeArchived ? 1 : 0,
+    ) as RecordingRow[];
   }
 
   /** Deletes a take and the upload slot its audio came through, so the key cannot be registered again. */
   delete(userId: number, id: number): void {
     this._db.transaction(() => {
-      this._db
-        .prepare(
-          `DELETE FROM upload_slots WHERE user_id = ? AND audio_key =
+      prepared(
+        this._db,
+        `DELETE FROM upload_slots WHERE user_id = ? AND audio_key =
            (SELECT audio_key FROM recordings WHERE id = ? AND user_id = ?)`,
-        )
-        .run(userId, id, userId);
-      this._db.prepare('DELETE FROM recordings WHERE id = ? AND user_id = ?').run(id, userId);
+      ).run(userId, id, userId);
+      prepared(this._db, 'DELETE FROM recordings WHERE id = ? AND user_id = ?').run(id, userId);
     })();
   }
 
   setArchived(userId: number, id: number, at: string | null): void {
-    this._db
-      .prepare('UPDATE recordings SET archived_at = ? WHERE id = ? AND user_id = ?')
-      .run(at, id, userId);
+    prepared(this._db, 'UPDATE recordings SET archived_at = ? WHERE id = ? AND user_id = ?').run(
+      at,
+      id,
+      userId,
+    );
   }
 
   setShared(userId: number, id: number, at: string | null): void {
-    this._db
-      .prepare('UPDATE recordings SET peer_shared_at = ? WHERE id = ? AND user_id = ?')
-      .run(at, id, userId);
+    prepared(this._db, 'UPDATE recordings SET peer_shared_at = ? WHERE id = ? AND user_id = ?').run(
+      at,
+      id,
+      userId,
+    );
   }
 
   saveScores(id: number, scored: ScoredTake, at: string): void {
-    this._db
-      .prepare(
-        `UPDATE recordings SET status = ?, ai_scored_at = ?, pronunciation_score = ?, fluency_score = ?,
+    prepared(
+      this._db,
+      `UPDATE recordings SET status = ?, ai_scored_at = ?, pronunciation_score = ?, fluency_score = ?,
          accuracy_score = ?, transcript = ?, reference_text = ?, feedback_text = ?, line_scores_json = ?
          WHERE id = ?`,
-      )
-      .run(
-        scored.status,
-        at,
-        scored.pronunciation ?? null,
-        scored.fluency ?? null,
-        scored.accuracy ?? null,
-        scored.transcript ?? null,
-        scored.referenceText ?? null,
-        scored.feedbackText ?? null,
-        scored.lineScores ? JSON.stringify(scored.lineScores) : null,
-        id,
-      );
+    ).run(
+      scored.status,
+      at,
+      scored.pronunciation ?? null,
+      scored.fluency ?? null,
+      scored.accuracy ?? null,
+      scored.transcript ?? null,
+      scored.referenceText ?? null,
+      scored.feedbackText ?? null,
+      scored.lineScores ? JSON.stringify(scored.lineScores) : null,
+      id,
+    );
   }
 
   setUnderstanding(id: number, score: number): void {
-    this._db.prepare('UPDATE recordings SET understanding_score = ? WHERE id = ?').run(score, id);
+    prepared(this._db, 'UPDATE recordings SET understanding_score = ? WHERE id = ?').run(score, id);
   }
 
   /** Shared takes of one dialogue by other members of an institution, newest first. */
   peerShares(institutionId: number, dialogueId: string, exceptUserId: number) {
-    return this._db
-      .prepare(
-        `SELECT r.*, u.name AS owner_name FROM recordings r JOIN users u ON u.id = r.user_id
+    return prepared(
+      this._db,
+      `SELECT r.*, u.name AS owner_name FROM recordings r JOIN users u ON u.id = r.user_id
          WHERE u.institution_id = ? AND r.dialogue_id = ? AND r.user_id <> ? AND r.peer_shared_at IS NOT NULL
          ORDER BY r.peer_shared_at DESC`,
-      )
-      .all(institutionId, dialogueId, exceptUserId) as (RecordingRow & { owner_name: string })[];
+    ).all(institutionId, dialogueId, exceptUserId) as (RecordingRow & { owner_name: string })[];
   }
 
   openSlot(slot: Omit<UploadSlot, 'file' | 'size_bytes'>): void {
-    this._db
-      .prepare(
-        `INSERT INTO upload_slots (token_hash, user_id, audio_key, dialogue_id, language_code, assignment_id, expires_at)
+    prepared(
+      this._db,
+      `INSERT INTO upload_slots (token_hash, user_id, audio_key, dialogue_id, language_code, assignment_id, expires_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        slot.token_hash,
-        slot.user_id,
-        slot.audio_key,
-        slot.dialogue_id,
-        slot.language_code,
-        slot.assignment_id,
-        slot.expires_at,
-      );
+    ).run(
+      slot.token_hash,
+      slot.user_id,
+      slot.audio_key,
+      slot.dialogue_id,
+      slot.language_code,
+      slot.assignment_id,
+      slot.expires_at,
+    );
   }
 
   slotByToken(tokenHash: string): UploadSlot | undefined {
-    return this._db.prepare('SELECT * FROM upload_slots WHERE token_hash = ?').get(tokenHash) as
+    return prepared(this._db, 'SELECT * FROM upload_slots WHERE token_hash = ?').get(tokenHash) as
       | UploadSlot
       | undefined;
   }
 
   slotByKey(userId: number, audioKey: string): UploadSlot | undefined {
-    return this._db
-      .prepare('SELECT * FROM upload_slots WHERE audio_key = ? AND user_id = ?')
-      .get(audioKey, userId) as UploadSlot | undefined;
+    return prepared(this._db, 'SELECT * FROM upload_slots WHERE audio_key = ? AND user_id = ?').get(
+      audioKey,
+      userId,
+    ) as UploadSlot | undefined;
   }
 
   fillSlot(tokenHash: string, file: string, sizeBytes: number): void {
-    this._db
-      .prepare('UPDATE upload_slots SET file = ?, size_bytes = ? WHERE token_hash = ?')
-      .run(file, sizeBytes, tokenHash);
+    prepared(this._db, 'UPDATE upload_slots SET file = ?, size_bytes = ? WHERE token_hash = ?').run(
+      file,
+      sizeBytes,
+      tokenHash,
+    );
   }
 
   isKeyRegistered(audioKey: string): boolean {
-    return !!this._db.prepare('SELECT 1 FROM recordings WHERE audio_key = ?').get(audioKey);
+    return !!prepared(this._db, 'SELECT 1 FROM recordings WHERE audio_key = ?').get(audioKey);
   }
 
   /** The numbered lines (1-based, lines only) of a dialogue's language. */
   lineTexts(dialogueId: string, language: string): string[] {
-    const row = this._db
-      .prepare('SELECT segments_json FROM dialogue_variants WHERE dialogue_id = ? AND language_code = ?')
-      .get(dialogueId, language) as { segments_json: string } | undefined;
+    const row = prepared(
+      this._db,
+      'SELECT segments_json FROM dialogue_variants WHERE dialogue_id = ? AND language_code = ?',
+    ).get(dialogueId, language) as { segments_json: string } | undefined;
     if (!row) return [];
     return (JSON.parse(row.segments_json) as { type: string; text: string }[])
       .filter((segment) => segment.type === 'line')
