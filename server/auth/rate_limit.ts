@@ -1,3 +1,6 @@
+/** The answer to a caller that a limiter has stopped. */
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
+
 /**
  * A fixed-window counter per key ("login:<email>", "login-ip:<address>"): at most `limit` events
  * in each `windowMs`. In memory: the local backend is one process.

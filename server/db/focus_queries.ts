@@ -27,7 +27,7 @@ export const CERTIFICATE_TIERS: Readonly<Record<number, { proficiency: string; t
 
 export const levelName = (level: number) => LEVEL_NAMES[Math.min(level, LEVEL_NAMES.length) - 1] ?? '';
 
-interface CertificateRow {
+export interface CertificateRow {
   id: number;
   level: number;
   level_name: string;
@@ -37,18 +37,6 @@ interface CertificateRow {
   credential_id: string;
   issued_at: string;
 }
-
-export const certificateJson = (row: CertificateRow) => ({
-  id: row.id,
-  level: row.level,
-  level_name: row.level_name,
-  proficiency: row.proficiency,
-  tier: row.tier,
-  mastery_pct: row.mastery_pct,
-  skills: ['Pronunciation', 'Fluency', 'Confidence'],
-  credential_id: row.credential_id,
-  issued_at: row.issued_at,
-});
 
 /** One focus set per learner, their certificates, and the best score of each pick. */
 export class FocusQueries {
@@ -133,15 +121,13 @@ export class FocusQueries {
     return best;
   }
 
-  certificates(userId: number) {
-    return (
-      prepared(this._db, 'SELECT * FROM certificates WHERE user_id = ? ORDER BY level').all(
-        userId,
-      ) as CertificateRow[]
-    ).map(certificateJson);
+  certificates(userId: number): CertificateRow[] {
+    return prepared(this._db, 'SELECT * FROM certificates WHERE user_id = ? ORDER BY level').all(
+      userId,
+    ) as CertificateRow[];
   }
 
-  issueCertificate(userId: number, level: number, masteryPct: number, at: string) {
+  issueCertificate(userId: number, level: number, masteryPct: number, at: string): CertificateRow | null {
     const tier = CERTIFICATE_TIERS[level];
     if (!tier) return null;
     const credential = `VLG-${randomBytes(6).toString('hex').toUpperCase()}`;
@@ -153,7 +139,6 @@ export class FocusQueries {
       ).run(userId, level, levelName(level), tier.proficiency, tier.tier, masteryPct, credential, at)
         .lastInsertRowid,
     );
-    const row = prepared(this._db, 'SELECT * FROM certificates WHERE id = ?').get(id) as CertificateRow;
-    return certificateJson(row);
+    return prepared(this._db, 'SELECT * FROM certificates WHERE id = ?').get(id) as CertificateRow;
   }
 }

@@ -1,13 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireBearer } from '../auth/bearer.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
-import { RateLimiter } from '../auth/rate_limit.ts';
+import { RateLimiter, TOO_MANY_ATTEMPTS } from '../auth/rate_limit.ts';
 import { verifyIdToken } from '../auth/social_tokens.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries } from '../db/account_queries.ts';
 import { HttpError } from '../http_error.ts';
 
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
 const INVALID_LOGIN = 'Invalid email or password';
 const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 const DEVICE_ID = '^[A-Za-z0-9_-]{1,64}$';

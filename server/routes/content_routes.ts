@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { callerOf, optionalBearer, requireBearer } from '../auth/bearer.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries } from '../db/account_queries.ts';
 import type { ContentQueries } from '../db/content_queries.ts';
-import { HttpError, notFound } from '../http_error.ts';
+import { notFound } from '../http_error.ts';
+import { checkDialogueAccess } from './dialogue_access.ts';
 import { intId, LIMIT, language, PAGE, pathParams, slug } from './route_schemas.ts';
 
 export interface ContentDeps {
@@ -34,20 +35,6 @@ const listQuery = {
     limit: { type: 'string', pattern: LIMIT },
   },
 } as const;
-
-/**
- * The custom dialogue `row` belongs to an institution: only a signed-in member reads it, and to
- * everyone else it does not exist.
- */
-export function checkDialogueAccess(
-  deps: Pick<ContentDeps, 'accounts'>,
-  request: FastifyRequest,
-  institutionId: number | null,
-): void {
-  if (institutionId === null) return;
-  if (request.userId === undefined) throw new HttpError(401, 'Not authenticated');
-  if (deps.accounts.userById(request.userId)?.institution_id !== institutionId) notFound();
-}
 
 export function contentRoutes(deps: ContentDeps): FastifyPluginAsync {
   return async (app) => {

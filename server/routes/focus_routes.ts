@@ -9,6 +9,7 @@ import type { RecordingQueries } from '../db/recording_queries.ts';
 import { HttpError, notFound } from '../http_error.ts';
 import type { UrlSigner } from '../media/signed_urls.ts';
 import type { TakeScoring } from '../media/take_scoring.ts';
+import { certificateJson } from './focus_json.ts';
 import { pathParams, slug } from './route_schemas.ts';
 
 export interface FocusDeps {
@@ -218,10 +219,12 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
       );
       const next = EMPTY_SET(set.currentLevel + 1);
       deps.focus.save(userId, next);
-      return { current_level: next.currentLevel, certificate };
+      return { current_level: next.currentLevel, certificate: certificate && certificateJson(certificate) };
     });
 
-    app.get(`${base}/certificates`, async (request) => deps.focus.certificates(callerOf(request)));
+    app.get(`${base}/certificates`, async (request) =>
+      deps.focus.certificates(callerOf(request)).map(certificateJson),
+    );
 
     app.get(`${base}/institution-preset`, async (request) => {
       const institutionId = deps.accounts.userById(callerOf(request))?.institution_id;

@@ -6,7 +6,7 @@ import type { AccountQueries } from '../db/account_queries.ts';
 import type { ContentQueries } from '../db/content_queries.ts';
 import { notFound } from '../http_error.ts';
 import { sendRangedFile } from '../media/ranged_file.ts';
-import { checkDialogueAccess } from './content_routes.ts';
+import { checkDialogueAccess } from './dialogue_access.ts';
 import { intId, language, pathParams, slug } from './route_schemas.ts';
 
 export interface MediaDeps {

@@ -7,13 +7,21 @@ import type { TokenStore } from '../auth/token_store.ts';
 import type { ContentQueries } from '../db/content_queries.ts';
 import type { InstitutionQueries } from '../db/institution_queries.ts';
 import type { NewRecording, RecordingQueries, RecordingRow } from '../db/recording_queries.ts';
-import { HttpError, notFound, type ValidationIssue } from '../http_error.ts';
+import { HttpError, notFound } from '../http_error.ts';
 import { sendRangedFile } from '../media/ranged_file.ts';
 import type { UrlSigner } from '../media/signed_urls.ts';
 import type { TakeScoring } from '../media/take_scoring.ts';
-import { intId, language, pathParams, SLUG, slug } from './route_schemas.ts';
+import { audioPath, recordingJson } from './recording_json.ts';
+import { intId, language, pathParams, slug } from './route_schemas.ts';
+import {
+  type CheckedTake,
+  checkTakeFields,
+  looksLikeMp4,
+  readTakeForm,
+  TAKE_LIMIT_BYTES,
+  type TakeFields,
+} from './take_form.ts';
 
-export const TAKE_LIMIT_BYTES = 20 * 1024 * 1024;
 const UPLOAD_SLOT_MS = 15 * 60_000;
 const ASSIGNMENT_DELETE_REFUSED = "Assignment submissions can't be deleted — archive it instead.";
 
@@ -27,126 +35,6 @@ export interface RecordingDeps {
   readonly takesDir: string;
   readonly scoring: TakeScoring;
   readonly now: () => number;
-}
-
-/** A take must be MP4/M4A: its first box is "ftyp". */
-const looksLikeMp4 = (bytes: Buffer) =>
-  bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp';
-
-const audioPath = (id: number) => `/api/v1/media/recordings/${id}/audio.m4a`;
-
-export function recordingJson(row: RecordingRow, signer: UrlSigner, dialogueTitle?: string) {
-  return {
-    id: row.id,
-    dialogue_id: row.dialogue_id,
-    language_code: row.language_code,
-    audio_key: row.audio_key,
-    audio_url: signer.sign(audioPath(row.id)),
-    duration_ms: row.duration_ms,
-    status: row.status,
-    feedback_text: row.feedback_text ?? undefined,
-    pronunciation_score: row.pronunciation_score ?? undefined,
-    fluency_score: row.fluency_score ?? undefined,
-    accuracy_score: row.accuracy_score ?? undefined,
-    understanding_score: row.understanding_score ?? undefined,
-    reviewed_at: row.ai_scored_at ?? undefined,
-    created_at: row.created_at,
-    assignment_id: row.assignment_id ?? undefined,
-    transcript: row.transcript ?? undefined,
-    reference_text: row.reference_text ?? undefined,
-    ai_scored_at: row.ai_scored_at ?? undefined,
-    dialogue_title: dialogueTitle,
-    title: row.title ?? undefined,
-    line_start: row.line_start ?? undefined,
-    line_end: row.line_end ?? undefined,
-    line_total: row.line_total ?? undefined,
-    line_scores: row.line_scores_json ? (JSON.parse(row.line_scores_json) as unknown[]) : undefined,
-    archived_at: row.archived_at ?? undefined,
-    is_peer_shared: row.peer_shared_at !== null,
-  };
-}
-
-interface TakeFields {
-  dialogue_id?: string;
-  language_code?: string;
-  duration_ms?: string | number;
-  title?: string;
-  line_start?: string | number;
-  line_end?: string | number;
-  line_total?: string | number;
-  assignment_id?: string | number;
-}
-
-const issue = (field: string, msg: string): ValidationIssue => ({
-  loc: ['body', field],
-  msg,
-  type: 'value_error',
-});
-
-/** Checks the take's fields (texts from a form, numbers from JSON) and returns them typed. */
-function checkTakeFields(fields: TakeFields) {
-  const issues: ValidationIssue[] = [];
-  const whole = (name: keyof TakeFields, min: number, max: number): number | undefined => {
-    const raw = fields[name];
-    if (raw === undefined || raw === '') return undefined;
-    const value = typeof raw === 'number' ? raw : /^-?\d{1,16}$/.test(raw) ? Number(raw) : Number.NaN;
-    if (!Number.isInteger(value) || value < min || value > max) {
-      issues.push(issue(name, `must be a whole number from ${min} to ${max}`));
-      return undefined;
-    }
-    return value;
-  };
-  const dialogueId = fields.dialogue_id ?? '';
-  const languageCode = fields.language_code ?? '';
-  if (!new RegExp(SLUG).test(dialogueId)) issues.push(issue('dialogue_id', 'is not a valid dialogue id'));
-  if (!/^[a-z]{2}$/.test(languageCode)) issues.push(issue('language_code', 'is not a valid language code'));
-  const durationMs = whole('duration_ms', 1, 3_600_000);
-  if (fields.duration_ms === undefined) issues.push(issue('duration_ms', 'field required'));
-  const lineStart = whole('line_start', 1, 10_000);
-  const lineEnd = whole('line_end', 1, 10_000);
-  const lineTotal = whole('line_total', 1, 10_000);
-  const assignmentId = whole('assignment_id', 1, Number.MAX_SAFE_INTEGER);
-  if (lineStart !== undefined && lineEnd !== undefined && lineStart > lineEnd) {
-    issues.push(issue('line_end', 'must not come before line_start'));
-  }
-  if (lineEnd !== undefined && lineTotal !== undefined && lineEnd > lineTotal) {
-    issues.push(issue('line_end', 'must not be past line_total'));
-  }
-  if (fields.title !== undefined && fields.title.length > 200) issues.push(issue('title', 'is too long'));
-  if (issues.length > 0) throw new HttpError(422, issues);
-  return {
-    dialogueId,
-    language: languageCode,
-    durationMs: durationMs ?? 1,
-    title: fields.title || undefined,
-    lineStart,
-    lineEnd,
-    lineTotal,
-    assignmentId,
-  };
-}
-
-/** Reads a take form: its text fields, then the file "audio" (last), within the size limit. */
-async function readTakeForm(request: FastifyRequest): Promise<{ fields: TakeFields; audio: Buffer }> {
-  if (!request.isMultipart()) throw new HttpError(415, 'Send the take as multipart form data');
-  const fields: Record<string, string> = {};
-  let audio: Buffer | undefined;
-  for await (const part of request.parts({ limits: { fileSize: TAKE_LIMIT_BYTES, files: 1, fields: 20 } })) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'audio') {
-        await part.toBuffer();
-        continue;
-      }
-      if (part.mimetype !== 'audio/mp4') throw new HttpError(415, 'A take must be audio/mp4');
-      audio = await part.toBuffer();
-      if (part.file.truncated) throw new HttpError(413, 'The take is larger than 20 MB');
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
-    }
-  }
-  if (!audio) throw new HttpError(422, [issue('audio', 'field required')]);
-  if (!looksLikeMp4(audio)) throw new HttpError(415, 'A take must be an MP4 or M4A file');
-  return { fields, audio };
 }
 
 export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
@@ -168,7 +56,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
 
   const create = (
     userId: number,
-    checked: ReturnType<typeof checkTakeFields>,
+    checked: CheckedTake,
     file: string,
     sizeBytes: number,
     audioKey?: string,

@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { callerOf, requireBearer } from '../auth/bearer.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
-import { RateLimiter } from '../auth/rate_limit.ts';
+import { RateLimiter, TOO_MANY_ATTEMPTS } from '../auth/rate_limit.ts';
 import type { TokenStore } from '../auth/token_store.ts';
-import type { AccountQueries, JsonObject, UserRow } from '../db/account_queries.ts';
+import type { AccountQueries, JsonObject } from '../db/account_queries.ts';
 import { HttpError, notFound } from '../http_error.ts';
 import { sendRangedFile } from '../media/ranged_file.ts';
-import { TOO_MANY_ATTEMPTS } from './auth_routes.ts';
 import { checkedKeys, isObject, PREFERENCE_RULES, SETTINGS_SECTIONS } from './document_rules.ts';
+import { preferencesJson, userJson } from './user_json.ts';
 
 export interface UserDeps {
   readonly accounts: AccountQueries;
@@ -23,22 +23,7 @@ export interface UserDeps {
 }
 
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
-const PHOTO_PATH = '/api/v1/media/profile-photos/';
 const DEVICE_ID = '^[A-Za-z0-9_-]{1,64}$';
-
-export function userJson(user: UserRow) {
-  return {
-    id: user.id,
-    email: user.email,
-    name: user.name,
-    username: user.username ?? undefined,
-    phone: user.phone ?? undefined,
-    profile_photo_url: user.profile_photo_file ? `${PHOTO_PATH}${user.profile_photo_file}` : undefined,
-    is_verified: !!user.is_verified,
-    created_at: user.created_at,
-    must_change_password: !!user.must_change_password,
-  };
-}
 
 /** The media type of an image by its first bytes; none for anything else. */
 function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
@@ -330,12 +315,4 @@ function trailingRun(days: readonly string[]): number {
     run += 1;
   }
   return run;
-}
-
-function preferencesJson(accounts: AccountQueries, userId: number): JsonObject {
-  const stored = accounts.preferences(userId);
-  const institution = accounts.institutionOf(userId);
-  return institution
-    ? { ...stored, institution_name: institution.name, allowed_learning_languages: institution.allowed }
-    : stored;
 }
