@@ -1,4 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type {
+  FastifyPluginAsyncJsonSchemaToTs,
+  JsonSchemaToTsProvider,
+} from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import { requireBearer } from '../auth/bearer.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { RateLimiter, TOO_MANY_ATTEMPTS } from '../auth/rate_limit.ts';
@@ -6,10 +10,9 @@ import { verifyIdToken } from '../auth/social_tokens.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries } from '../db/account_queries.ts';
 import { HttpError } from '../http_error.ts';
+import { boundedText, deviceId, EMAIL, objectOf } from './route_schemas.ts';
 
 const INVALID_LOGIN = 'Invalid email or password';
-const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
-const DEVICE_ID = '^[A-Za-z0-9_-]{1,64}$';
 
 export interface AuthDeps {
   readonly accounts: AccountQueries;
@@ -19,36 +22,36 @@ export interface AuthDeps {
   readonly now?: () => number;
 }
 
-const text = { type: 'string' } as const;
-const body = (required: string[], properties: Record<string, object>) => ({
-  body: { type: 'object', required, properties },
-});
+const email = { type: 'string', pattern: EMAIL, maxLength: 320 } as const;
+const password = boundedText(1024, 1);
 
-const loginSchema = body(['email', 'password'], {
-  email: { type: 'string', minLength: 1, maxLength: 320 },
-  password: { type: 'string', minLength: 1, maxLength: 1024 },
-  device_id: { type: 'string', pattern: DEVICE_ID },
-});
-const registerSchema = body(['name', 'email', 'password'], {
-  name: { type: 'string', minLength: 1, maxLength: 200 },
-  email: { type: 'string', pattern: EMAIL, maxLength: 320 },
-  password: { type: 'string', minLength: 8, maxLength: 1024 },
-  device_id: { type: 'string', pattern: DEVICE_ID },
-});
-const socialSchema = body(['provider', 'id_token'], {
-  provider: { type: 'string', enum: ['google'] },
-  id_token: { type: 'string', minLength: 1, maxLength: 8192 },
-  name: text,
-  password: text,
-  device_id: { type: 'string', pattern: DEVICE_ID },
-});
-const refreshSchema = body(['refresh_token'], {
-  refresh_token: { type: 'string', minLength: 1, maxLength: 512 },
-});
-const emailSchema = body(['email'], { email: { type: 'string', pattern: EMAIL, maxLength: 320 } });
-const passwordSchema = body(['password'], { password: { type: 'string', minLength: 1, maxLength: 1024 } });
+const loginSchema = {
+  body: objectOf({ email: boundedText(320, 1), password, device_id: deviceId }, ['email', 'password']),
+};
+const registerSchema = {
+  body: objectOf({ name: boundedText(200, 1), email, password: boundedText(1024, 8), device_id: deviceId }, [
+    'name',
+    'email',
+    'password',
+  ]),
+};
+const socialSchema = {
+  body: objectOf(
+    {
+      provider: { type: 'string', enum: ['google'] },
+      id_token: boundedText(8192, 1),
+      name: { type: 'string' },
+      password: { type: 'string' },
+      device_id: deviceId,
+    },
+    ['provider', 'id_token'],
+  ),
+};
+const refreshSchema = { body: objectOf({ refresh_token: boundedText(512, 1) }, ['refresh_token']) };
+const emailSchema = { body: objectOf({ email }, ['email']) };
+const passwordSchema = { body: objectOf({ password }, ['password']) };
 
-export function authRoutes(deps: AuthDeps): FastifyPluginAsync {
+export function authRoutes(deps: AuthDeps): FastifyPluginAsyncJsonSchemaToTs {
   const now = deps.now ?? Date.now;
   const loginFailures = new RateLimiter(5, 60_000, now);
   const registrations = new RateLimiter(10, 60_000, now);
@@ -61,128 +64,101 @@ export function authRoutes(deps: AuthDeps): FastifyPluginAsync {
   const limit = (limiter: RateLimiter, key: string) => {
     if (!limiter.hit(key)) throw new HttpError(429, TOO_MANY_ATTEMPTS);
   };
-  const signedIn = (request: FastifyRequest, userId: number, deviceId: string | undefined) => {
-    if (deviceId) deps.accounts.linkDevice(userId, deviceId, new Date(now()).toISOString());
+  const signedIn = (request: FastifyRequest, userId: number, device: string | undefined) => {
+    if (device) deps.accounts.linkDevice(userId, device, new Date(now()).toISOString());
     request.log.info({ userId }, 'signed in');
     return deps.tokens.issue(userId);
   };
 
   return async (app) => {
-    app.post<{ Body: { email: string; password: string; device_id?: string } }>(
-      '/auth/login',
-      { schema: loginSchema },
-      async (request) => {
-        const email = request.body.email.trim().toLowerCase();
-        const keys = [`email:${email}`, `ip:${request.ip}`];
-        if (keys.some((key) => loginFailures.isBlocked(key))) throw new HttpError(429, TOO_MANY_ATTEMPTS);
-        const user = deps.accounts.userByEmail(email);
-        const ok = !!user?.password_hash && (await verifyPassword(request.body.password, user.password_hash));
-        if (!user || !ok) {
-          for (const key of keys) loginFailures.hit(key);
+    app.post('/auth/login', { schema: loginSchema }, async (request) => {
+      const email = request.body.email.trim().toLowerCase();
+      const keys = [`email:${email}`, `ip:${request.ip}`];
+      if (keys.some((key) => loginFailures.isBlocked(key))) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+      const user = deps.accounts.userByEmail(email);
+      const ok = !!user?.password_hash && (await verifyPassword(request.body.password, user.password_hash));
+      if (!user || !ok) {
+        for (const key of keys) loginFailures.hit(key);
+        throw new HttpError(401, INVALID_LOGIN);
+      }
+      loginFailures.clear(`email:${email}`);
+      return {
+        ...signedIn(request, user.id, request.body.device_id),
+        must_change_password: !!user.must_change_password,
+      };
+    });
+
+    app.post('/auth/register', { schema: registerSchema }, async (request) => {
+      limit(registrations, `ip:${request.ip}`);
+      const email = request.body.email.trim().toLowerCase();
+      if (deps.accounts.userByEmail(email))
+        throw new HttpError(409, 'An account with this email already exists');
+      const userId = deps.accounts.createUser({
+        email,
+        passwordHash: await hashPassword(request.body.password),
+        name: request.body.name.trim(),
+        isVerified: false,
+        createdAt: new Date(now()).toISOString(),
+      });
+      return signedIn(request, userId, request.body.device_id);
+    });
+
+    app.post('/auth/social', { schema: socialSchema }, async (request) => {
+      if (!deps.socialSecret) throw new HttpError(503, 'social_not_configured');
+      limit(socialAttempts, `ip:${request.ip}`);
+      const identity = verifyIdToken(deps.socialSecret, request.body.id_token, now());
+      if (!identity) throw new HttpError(401, 'Invalid identity token');
+      const email = identity.email.trim().toLowerCase();
+      const existing = deps.accounts.userByEmail(email);
+      if (existing?.must_change_password) throw new HttpError(403, 'institution_password_change_required');
+      if (existing?.password_hash) {
+        if (request.body.password === undefined) throw new HttpError(409, 'password_confirmation_required');
+        if (!(await verifyPassword(request.body.password, existing.password_hash))) {
           throw new HttpError(401, INVALID_LOGIN);
         }
-        loginFailures.clear(`email:${email}`);
-        return {
-          ...signedIn(request, user.id, request.body.device_id),
-          must_change_password: !!user.must_change_password,
-        };
-      },
-    );
-
-    app.post<{ Body: { name: string; email: string; password: string; device_id?: string } }>(
-      '/auth/register',
-      { schema: registerSchema },
-      async (request) => {
-        limit(registrations, `ip:${request.ip}`);
-        const email = request.body.email.trim().toLowerCase();
-        if (deps.accounts.userByEmail(email))
-          throw new HttpError(409, 'An account with this email already exists');
-        const userId = deps.accounts.createUser({
+      }
+      const userId =
+        existing?.id ??
+        deps.accounts.createUser({
           email,
-          passwordHash: await hashPassword(request.body.password),
-          name: request.body.name.trim(),
-          isVerified: false,
+          passwordHash: null,
+          name: request.body.name?.trim() || identity.name,
+          isVerified: true,
           createdAt: new Date(now()).toISOString(),
         });
-        return signedIn(request, userId, request.body.device_id);
-      },
-    );
+      return signedIn(request, userId, request.body.device_id);
+    });
 
-    app.post<{ Body: { id_token: string; name?: string; password?: string; device_id?: string } }>(
-      '/auth/social',
-      { schema: socialSchema },
-      async (request) => {
-        if (!deps.socialSecret) throw new HttpError(503, 'social_not_configured');
-        limit(socialAttempts, `ip:${request.ip}`);
-        const identity = verifyIdToken(deps.socialSecret, request.body.id_token, now());
-        if (!identity) throw new HttpError(401, 'Invalid identity token');
-        const email = identity.email.trim().toLowerCase();
-        const existing = deps.accounts.userByEmail(email);
-        if (existing?.must_change_password) throw new HttpError(403, 'institution_password_change_required');
-        if (existing?.password_hash) {
-          if (request.body.password === undefined) throw new HttpError(409, 'password_confirmation_required');
-          if (!(await verifyPassword(request.body.password, existing.password_hash))) {
-            throw new HttpError(401, INVALID_LOGIN);
-          }
-        }
-        const userId =
-          existing?.id ??
-          deps.accounts.createUser({
-            email,
-            passwordHash: null,
-            name: request.body.name?.trim() || identity.name,
-            isVerified: true,
-            createdAt: new Date(now()).toISOString(),
-          });
-        return signedIn(request, userId, request.body.device_id);
-      },
-    );
+    app.post('/auth/refresh-token', { schema: refreshSchema }, async (request) => {
+      const pair = deps.tokens.rotate(request.body.refresh_token);
+      if (!pair) throw new HttpError(401, 'Invalid refresh token');
+      return pair;
+    });
 
-    app.post<{ Body: { refresh_token: string } }>(
-      '/auth/refresh-token',
-      { schema: refreshSchema },
-      async (request) => {
-        const pair = deps.tokens.rotate(request.body.refresh_token);
-        if (!pair) throw new HttpError(401, 'Invalid refresh token');
-        return pair;
-      },
-    );
+    app.post('/auth/forgot-password', { schema: emailSchema }, async (request, reply) => {
+      limit(resetMails, `ip:${request.ip}`);
+      // The same answer whether or not the address has an account, so nobody can probe for one.
+      return reply.status(204).send();
+    });
 
-    app.post<{ Body: { email: string } }>(
-      '/auth/forgot-password',
-      { schema: emailSchema },
-      async (request, reply) => {
-        limit(resetMails, `ip:${request.ip}`);
-        // The same answer whether or not the address has an account, so nobody can probe for one.
-        return reply.status(204).send();
-      },
-    );
-
-    app.register(async (signedInOnly) => {
+    app.register(async (scope) => {
+      // A scope of its own hooks; its routes' types still come from their schemas.
+      const signedInOnly = scope.withTypeProvider<JsonSchemaToTsProvider>();
       signedInOnly.addHook('onRequest', bearer);
 
-      signedInOnly.post<{ Body: { refresh_token: string } }>(
-        '/auth/logout',
-        { schema: refreshSchema },
-        async (request, reply) => {
-          deps.tokens.revokeRefreshToken(request.userId ?? 0, request.body.refresh_token);
-          return reply.status(204).send();
-        },
-      );
+      signedInOnly.post('/auth/logout', { schema: refreshSchema }, async (request, reply) => {
+        deps.tokens.revokeRefreshToken(request.userId ?? 0, request.body.refresh_token);
+        return reply.status(204).send();
+      });
 
-      signedInOnly.post<{ Body: { password: string } }>(
-        '/auth/verify-password',
-        { schema: passwordSchema },
-        async (request, reply) => {
-          const userId = request.userId ?? 0;
-          limit(passwordChecks, `user:${userId}`);
-          const user = deps.accounts.userById(userId);
-          const ok =
-            !!user?.password_hash && (await verifyPassword(request.body.password, user.password_hash));
-          if (!ok) throw new HttpError(401, 'Incorrect password');
-          return reply.status(204).send();
-        },
-      );
+      signedInOnly.post('/auth/verify-password', { schema: passwordSchema }, async (request, reply) => {
+        const userId = request.userId ?? 0;
+        limit(passwordChecks, `user:${userId}`);
+        const user = deps.accounts.userById(userId);
+        const ok = !!user?.password_hash && (await verifyPassword(request.body.password, user.password_hash));
+        if (!ok) throw new HttpError(401, 'Incorrect password');
+        return reply.status(204).send();
+      });
 
       signedInOnly.post('/auth/resend-verification', async (request, reply) => {
         limit(verificationMails, `user:${request.userId}`);

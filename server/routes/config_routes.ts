@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ServerSettings } from '../config.ts';
 
 /** Unauthenticated configuration reads: the app asks for these before anyone signs in. */
-export function configRoutes(deps: { settings: ServerSettings }): FastifyPluginAsync {
+export function configRoutes(deps: { settings: ServerSettings }): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     app.get('/config/flags', async () => deps.settings.flags);
     app.get('/config/app', async () => ({

@@ -1,4 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type {
+  FastifyPluginAsyncJsonSchemaToTs,
+  JsonSchemaToTsProvider,
+} from '@fastify/type-provider-json-schema-to-ts';
 import { callerOf, optionalBearer, requireBearer } from '../auth/bearer.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries } from '../db/account_queries.ts';
@@ -11,16 +14,6 @@ export interface ContentDeps {
   readonly content: ContentQueries;
   readonly accounts: AccountQueries;
   readonly tokens: TokenStore;
-}
-
-interface ListQuery {
-  category?: string;
-  topic?: string;
-  pillar?: string;
-  language?: string;
-  title_language?: string;
-  page?: string;
-  limit?: string;
 }
 
 const listQuery = {
@@ -36,29 +29,27 @@ const listQuery = {
   },
 } as const;
 
-export function contentRoutes(deps: ContentDeps): FastifyPluginAsync {
+export function contentRoutes(deps: ContentDeps): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
-    app.register(async (catalogue) => {
+    app.register(async (scope) => {
+      // A scope of its own hooks; its routes' types still come from their schemas.
+      const catalogue = scope.withTypeProvider<JsonSchemaToTsProvider>();
       catalogue.addHook('onRequest', optionalBearer(deps.tokens));
 
-      catalogue.get<{ Querystring: ListQuery }>(
-        '/dialogues',
-        { schema: { querystring: listQuery } },
-        async (request) => {
-          const q = request.query;
-          const page = Number(q.page ?? '1');
-          const limit = Number(q.limit ?? '100');
-          const filter = {
-            kind: 'dialogue' as const,
-            category: q.category,
-            topic: q.topic,
-            language: q.language,
-          };
-          return { data: deps.content.dialogues(filter, page, limit, q.title_language) };
-        },
-      );
+      catalogue.get('/dialogues', { schema: { querystring: listQuery } }, async (request) => {
+        const q = request.query;
+        const page = Number(q.page ?? '1');
+        const limit = Number(q.limit ?? '100');
+        const filter = {
+          kind: 'dialogue' as const,
+          category: q.category,
+          topic: q.topic,
+          language: q.language,
+        };
+        return { data: deps.content.dialogues(filter, page, limit, q.title_language) };
+      });
 
-      catalogue.get<{ Params: { dialogueId: string } }>(
+      catalogue.get(
         '/dialogues/:dialogueId',
         { schema: { params: pathParams({ dialogueId: slug }) } },
         async (request) => {
@@ -70,21 +61,21 @@ export function contentRoutes(deps: ContentDeps): FastifyPluginAsync {
 
       catalogue.get('/albums', async () => ({ data: deps.content.albums(false) }));
 
-      catalogue.get<{ Params: { albumId: string } }>(
+      catalogue.get(
         '/albums/:albumId',
         { schema: { params: pathParams({ albumId: intId }) } },
         async (request) => deps.content.albums(true, Number(request.params.albumId))[0] ?? notFound(),
       );
 
-      catalogue.get<{ Querystring: { language?: string } }>(
+      catalogue.get(
         '/categories',
-        { schema: { querystring: { type: 'object', properties: { language } } } },
+        { schema: { querystring: { type: 'object', properties: { language } } as const } },
         async (request) => ({ data: deps.content.categories('dialogue', request.query.language) }),
       );
 
-      catalogue.get<{ Querystring: { language?: string } }>(
+      catalogue.get(
         '/insights/categories',
-        { schema: { querystring: { type: 'object', properties: { language } } } },
+        { schema: { querystring: { type: 'object', properties: { language } } as const } },
         async (request) => ({
           data: deps.content.categories('monologue', request.query.language).map((category) => ({
             ...category,
@@ -93,37 +84,38 @@ export function contentRoutes(deps: ContentDeps): FastifyPluginAsync {
         }),
       );
 
-      catalogue.get<{ Querystring: ListQuery }>(
-        '/insights',
-        { schema: { querystring: listQuery } },
-        async (request) => {
-          const q = request.query;
-          const page = Number(q.page ?? '1');
-          const limit = Number(q.limit ?? '50');
-          const list = (category: string | undefined) =>
-            deps.content.dialogues(
-              { kind: 'monologue', category, topic: q.pillar },
-              page,
-              limit,
-              q.title_language,
-            );
-          // Unfiltered, the page holds each category's first monologues, so no category crowds out another.
-          const unfiltered = q.category === undefined && q.pillar === undefined;
-          return {
-            data: unfiltered ? deps.content.categoryIds('monologue').flatMap(list) : list(q.category),
-          };
-        },
-      );
+      catalogue.get('/insights', { schema: { querystring: listQuery } }, async (request) => {
+        const q = request.query;
+        const page = Number(q.page ?? '1');
+        const limit = Number(q.limit ?? '50');
+        const list = (category: string | undefined) =>
+          deps.content.dialogues(
+            { kind: 'monologue', category, topic: q.pillar },
+            page,
+            limit,
+            q.title_language,
+          );
+        // Unfiltered, the page holds each category's first monologues, so no category crowds out another.
+        const unfiltered = q.category === undefined && q.pillar === undefined;
+        return {
+          data: unfiltered ? deps.content.categoryIds('monologue').flatMap(list) : list(q.category),
+        };
+      });
     });
 
-    app.register(async (signedIn) => {
+    app.register(async (scope) => {
+      // A scope of its own hooks; its routes' types still come from their schemas.
+      const signedIn = scope.withTypeProvider<JsonSchemaToTsProvider>();
       signedIn.addHook('onRequest', requireBearer(deps.tokens));
 
-      signedIn.get<{ Querystring: { limit?: string } }>(
+      signedIn.get(
         '/users/me/suggestions',
         {
           schema: {
-            querystring: { type: 'object', properties: { limit: { type: 'string', pattern: LIMIT } } },
+            querystring: {
+              type: 'object',
+              properties: { limit: { type: 'string', pattern: LIMIT } },
+            } as const,
           },
         },
         async (request) => {

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../db/account_queries.ts';
 import { HttpError, type ValidationIssue } from '../http_error.ts';
+import { LANGUAGE } from './route_schemas.ts';
 
 /** What one stored key may hold; a value of another type is refused whole (the app reads strictly). */
 export type Rule =
@@ -10,7 +11,7 @@ export type Rule =
   | { readonly kind: 'number' }
   | { readonly kind: 'bools'; readonly keys: readonly string[] };
 
-const LANGUAGE = /^[a-z]{2}$/;
+const LANGUAGE_CODE = new RegExp(LANGUAGE);
 const FREQUENCY = ['Never', 'Daily', 'Weekly', 'Monthly'] as const;
 
 export const NOTIFICATION_KEYS = [
@@ -27,9 +28,9 @@ export const NOTIFICATION_KEYS = [
 
 /** The preference keys a learner may write; the institution's keys are not among them. */
 export const PREFERENCE_RULES: Readonly<Record<string, Rule>> = {
-  native_language: { kind: 'text', pattern: LANGUAGE },
-  learning_language: { kind: 'text', pattern: LANGUAGE },
-  app_language: { kind: 'text', pattern: LANGUAGE },
+  native_language: { kind: 'text', pattern: LANGUAGE_CODE },
+  learning_language: { kind: 'text', pattern: LANGUAGE_CODE },
+  app_language: { kind: 'text', pattern: LANGUAGE_CODE },
   notification_settings: { kind: 'bools', keys: NOTIFICATION_KEYS },
   purpose: { kind: 'text' },
   purposes: { kind: 'texts' },

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { callerOf, requireBearer } from '../auth/bearer.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries } from '../db/account_queries.ts';
@@ -38,7 +38,7 @@ const EMPTY_SET = (level: number): FocusSet => ({
 
 const round = (value: number) => Math.round(value);
 
-export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
+export function focusRoutes(deps: FocusDeps): FastifyPluginAsyncJsonSchemaToTs {
   const isoNow = () => new Date(deps.now()).toISOString();
 
   const progressOf = (userId: number, set: FocusSet) => {
@@ -90,7 +90,7 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
       return selectionJson(userId, deps.focus.get(userId));
     });
 
-    app.put<{ Body: { dialogue_ids: string[]; monologue_ids: string[] } }>(
+    app.put(
       `${base}/selection`,
       {
         schema: {
@@ -101,7 +101,7 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
               dialogue_ids: { type: 'array', items: slug, maxItems: 50 },
               monologue_ids: { type: 'array', items: slug, maxItems: 50 },
             },
-          },
+          } as const,
         },
       },
       async (request) => {
@@ -144,7 +144,7 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
       return selectionJson(userId, next);
     });
 
-    app.post<{ Body: { remove_id: string; add_id: string; kind: 'dialogue' | 'monologue' } }>(
+    app.post(
       `${base}/swap`,
       {
         schema: {
@@ -156,7 +156,7 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
               add_id: slug,
               kind: { type: 'string', enum: ['dialogue', 'monologue'] },
             },
-          },
+          } as const,
         },
       },
       async (request) => {
@@ -240,7 +240,7 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
       };
     });
 
-    app.get<{ Params: { dialogueId: string } }>(
+    app.get(
       `${base}/peers/:dialogueId`,
       { schema: { params: pathParams({ dialogueId: slug }) } },
       async (request) => {
@@ -263,7 +263,7 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
     );
 
     for (const action of ['share', 'unshare'] as const) {
-      app.post<{ Body: { recording_id: number } }>(
+      app.post(
         `${base}/peers/${action}`,
         {
           schema: {
@@ -271,7 +271,7 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsync {
               type: 'object',
               required: ['recording_id'],
               properties: { recording_id: { type: 'integer', minimum: 1 } },
-            },
+            } as const,
           },
         },
         async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { callerOf, requireBearer } from '../auth/bearer.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries } from '../db/account_queries.ts';
@@ -30,25 +30,25 @@ export function overlapScore(reference: string, attempt: string): number {
   return percent <= 1 ? 0 : percent;
 }
 
-export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsync {
+export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsyncJsonSchemaToTs {
   const institutionOf = (userId: number) => deps.accounts.userById(userId)?.institution_id ?? undefined;
   return async (app) => {
     app.addHook('onRequest', requireBearer(deps.tokens));
 
-    app.get<{ Querystring: { status?: 'open' | 'completed' } }>(
+    app.get(
       '/me/assignments',
       {
         schema: {
           querystring: {
             type: 'object',
             properties: { status: { type: 'string', enum: ['open', 'completed'] } },
-          },
+          } as const,
         },
       },
       async (request) => deps.institutions.assignments(callerOf(request), request.query.status),
     );
 
-    app.get<{ Params: { assignmentId: string } }>(
+    app.get(
       '/me/assignments/:assignmentId',
       { schema: { params: pathParams({ assignmentId: intId }) } },
       async (request) =>
@@ -69,7 +69,7 @@ export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsync {
       };
     });
 
-    app.post<{ Params: { feedItemId: string } }>(
+    app.post(
       '/me/feed/:feedItemId/read',
       { schema: { params: pathParams({ feedItemId: intId }) } },
       async (request, reply) => {
@@ -84,15 +84,7 @@ export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsync {
       },
     );
 
-    app.post<{
-      Body: {
-        reference_translation: string;
-        user_translation: string;
-        native_language: string;
-        target_text: string;
-        recording_id: number;
-      };
-    }>(
+    app.post(
       '/understanding/check',
       {
         schema: {
@@ -106,7 +98,7 @@ export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsync {
               target_text: { type: 'string', maxLength: 10_000 },
               recording_id: { type: 'integer', minimum: 1 },
             },
-          },
+          } as const,
         },
       },
       async (request) => {

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { optionalBearer } from '../auth/bearer.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries } from '../db/account_queries.ts';
@@ -27,15 +27,18 @@ export function ambienceCategory(dialogueId: string): string | undefined {
  * Catalogue audio and pictures. These are public: the player and image loader cannot refresh a
  * token, so a stale bearer is ignored here, except for an institution's own dialogues.
  */
-export function mediaRoutes(deps: MediaDeps): FastifyPluginAsync {
+export function mediaRoutes(deps: MediaDeps): FastifyPluginAsyncJsonSchemaToTs {
   const bearerIfValid = optionalBearer(deps.tokens);
   return async (app) => {
-    app.get<{ Params: { dialogueId: string; languageCode: string }; Querystring: { quality?: 'low' } }>(
+    app.get(
       '/audio/:dialogueId/:languageCode',
       {
         schema: {
           params: pathParams({ dialogueId: slug, languageCode: language }),
-          querystring: { type: 'object', properties: { quality: { type: 'string', enum: ['low'] } } },
+          querystring: {
+            type: 'object',
+            properties: { quality: { type: 'string', enum: ['low'] } },
+          } as const,
         },
       },
       async (request, reply) => {
@@ -52,7 +55,7 @@ export function mediaRoutes(deps: MediaDeps): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: { category: string } }>(
+    app.get(
       '/audio/ambient/:category',
       { schema: { params: pathParams({ category: slug }) } },
       async (request, reply) =>
@@ -64,7 +67,7 @@ export function mediaRoutes(deps: MediaDeps): FastifyPluginAsync {
         ),
     );
 
-    app.get<{ Params: { categoryId: string } }>(
+    app.get(
       '/categories/:categoryId/cover',
       { schema: { params: pathParams({ categoryId: slug }) } },
       async (request, reply) => {
@@ -74,7 +77,7 @@ export function mediaRoutes(deps: MediaDeps): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: { topicId: string } }>(
+    app.get(
       '/topics/:topicId/cover',
       { schema: { params: pathParams({ topicId: slug }) } },
       async (request, reply) => {
@@ -88,7 +91,7 @@ export function mediaRoutes(deps: MediaDeps): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: { albumId: string } }>(
+    app.get(
       '/media/albums/:albumId/cover.png',
       { schema: { params: pathParams({ albumId: intId }) } },
       async (request, reply) =>

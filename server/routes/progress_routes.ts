@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import { callerOf, requireBearer } from '../auth/bearer.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { ContentQueries } from '../db/content_queries.ts';
@@ -47,19 +48,11 @@ const favoriteBody = {
   },
 } as const;
 
-export function progressRoutes(deps: ProgressDeps): FastifyPluginAsync {
+export function progressRoutes(deps: ProgressDeps): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     app.addHook('onRequest', requireBearer(deps.tokens));
 
-    app.post<{
-      Body: {
-        dialogue_id: string;
-        language_code: string;
-        last_segment_id?: string | null;
-        last_position_ms: number;
-        completed: boolean;
-      };
-    }>('/progress', { schema: { body: progressBody } }, async (request, reply) => {
+    app.post('/progress', { schema: { body: progressBody } }, async (request, reply) => {
       const scope = scopeOf(request);
       const body = request.body;
       deps.progress.save(scope, {
@@ -74,7 +67,7 @@ export function progressRoutes(deps: ProgressDeps): FastifyPluginAsync {
 
     app.get('/progress', async (request) => ({ data: deps.progress.list(scopeOf(request)) }));
 
-    app.get<{ Params: { dialogueId: string; languageCode: string } }>(
+    app.get(
       '/progress/:dialogueId/:languageCode',
       { schema: { params: pathParams({ dialogueId: slug, languageCode: language }) } },
       async (request) =>
@@ -82,7 +75,7 @@ export function progressRoutes(deps: ProgressDeps): FastifyPluginAsync {
         notFound(),
     );
 
-    app.delete<{ Params: { dialogueId: string; languageCode: string } }>(
+    app.delete(
       '/progress/:dialogueId/:languageCode',
       { schema: { params: pathParams({ dialogueId: slug, languageCode: language }) } },
       async (request, reply) => {
@@ -93,15 +86,7 @@ export function progressRoutes(deps: ProgressDeps): FastifyPluginAsync {
 
     app.get('/favorites', async (request) => ({ data: deps.progress.favorites(scopeOf(request)) }));
 
-    app.post<{
-      Body: {
-        dialogue_id: string;
-        language_code?: string;
-        type: string;
-        tags?: string[];
-        audio_duration_ms?: number | null;
-      };
-    }>('/favorites', { schema: { body: favoriteBody } }, async (request) => {
+    app.post('/favorites', { schema: { body: favoriteBody } }, async (request) => {
       const scope = scopeOf(request);
       const body = request.body;
       // A recording's mark names a take, not a catalogue entry.
@@ -116,7 +101,7 @@ export function progressRoutes(deps: ProgressDeps): FastifyPluginAsync {
       });
     });
 
-    app.delete<{ Params: { dialogueId: string; type: string } }>(
+    app.delete(
       '/favorites/:dialogueId/:type',
       {
         schema: {

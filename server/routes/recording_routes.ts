@@ -1,7 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type {
+  FastifyPluginAsyncJsonSchemaToTs,
+  JsonSchemaToTsProvider,
+} from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import { callerOf, requireBearer } from '../auth/bearer.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { ContentQueries } from '../db/content_queries.ts';
@@ -19,7 +23,6 @@ import {
   looksLikeMp4,
   readTakeForm,
   TAKE_LIMIT_BYTES,
-  type TakeFields,
 } from './take_form.ts';
 
 const UPLOAD_SLOT_MS = 15 * 60_000;
@@ -37,7 +40,7 @@ export interface RecordingDeps {
   readonly now: () => number;
 }
 
-export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
+export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsyncJsonSchemaToTs {
   mkdirSync(deps.takesDir, { recursive: true });
   const isoNow = () => new Date(deps.now()).toISOString();
 
@@ -83,31 +86,37 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
   };
 
   const recordingParams = { schema: { params: pathParams({ recordingId: intId }) } };
-  type RecordingParams = { Params: { recordingId: string } };
-  const ownedTake = (request: FastifyRequest<RecordingParams>) =>
-    deps.recordings.owned(callerOf(request), Number(request.params.recordingId)) ?? notFound();
+  const ownedTake = (request: FastifyRequest, recordingId: string) =>
+    deps.recordings.owned(callerOf(request), Number(recordingId)) ?? notFound();
 
   return async (app) => {
     // The signed address is the credential: the player fetches takes without headers.
-    app.get<RecordingParams & { Querystring: { exp?: string; sig?: string } }>(
-      '/media/recordings/:recordingId/audio.m4a',
-      recordingParams,
-      async (request, reply) => {
-        const path = audioPath(Number(request.params.recordingId));
-        if (!deps.signer.isValid(path, request.query.exp, request.query.sig)) notFound();
-        const row = deps.recordings.byId(Number(request.params.recordingId)) ?? notFound();
-        return sendRangedFile(request, reply, join(deps.takesDir, row.file), 'audio/mp4');
+    const signedAddress = {
+      schema: {
+        ...recordingParams.schema,
+        querystring: {
+          type: 'object',
+          properties: { exp: { type: 'string' }, sig: { type: 'string' } },
+        } as const,
       },
-    );
+    };
+    app.get('/media/recordings/:recordingId/audio.m4a', signedAddress, async (request, reply) => {
+      const path = audioPath(Number(request.params.recordingId));
+      if (!deps.signer.isValid(path, request.query.exp, request.query.sig)) notFound();
+      const row = deps.recordings.byId(Number(request.params.recordingId)) ?? notFound();
+      return sendRangedFile(request, reply, join(deps.takesDir, row.file), 'audio/mp4');
+    });
 
     // The pre-signed target: its token is the credential, single-use and bound to one take.
-    app.register(async (uploads) => {
+    app.register(async (scope) => {
+      // A scope of its own hooks; its routes' types still come from their schemas.
+      const uploads = scope.withTypeProvider<JsonSchemaToTsProvider>();
       uploads.addContentTypeParser(
         'audio/mp4',
         { parseAs: 'buffer', bodyLimit: TAKE_LIMIT_BYTES },
         (_req, body, done) => done(null, body),
       );
-      uploads.put<{ Params: { token: string }; Body: Buffer }>(
+      uploads.put(
         '/uploads/:token',
         {
           bodyLimit: TAKE_LIMIT_BYTES,
@@ -129,7 +138,9 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
       );
     });
 
-    app.register(async (signedIn) => {
+    app.register(async (scope) => {
+      // A scope of its own hooks; its routes' types still come from their schemas.
+      const signedIn = scope.withTypeProvider<JsonSchemaToTsProvider>();
       signedIn.addHook('onRequest', requireBearer(deps.tokens));
 
       signedIn.post('/recordings', async (request) => {
@@ -144,9 +155,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
         return json(create(callerOf(request), checkTakeFields(fields), storeFile(audio), audio.length));
       });
 
-      signedIn.post<{
-        Body: { dialogue_id: string; language_code: string; assignment_id?: number; content_type: string };
-      }>(
+      signedIn.post(
         '/me/recordings/upload-init',
         {
           schema: {
@@ -159,7 +168,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
                 assignment_id: { type: 'integer', minimum: 1 },
                 content_type: { type: 'string', enum: ['audio/mp4'] },
               },
-            },
+            } as const,
           },
         },
         async (request) => {
@@ -189,7 +198,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
         },
       );
 
-      signedIn.post<{ Body: TakeFields & { audio_key: string } }>(
+      signedIn.post(
         '/me/recordings',
         {
           schema: {
@@ -207,7 +216,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
                 line_end: { type: 'integer' },
                 line_total: { type: 'integer' },
               },
-            },
+            } as const,
           },
         },
         async (request) => {
@@ -221,14 +230,14 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
         },
       );
 
-      signedIn.get<{ Querystring: { include_archived?: string } }>(
+      signedIn.get(
         '/me/recordings',
         {
           schema: {
             querystring: {
               type: 'object',
               properties: { include_archived: { type: 'string', enum: ['true', 'false'] } },
-            },
+            } as const,
           },
         },
         async (request) =>
@@ -237,7 +246,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
             .map(json),
       );
 
-      signedIn.get<{ Querystring: { include_archived?: string; dialogue_id?: string } }>(
+      signedIn.get(
         '/recordings',
         {
           schema: {
@@ -247,7 +256,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
                 include_archived: { type: 'string', enum: ['true', 'false'] },
                 dialogue_id: slug,
               },
-            },
+            } as const,
           },
         },
         async (request) => ({
@@ -261,27 +270,19 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsync {
       );
 
       for (const prefix of ['/me/recordings', '/recordings']) {
-        signedIn.delete<RecordingParams>(
-          `${prefix}/:recordingId`,
-          recordingParams,
-          async (request, reply) => {
-            const take = ownedTake(request);
-            if (take.assignment_id !== null) throw new HttpError(409, ASSIGNMENT_DELETE_REFUSED);
-            deps.recordings.delete(take.user_id, take.id);
-            rmSync(join(deps.takesDir, take.file), { force: true });
-            return reply.status(204).send();
-          },
-        );
+        signedIn.delete(`${prefix}/:recordingId`, recordingParams, async (request, reply) => {
+          const take = ownedTake(request, request.params.recordingId);
+          if (take.assignment_id !== null) throw new HttpError(409, ASSIGNMENT_DELETE_REFUSED);
+          deps.recordings.delete(take.user_id, take.id);
+          rmSync(join(deps.takesDir, take.file), { force: true });
+          return reply.status(204).send();
+        });
         for (const action of ['archive', 'unarchive'] as const) {
-          signedIn.post<RecordingParams>(
-            `${prefix}/:recordingId/${action}`,
-            recordingParams,
-            async (request, reply) => {
-              const take = ownedTake(request);
-              deps.recordings.setArchived(take.user_id, take.id, action === 'archive' ? isoNow() : null);
-              return reply.status(204).send();
-            },
-          );
+          signedIn.post(`${prefix}/:recordingId/${action}`, recordingParams, async (request, reply) => {
+            const take = ownedTake(request, request.params.recordingId);
+            deps.recordings.setArchived(take.user_id, take.id, action === 'archive' ? isoNow() : null);
+            return reply.status(204).send();
+          });
         }
       }
     });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { callerOf, requireBearer } from '../auth/bearer.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { RateLimiter, TOO_MANY_ATTEMPTS } from '../auth/rate_limit.ts';
@@ -10,6 +10,7 @@ import type { AccountQueries, JsonObject } from '../db/account_queries.ts';
 import { HttpError, notFound } from '../http_error.ts';
 import { sendRangedFile } from '../media/ranged_file.ts';
 import { checkedKeys, isObject, PREFERENCE_RULES, SETTINGS_SECTIONS } from './document_rules.ts';
+import { boundedText, deviceId, objectOf, pathParams } from './route_schemas.ts';
 import { preferencesJson, userJson } from './user_json.ts';
 
 export interface UserDeps {
@@ -23,7 +24,7 @@ export interface UserDeps {
 }
 
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
-const DEVICE_ID = '^[A-Za-z0-9_-]{1,64}$';
+const fcmToken = boundedText(4096, 1);
 
 /** The media type of an image by its first bytes; none for anything else. */
 function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
@@ -54,7 +55,7 @@ export function longestStreak(days: readonly string[]): number {
   return longest;
 }
 
-export function userRoutes(deps: UserDeps): FastifyPluginAsync {
+export function userRoutes(deps: UserDeps): FastifyPluginAsyncJsonSchemaToTs {
   const now = deps.now ?? Date.now;
   const passwordChanges = new RateLimiter(5, 60_000, now);
   mkdirSync(deps.photosDir, { recursive: true });
@@ -65,18 +66,11 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
 
     app.get('/users/me', async (request) => ({ user: userJson(me(callerOf(request))) }));
 
-    app.put<{ Body: { name?: string; username?: string; phone?: string } }>(
+    app.put(
       '/users/me',
       {
         schema: {
-          body: {
-            type: 'object',
-            properties: {
-              name: { type: 'string', maxLength: 200 },
-              username: { type: 'string', maxLength: 64 },
-              phone: { type: 'string', maxLength: 40 },
-            },
-          },
+          body: objectOf({ name: boundedText(200), username: boundedText(64), phone: boundedText(40) }, []),
         },
       },
       async (request) => {
@@ -107,18 +101,14 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
       return reply.status(204).send();
     });
 
-    app.put<{ Body: { current_password: string; new_password: string } }>(
+    app.put(
       '/users/me/password',
       {
         schema: {
-          body: {
-            type: 'object',
-            required: ['current_password', 'new_password'],
-            properties: {
-              current_password: { type: 'string', maxLength: 1024 },
-              new_password: { type: 'string', minLength: 8, maxLength: 1024 },
-            },
-          },
+          body: objectOf({ current_password: boundedText(1024), new_password: boundedText(1024, 8) }, [
+            'current_password',
+            'new_password',
+          ]),
         },
       },
       async (request, reply) => {
@@ -163,14 +153,11 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
       return reply.status(204).send();
     });
 
-    app.get<{ Params: { file: string } }>(
+    app.get(
       '/media/profile-photos/:file',
       {
         schema: {
-          params: {
-            type: 'object',
-            properties: { file: { type: 'string', pattern: '^[0-9a-f]{32}\\.(png|jpg|webp)$' } },
-          },
+          params: pathParams({ file: { type: 'string', pattern: '^[0-9a-f]{32}\\.(png|jpg|webp)$' } }),
         },
       },
       async (request, reply) => {
@@ -182,16 +169,10 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: { device_id: string } }>(
+    app.post(
       '/users/me/link-device',
       {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['device_id'],
-            properties: { device_id: { type: 'string', pattern: DEVICE_ID } },
-          },
-        },
+        schema: { body: objectOf({ device_id: deviceId }, ['device_id']) },
       },
       async (request, reply) => {
         deps.accounts.linkDevice(callerOf(request), request.body.device_id, new Date(now()).toISOString());
@@ -262,19 +243,18 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
       };
     });
 
-    app.post<{ Body: { fcm_token: string; platform: string; device_id?: string } }>(
+    app.post(
       '/notifications/device-token',
       {
         schema: {
-          body: {
-            type: 'object',
-            required: ['fcm_token', 'platform'],
-            properties: {
-              fcm_token: { type: 'string', minLength: 1, maxLength: 4096 },
+          body: objectOf(
+            {
+              fcm_token: fcmToken,
               platform: { type: 'string', enum: ['android', 'ios', 'web'] },
-              device_id: { type: 'string', pattern: DEVICE_ID },
+              device_id: deviceId,
             },
-          },
+            ['fcm_token', 'platform'],
+          ),
         },
       },
       async (request, reply) => {
@@ -284,19 +264,13 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsync {
       },
     );
 
-    app.delete<{ Querystring: { fcm_token?: string } }>(
+    app.delete(
       '/notifications/device-token',
       {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['fcm_token'],
-            properties: { fcm_token: { type: 'string', minLength: 1, maxLength: 4096 } },
-          },
-        },
+        schema: { querystring: objectOf({ fcm_token: fcmToken }, ['fcm_token']) },
       },
       async (request, reply) => {
-        deps.accounts.removeDeviceToken(callerOf(request), request.query.fcm_token ?? '');
+        deps.accounts.removeDeviceToken(callerOf(request), request.query.fcm_token);
         return reply.status(204).send();
       },
     );
