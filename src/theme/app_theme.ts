@@ -33,7 +33,18 @@ export interface ThemeData {
   readonly textTheme: TextTheme;
   readonly slider: { readonly activeTrack: Argb; readonly thumb: Argb; readonly inactiveTrack: Argb };
   readonly textShades: TextShades;
+  /** The shared loading placeholders and the cover box shown while a cover loads. */
+  readonly placeholders: {
+    readonly shimmerBase: Argb;
+    readonly shimmerHighlight: Argb;
+    readonly coverLoading: Argb;
+  };
 }
+
+/** The error block's icon, in both themes. */
+export const ERROR_ICON_COLOR: Argb = 0xffd32f2f;
+/** The app's dark text colour at half opacity: the barrier under a dialog that asks for attention. */
+export const INK_SCRIM_COLOR: Argb = withOpacity(0xff0d121c, 0.5);
 
 const WHITE: Argb = 0xffffffff;
 
@@ -68,6 +79,10 @@ function buildTheme({ brightness, scheme, page, bar, barText, card }: ShellColor
       seedOnPage: readableTextShade(BRAND_SEED, page),
       seedOnCard: readableTextShade(BRAND_SEED, card),
     },
+    placeholders:
+      brightness === 'dark'
+        ? { shimmerBase: 0xff2a2a2a, shimmerHighlight: 0xff3b3b3b, coverLoading: 0xff1e2126 }
+        : { shimmerBase: 0xffe0e0e0, shimmerHighlight: 0xfff5f5f5, coverLoading: 0xffe9ebef },
   };
 }
 

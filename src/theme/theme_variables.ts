@@ -1,5 +1,5 @@
 import { _isArabic, CAIRO_STACK, POPPINS_STACK } from './app_fonts.ts';
-import type { ThemeData } from './app_theme.ts';
+import { ERROR_ICON_COLOR, INK_SCRIM_COLOR, type ThemeData } from './app_theme.ts';
 import { type Argb, cssColor } from './color.ts';
 import { type TextThemeRole, textThemeRoles } from './text_theme.ts';
 
@@ -38,6 +38,11 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     '--vlg-slider-thumb': theme.slider.thumb,
     '--vlg-slider-inactive': theme.slider.inactiveTrack,
     '--vlg-focus-ring': theme.colorScheme.primary,
+    '--vlg-shimmer-base': theme.placeholders.shimmerBase,
+    '--vlg-shimmer-highlight': theme.placeholders.shimmerHighlight,
+    '--vlg-cover-loading': theme.placeholders.coverLoading,
+    '--vlg-error-icon': ERROR_ICON_COLOR,
+    '--vlg-ink-scrim': INK_SCRIM_COLOR,
   };
   for (const [role, value] of Object.entries(theme.colorScheme)) colors[`--vlg-color-${kebab(role)}`] = value;
   for (const [shade, value] of Object.entries(theme.textShades)) colors[`--vlg-text-${kebab(shade)}`] = value;
