@@ -15,13 +15,11 @@ import {
   findActiveSegment,
   findActiveWordIndex,
   nextDialogueId,
-  segmentEndMs,
   segmentStartMs,
-  spokenIndexForMs,
-  spokenSegmentIndices,
 } from './line_tracking.ts';
 import { type BufferingState, PlaybackState, RepeatMode } from './playback_state.ts';
 import type { PlayerHooks } from './player_hooks.ts';
+import { StepParagraphs } from './step_paragraphs.ts';
 
 /** What the controller needs of the listening-progress service. Its failures never reach the controller. */
 export interface PlayerProgressService {
@@ -122,8 +120,6 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
   onRepeatAll: (() => void) | undefined;
   /** Playback stops at the end of every spoken paragraph. */
   stepMode = false;
-  /** Step mode stopped at the end of the paragraph and waits for the learner. */
-  waitingAtStop = false;
   /** The end was reached and no play, seek to a position or line, or replay has followed. */
   reachedEnd = false;
 
@@ -147,13 +143,11 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
 
   private _activeIndex = -1;
   private _searchIndex: readonly number[] = [];
-  private _spoken: readonly number[] = [];
   private _lastNotifyMs = 0;
   private _seekPending = false;
   private _seekTargetMs = 0;
   private _lastTappedWordMs: number | undefined;
-  private _stepIndex = -1;
-  private _stepStopMs = -1;
+  private readonly _steps = new StepParagraphs();
   /** Whether the next state change reaches the watchers. */
   private _publish = true;
 
@@ -163,6 +157,11 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
     private readonly _deps: PlayerControllerDependencies,
   ) {
     super(PlaybackState.initial);
+  }
+
+  /** Step mode stopped at the end of the paragraph and waits for the learner. */
+  get waitingAtStop(): boolean {
+    return this._steps.waiting;
   }
 
   /** The current snapshot, including a tick that was not published yet. */
@@ -188,7 +187,7 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
     const isCurrent = () => generation === this._loadGeneration;
     this._reconnectAttempts = 0;
     this._engaged = false;
-    this._resetStepRuntime();
+    this._steps.reset();
     this._ambientEnabled = options.ambientEnabled;
     this._ambientOperatorScalar = clamp01(options.ambientOperatorScalar);
     this._ambientUserScalar = clamp01(options.ambientUserScalar);
@@ -269,7 +268,7 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
   private _setSegments(segments: readonly Segment[]): void {
     this.segments = segments;
     this._searchIndex = buildSearchIndex(segments);
-    this._spoken = spokenSegmentIndices(segments);
+    this._steps.setSegments(segments);
   }
 
   /** Loads the downloaded file when there is one, else the stream; answers the source's length. */
@@ -582,7 +581,7 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
     const hadReachedEnd = this.reachedEnd;
     this.reachedEnd = false;
     if (this.stepMode && this.waitingAtStop) {
-      this._playStepParagraph(this._currentParagraph());
+      this._playStepParagraph(this._steps.current(this.state.positionMs));
       return;
     }
     this._reconnectAttempts = 0;
@@ -601,7 +600,7 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
   togglePlayPause(): void {
     this._lastTappedWordMs = undefined;
     if (this.stepMode && this.waitingAtStop && !this.state.isPlaying) {
-      this._playStepParagraph(this._currentParagraph());
+      this._playStepParagraph(this._steps.current(this.state.positionMs));
     } else if (this.state.isPlaying) {
       this.pause();
     } else {
@@ -730,26 +729,24 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
     if (on) {
       this._syncStepToPositionMs(this.state.positionMs);
     } else {
-      this.waitingAtStop = false;
-      this._stepStopMs = -1;
+      this._steps.waiting = false;
+      this._steps.stopMs = -1;
     }
     this._notify();
   }
 
   stepNext(): void {
-    if (this._spoken.length === 0) return;
-    const place = this._currentStepOrdinal();
-    const next = this._spoken[place + 1];
+    const next = this._steps.nextTarget(this.state.positionMs);
     if (next !== undefined) this._playStepParagraph(next);
   }
 
   stepRepeat(): void {
-    const current = this._spoken[this._currentStepOrdinal()];
+    const current = this._steps.repeatTarget(this.state.positionMs);
     if (current !== undefined) this._playStepParagraph(current);
   }
 
   get canStepNext(): boolean {
-    return this.stepMode && this._spoken.length > 0 && this._currentStepOrdinal() < this._spoken.length - 1;
+    return this.stepMode && this._steps.nextTarget(this.state.positionMs) !== undefined;
   }
 
   /** The numbered dialogue after this one ("bus-stop-7" → "bus-stop-008"), or none. */
@@ -758,16 +755,15 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
   }
 
   private _stepStopReached(positionMs: number): boolean {
-    if (!this.stepMode || this.waitingAtStop || !this.state.isPlaying) return false;
-    if (!(this._stepStopMs > 0 && positionMs >= this._stepStopMs)) return false;
-    this.waitingAtStop = true;
-    this._stepStopMs = -1;
+    if (!this.stepMode || !this.state.isPlaying || !this._steps.reaches(positionMs)) return false;
+    this._steps.stop();
     this._pauseCount += 1;
     if (this._audio) this._request(this._audio.pause(), 'pause');
     this._deps.hooks.pauseAmbience();
-    if (this.segments[this._stepIndex] !== undefined) {
-      this._activeIndex = this._stepIndex;
-      this._notify(this.state.copyWith({ activeSegmentIndex: this._stepIndex }));
+    const paragraph = this._steps.index;
+    if (this.segments[paragraph] !== undefined) {
+      this._activeIndex = paragraph;
+      this._notify(this.state.copyWith({ activeSegmentIndex: paragraph }));
     } else {
       this._notify();
     }
@@ -776,42 +772,18 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
   }
 
   private _syncStepToPositionMs(positionMs: number): void {
-    if (!this.stepMode) return;
-    this._stepIndex = spokenIndexForMs(this.segments, this._spoken, positionMs);
-    this.waitingAtStop = false;
-    const segment = this.segments[this._stepIndex];
-    this._stepStopMs = (segment === undefined ? undefined : segmentEndMs(segment)) ?? -1;
+    if (this.stepMode) this._steps.syncTo(positionMs);
   }
 
   private _playStepParagraph(index: number): void {
     const segment = this.segments[index];
     if (segment === undefined) return;
     this._reconnectAttempts = 0;
-    this._stepIndex = index;
-    this.waitingAtStop = false;
-    this._stepStopMs = segmentEndMs(segment) ?? -1;
+    this._steps.start(index);
     this.seekToMs(segmentStartMs(segment) ?? 0);
     if (this._audio) this._request(this._audio.play(), 'play');
     if (this._ambientEnabled) this._deps.hooks.playAmbience();
     this._notify();
-  }
-
-  /** The paragraph to play again: the current step, else the spoken segment at the position. */
-  private _currentParagraph(): number {
-    return this._stepIndex !== -1
-      ? this._stepIndex
-      : spokenIndexForMs(this.segments, this._spoken, this.state.positionMs);
-  }
-
-  private _currentStepOrdinal(): number {
-    const place = this._spoken.indexOf(this._currentParagraph());
-    return place === -1 ? 0 : place;
-  }
-
-  private _resetStepRuntime(): void {
-    this._stepIndex = -1;
-    this.waitingAtStop = false;
-    this._stepStopMs = -1;
   }
 
   // State changes

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../platform/testing/capture_debug_log.ts';
 import { AudioSessionService } from '../../services/audio_session_service.ts';
 import { type PlayerHarness, playerHarness, segment } from './testing/player_harness.ts';
 
@@ -226,6 +227,19 @@ describe('step mode', () => {
     h.controller.play();
     await vi.advanceTimersByTimeAsync(2500);
     expect([h.controller.waitingAtStop, h.player.isPlaying]).toEqual([false, true]);
+  });
+});
+
+describe('play requests', () => {
+  it('leaves isPlaying false and logs when the platform refuses to play', async () => {
+    const log = captureDebugLog();
+    const h = await loaded({ durationMs: 10_000 });
+    h.player.failNext('play', new DOMException('play() needs a user gesture', 'NotAllowedError'));
+    h.controller.play();
+    await h.settle();
+    log.restore();
+    expect(h.controller.playback.isPlaying).toBe(false);
+    expect(log.lines).toEqual(['PlayerScreenController: play failed: play() needs a user gesture']);
   });
 });
 
