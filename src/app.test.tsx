@@ -34,24 +34,12 @@ import {
   mediaQueriesProvider,
   secureStoreProvider,
 } from './providers/platform_providers.ts';
-import { ScriptedAuthNotifier, signedInState } from './providers/testing/scripted_auth.ts';
+import { scriptedAuthIn, scriptedAuthOverride, signedInState } from './providers/testing/scripted_auth.ts';
 import { ApiHooks } from './services/http/api_hooks.ts';
 import { SharedTokenRefresh } from './services/http/shared_token_refresh.ts';
 import { ScriptedTransport } from './services/http/testing/scripted_transport.ts';
 import { testConfiguration } from './services/http/testing/test_clients.ts';
 import { CAIRO_STACK, INTER_STACK } from './theme/app_fonts.ts';
-
-/** The sign-in state as a test sets it; records the calls the hooks make. */
-class ScriptedAuth extends ScriptedAuthNotifier {
-  readonly calls: string[] = [];
-  override applyRotatedTokens(accessToken: string): void {
-    this.calls.push(`applyRotatedTokens ${accessToken}`);
-  }
-  override async forceUnauthenticate(): Promise<void> {
-    this.calls.push('forceUnauthenticate');
-    this.state = AuthUnauthenticated;
-  }
-}
 
 const signedIn = signedInState(7);
 
@@ -89,20 +77,20 @@ async function renderApp(options: AppOptions = {}) {
       userPreferencesProvider.overrideWith(() =>
         options.preferences === undefined ? undefined : UserPreferencesResponse.fromJson(options.preferences),
       ),
-      authProvider.overrideWith(
-        (ref) =>
-          new ScriptedAuth({
-            authService: ref.watch(authServiceProvider),
-            tokenStore: ref.watch(secureStorageProvider),
-            deviceIds: ref.watch(deviceIdServiceProvider),
-            pushTokens: { fcmToken: undefined, onTokenRefreshed: undefined },
-            events: { login: () => undefined, signUp: () => undefined },
-          }),
-      ),
+      scriptedAuthOverride,
     ],
   });
-  const auth = container.read(authProvider.notifier) as ScriptedAuth;
+  const auth = scriptedAuthIn(container);
   auth.put(options.auth ?? AuthUnauthenticated);
+  // The two calls the hooks make, recorded instead of reaching the backend.
+  const calls: string[] = [];
+  auth.applyRotatedTokens = (accessToken) => {
+    calls.push(`applyRotatedTokens ${accessToken}`);
+  };
+  auth.forceUnauthenticate = async () => {
+    calls.push('forceUnauthenticate');
+    auth.put(AuthUnauthenticated);
+  };
   const initial = await loadAppLocalizations('en');
   render(
     <ProviderScope container={container}>
@@ -116,7 +104,7 @@ async function renderApp(options: AppOptions = {}) {
     return state;
   };
   const names = () => navigator().routes.map((route) => route.settings.name);
-  return { hooks, auth, queries, container, navigator, names };
+  return { hooks, calls, queries, container, navigator, names };
 }
 
 describe('the root application object', () => {
@@ -146,26 +134,26 @@ describe('the root application object', () => {
   });
 
   it('leaves an expired session alone when already signed out', async () => {
-    const { hooks, auth, names } = await renderApp();
+    const { hooks, calls, names } = await renderApp();
     act(() => hooks.sessionExpired());
     expect(names()).toEqual(['/']);
-    expect(auth.calls).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('signs an expired session out and shows the sign-in screen alone', async () => {
-    const { hooks, auth, navigator, names } = await renderApp({ auth: signedIn });
+    const { hooks, calls, navigator, names } = await renderApp({ auth: signedIn });
     act(() => {
       navigator().pushNamed('/home');
     });
     act(() => hooks.sessionExpired());
-    expect(auth.calls).toEqual(['forceUnauthenticate']);
+    expect(calls).toEqual(['forceUnauthenticate']);
     expect(names()).toEqual(['/login']);
   });
 
   it('hands a rotated token to the sign-in state', async () => {
-    const { hooks, auth } = await renderApp({ auth: signedIn });
+    const { hooks, calls } = await renderApp({ auth: signedIn });
     hooks.tokensRotated('token-8');
-    expect(auth.calls).toEqual(['applyRotatedTokens token-8']);
+    expect(calls).toEqual(['applyRotatedTokens token-8']);
   });
 
   it.each([

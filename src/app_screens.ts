@@ -1,13 +1,8 @@
-import { type ComponentType, lazy } from 'react';
 import type { AiReportArgs } from './screens/player/ai_report_args.ts';
+import { lazyScreen } from './widgets/lazy_screen.tsx';
 
 // Every screen but the first (the start-up router, drawn at once) lives in its own chunk, loaded
 // when a route first shows it. Each is made once, here, so the same component serves every route.
-
-/** A screen in its own chunk, loaded when a route first shows it; made once per screen. */
-function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
-  return lazy(async () => ({ default: pick(await load()) }));
-}
 
 export const LaunchScreen = lazyScreen(
   () => import('./screens/onboarding/launch_screen.tsx'),
