@@ -97,6 +97,11 @@ export function withDefault<T>(schema: JsonSchema<T>, fallback: () => T): JsonSc
   return nullishThen(schema, (value) => (value === undefined ? fallback() : value));
 }
 
+/** Absent or null gives `value`; a present value must match `schema`. */
+export function orDefault<T>(schema: JsonSchema<T>, value: T): JsonSchema<T> {
+  return withDefault(schema, () => value);
+}
+
 /** A text that must be an ISO-8601 date-time; any other text fails the reader. */
 export const strictTime = v.pipe(
   v.string(),
