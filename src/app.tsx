@@ -9,7 +9,6 @@ import { chooseInterfaceLanguage, interfaceLocaleOf } from './l10n/interface_lan
 import { LocalizationsProvider } from './l10n/localizations_provider.tsx';
 import { logLine } from './platform/log/debug_log.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
-import { NavigatorKey } from './platform/navigation/navigator_key.ts';
 import { useContainer } from './platform/state/provider_scope.tsx';
 import { useWatch } from './platform/state/state_hooks.ts';
 import { registerColorProperties } from './platform/style/css_properties.ts';
@@ -29,6 +28,7 @@ import {
   mediaQueriesProvider,
 } from './providers/platform_providers.ts';
 import { remoteFlagsProvider } from './providers/remote_flags_provider.ts';
+import { rootNavigatorKey } from './providers/root_navigator_key.ts';
 import { type ThemeMode, themeModeProvider } from './providers/theme_mode_provider.ts';
 import { Analytics } from './services/analytics.ts';
 import { AppTheme, type ThemeData } from './theme/app_theme.ts';
@@ -133,7 +133,7 @@ export function VLGApp({ initialLocalizations }: VLGAppProps) {
 }
 
 /** The root navigator's key, made once per process: navigation from outside any screen goes through it. */
-VLGApp.navigatorKey = new NavigatorKey();
+VLGApp.navigatorKey = rootNavigatorKey;
 /** The one route generator: a named route's screen, transition and argument check. */
 VLGApp._generateRoute = generateRoute;
 /** The fallback route for a name or argument the generator cannot build. */

@@ -17,6 +17,7 @@ import { AiReportArgs } from './screens/player/ai_report_args.ts';
 import { CompareVoiceArgs } from './screens/player/compare_voice_args.ts';
 import { MimicWholeArgs } from './screens/player/mimic_whole_args.ts';
 import { RecordVoiceArgs } from './screens/player/record_voice_args.ts';
+import { showFocusedLearningRequiredPopup } from './screens/player/recording_gate.tsx';
 import { TranslationInputArgs } from './screens/player/translation_input_args.ts';
 
 /** What a browser test reaches as `window.__vlgTest`. */
@@ -25,6 +26,8 @@ export interface VlgTestHooks {
   push(name: string, fields?: unknown): void;
   /** Signs the app in with e-mail and password, as the sign-in screen will; true when it succeeded. */
   signIn(email: string, password: string): Promise<boolean>;
+  /** Opens the recording gate's dialog over the top route, as a refused record button does. */
+  showRecordingGate(): void;
 }
 
 declare global {
@@ -94,6 +97,11 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
       if (container === undefined) throw new Error('The root navigator is not mounted yet.');
       const deviceId = await container.read(deviceIdProvider.future);
       return container.read(authProvider.notifier).login(deviceId, email, password);
+    },
+    showRecordingGate() {
+      const navigator = navigatorKey.currentState;
+      if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
+      showFocusedLearningRequiredPopup(navigator);
     },
   };
 }

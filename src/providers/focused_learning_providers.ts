@@ -2,15 +2,39 @@ import { Notifier } from '../platform/state/notifier.ts';
 import { asyncFamily, asyncProvider, notifierProvider } from '../platform/state/providers.ts';
 import { apiServiceProvider } from './api_providers.ts';
 
-/** The learner's focus set on the device; only whether it is locked so far. */
+export interface FocusedLearningFields {
+  /** The picked dialogues, in pick order. */
+  readonly dialogueIds?: readonly string[];
+  /** The picked monologues, in pick order. */
+  readonly monologueIds?: readonly string[];
+  /** The focus set is locked: the learner practises only its picks. */
+  readonly locked?: boolean;
+}
+
+/** The learner's focus set on the device: its picks and whether it is locked. Ids compare as exact texts. */
 export class FocusedLearningState {
   /** Nothing picked, nothing locked: the state before anything is loaded. */
-  static readonly initial = new FocusedLearningState(false);
+  static readonly initial = new FocusedLearningState();
 
-  constructor(
-    /** The focus set is locked: the learner practises only its picks. */
-    readonly locked: boolean,
-  ) {}
+  readonly dialogueIds: readonly string[];
+  readonly monologueIds: readonly string[];
+  readonly locked: boolean;
+
+  constructor(fields: FocusedLearningFields = {}) {
+    this.dialogueIds = Object.freeze([...(fields.dialogueIds ?? [])]);
+    this.monologueIds = Object.freeze([...(fields.monologueIds ?? [])]);
+    this.locked = fields.locked ?? false;
+  }
+
+  /** Whether the dialogue is picked, locked or not. */
+  containsDialogue(dialogueId: string): boolean {
+    return this.dialogueIds.includes(dialogueId);
+  }
+
+  /** Whether the monologue is picked, locked or not. */
+  containsMonologue(monologueId: string): boolean {
+    return this.monologueIds.includes(monologueId);
+  }
 }
 
 /**

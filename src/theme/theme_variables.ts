@@ -12,6 +12,9 @@ const elevationShadows: Readonly<Record<number, string>> = {
   2: '0 1px 2px rgb(0 0 0 / 0.3), 0 2px 6px 2px rgb(0 0 0 / 0.15)',
 };
 
+/** The recording screens' accent (active line and word, selection, badges): fills and icons, not text. */
+const ACCENT_BLUE: Argb = 0xff3a6ff7;
+
 const shadowOf = (elevation: number) => elevationShadows[elevation] ?? elevationShadows[2] ?? 'none';
 
 export interface ThemeVariables {
@@ -34,6 +37,7 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     '--vlg-app-bar-background': theme.appBar.background,
     '--vlg-app-bar-foreground': theme.appBar.foreground,
     '--vlg-card-background': theme.card.color,
+    '--vlg-dialog-background': theme.card.color,
     '--vlg-slider-active': theme.slider.activeTrack,
     '--vlg-slider-thumb': theme.slider.thumb,
     '--vlg-slider-inactive': theme.slider.inactiveTrack,
@@ -43,6 +47,7 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     '--vlg-cover-loading': theme.placeholders.coverLoading,
     '--vlg-error-icon': ERROR_ICON_COLOR,
     '--vlg-ink-scrim': INK_SCRIM_COLOR,
+    '--vlg-accent-blue': ACCENT_BLUE,
   };
   for (const [role, value] of Object.entries(theme.colorScheme)) colors[`--vlg-color-${kebab(role)}`] = value;
   for (const [shade, value] of Object.entries(theme.textShades)) colors[`--vlg-text-${kebab(shade)}`] = value;
