@@ -1,11 +1,16 @@
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import * as v from 'valibot';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import type * as AuthProbe from './fixtures/auth_probe.ts';
-import { baseUrl, launchBrowser, newPhoneContext, scriptFault, watchConsole } from './harness.ts';
+import {
+  baseUrl,
+  buildProbeScript,
+  launchBrowser,
+  newPhoneContext,
+  scriptFault,
+  watchConsole,
+} from './harness.ts';
 
 declare global {
   /** The probe script's exports, once `addProbe` has run on the page. */
@@ -17,26 +22,6 @@ const REFRESH = '/api/v1/auth/refresh-token';
 
 let browser: Browser;
 let probeScript: string;
-
-/** Bundles the probe (the real account service and its imports) into one classic script. */
-async function buildProbe(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2022',
-      lib: { entry: resolve('e2e/fixtures/auth_probe.ts'), formats: ['iife'], name: 'authProbe' },
-    },
-  });
-  const [bundle] = Array.isArray(output) ? output : [output];
-  const chunk =
-    bundle && 'output' in bundle ? bundle.output.find((file) => file.type === 'chunk') : undefined;
-  if (chunk?.type !== 'chunk') throw new Error('The probe did not build into a script.');
-  return chunk.code;
-}
 
 async function openWithProbe(page: Page): Promise<void> {
   await page.goto('/');
@@ -63,7 +48,10 @@ async function requestsBearing(tokens: readonly (string | undefined)[]): Promise
 }
 
 beforeAll(async () => {
-  [browser, probeScript] = await Promise.all([launchBrowser(), buildProbe()]);
+  [browser, probeScript] = await Promise.all([
+    launchBrowser(),
+    buildProbeScript('e2e/fixtures/auth_probe.ts', 'authProbe'),
+  ]);
 });
 afterAll(async () => {
   await browser.close();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { inject } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
@@ -69,4 +70,27 @@ export async function scriptFault(fault: {
 
 export async function resetFaults(): Promise<void> {
   await fetch(`${baseUrl()}/__test__/reset`, { method: 'POST' });
+}
+
+/**
+ * Bundles a probe (a module of the app's real services, driven by a test through page.evaluate)
+ * into one classic script that leaves its exports on `globalThis[globalName]`.
+ */
+export async function buildProbeScript(entry: string, globalName: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      minify: false,
+      target: 'es2022',
+      lib: { entry: resolve(entry), formats: ['iife'], name: globalName },
+    },
+  });
+  const [bundle] = Array.isArray(output) ? output : [output];
+  const chunk =
+    bundle && 'output' in bundle ? bundle.output.find((file) => file.type === 'chunk') : undefined;
+  if (chunk?.type !== 'chunk') throw new Error('The probe did not build into a script.');
+  return chunk.code;
 }

@@ -1,10 +1,18 @@
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SCHOOL_LEARNER } from '../server/db/seed_accounts.ts';
+import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
+import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import type * as TakeProbe from './fixtures/take_probe.ts';
-import { launchBrowser, newPhoneContext, watchConsole } from './harness.ts';
+import {
+  axeViolations,
+  baseUrl,
+  buildProbeScript,
+  launchBrowser,
+  newPhoneContext,
+  screenshot,
+  watchConsole,
+} from './harness.ts';
 
 declare global {
   /** The probe script's exports, once it has been added to the page. */
@@ -14,32 +22,15 @@ declare global {
 let browser: Browser;
 let probeScript: string;
 
-/** Bundles the probe (the real recorder, take store and uploads with their imports) into one classic script. */
-async function buildProbe(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2022',
-      lib: { entry: resolve('e2e/fixtures/take_probe.ts'), formats: ['iife'], name: 'takeProbe' },
-    },
-  });
-  const [bundle] = Array.isArray(output) ? output : [output];
-  const chunk =
-    bundle && 'output' in bundle ? bundle.output.find((file) => file.type === 'chunk') : undefined;
-  if (chunk?.type !== 'chunk') throw new Error('The probe did not build into a script.');
-  return chunk.code;
-}
-
 async function addProbe(page: Page): Promise<void> {
   await page.addScriptTag({ content: probeScript });
 }
 
 beforeAll(async () => {
-  [browser, probeScript] = await Promise.all([launchBrowser(), buildProbe()]);
+  [browser, probeScript] = await Promise.all([
+    launchBrowser(),
+    buildProbeScript('e2e/fixtures/take_probe.ts', 'takeProbe'),
+  ]);
 });
 afterAll(async () => {
   await browser.close();
@@ -93,3 +84,37 @@ it('records takes from the microphone, keeps them through a reload, and uploads 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it.each([
+  ['en-US', 'en', createAppLocalizationsEn()],
+  ['ar-EG', 'ar', createAppLocalizationsAr()],
+])(
+  'shows the recording gate on a %s phone and opens focused learning from it',
+  async (deviceLocale, lang, l10n) => {
+    const context = await browser.newContext({
+      baseURL: baseUrl(),
+      locale: deviceLocale,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
+    await page.evaluate(() => window.__vlgTest?.showRecordingGate());
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.getByRole('heading').textContent()).toBe(l10n.recordFocusedRequiredTitle);
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, `recording_gate_${lang}`);
+    await dialog.getByRole('button', { name: l10n.recordFocusedRequiredCta }).click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'FocusedLearningScreen' }).isVisible())
+      .toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);

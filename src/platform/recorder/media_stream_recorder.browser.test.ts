@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OpfsFileStore } from '../files/opfs_file_store.ts';
-import { MediaStreamRecorder } from './media_stream_recorder.ts';
+import { type CaptureDevices, MediaStreamRecorder } from './media_stream_recorder.ts';
 import type { Amplitude, RecordConfig } from './recorder.ts';
 
 const config: RecordConfig = {
@@ -109,5 +109,26 @@ describe('MediaStreamRecorder in Chromium with the fake microphone', () => {
     await recorder.start({ ...config, echoCancel: false, noiseSuppress: false }, path);
     await wait(300);
     expect(await recorder.stop()).toBe(path);
+  });
+
+  it('pauses the take when the system mutes or ends its microphone track', async () => {
+    for (const event of ['mute', 'ended']) {
+      const tracks: MediaStreamTrack[] = [];
+      const media: CaptureDevices = {
+        getUserMedia: async (constraints?: MediaStreamConstraints) => {
+          const stream = await navigator.mediaDevices.getUserMedia(constraints);
+          tracks.push(...stream.getAudioTracks());
+          return stream;
+        },
+        enumerateDevices: () => navigator.mediaDevices.enumerateDevices(),
+      };
+      const recorder = new MediaStreamRecorder(files, media);
+      path = `recordings/vlg_recording_${Date.now()}.m4a`;
+      await recorder.start(config, path);
+      await wait(300);
+      for (const track of tracks) track.dispatchEvent(new Event(event));
+      expect([event, await recorder.isPaused()]).toEqual([event, true]);
+      await recorder.cancel();
+    }
   });
 });

@@ -28,6 +28,9 @@ export function levelOf(samples: Float32Array): number {
   return rms === 0 ? SILENCE_DBFS : Math.max(SILENCE_DBFS, 20 * Math.log10(rms));
 }
 
+/** What the recorder asks of the page's media devices. */
+export type CaptureDevices = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
+
 interface Take {
   readonly path: string;
   readonly stream: MediaStream;
@@ -51,10 +54,10 @@ export class MediaStreamRecorder implements Recorder {
   /** `media` is the page's own when absent, looked up at first use (the entry is built before any take). */
   constructor(
     private readonly _files: Pick<FileStore, 'writeBytes'>,
-    private readonly _givenMedia?: MediaDevices,
+    private readonly _givenMedia?: CaptureDevices,
   ) {}
 
-  private get _media(): MediaDevices {
+  private get _media(): CaptureDevices {
     return this._givenMedia ?? navigator.mediaDevices;
   }
 
