@@ -90,6 +90,29 @@ describe('the token refresh after a 401', () => {
     expect(calls).toEqual({ tokensRotated: [], sessionExpired: 0, enrollmentRequired: 0 });
   });
 
+  it('sends one refresh for a dozen 401s when it answers 503, fails each with its 401, and refreshes anew on the next', async () => {
+    const { store, config, api, calls, pair } = await signedInGraph(backend);
+    store.entries.set(ACCESS_TOKEN_KEY, STALE);
+    await backend.fault({ method: 'POST', path: REFRESH_PATH, status: 503, delayMs: 200 });
+    const read = () => api._send({ method: 'GET', url: config.albumsUrl }, () => 'answered');
+
+    const outcomes = await Promise.allSettled(Array.from({ length: 12 }, read));
+
+    expect(new Set(outcomes.map((outcome) => JSON.stringify(outcome)))).toEqual(
+      new Set([JSON.stringify({ status: 'rejected', reason: new ApiException('Server error', 401) })]),
+    );
+    expect((await backend.requests()).filter((entry) => entry.path === REFRESH_PATH)).toHaveLength(1);
+    expect([store.entries.get(ACCESS_TOKEN_KEY), store.entries.get(REFRESH_TOKEN_KEY)]).toEqual([
+      STALE,
+      pair.refreshToken,
+    ]);
+    expect(calls).toEqual({ tokensRotated: [], sessionExpired: 0, enrollmentRequired: 0 });
+
+    await expect(read()).resolves.toBe('answered');
+    expect((await backend.requests()).filter((entry) => entry.path === REFRESH_PATH)).toHaveLength(2);
+    expect(calls.tokensRotated).toHaveLength(1);
+  });
+
   it('keeps the tokens and calls no hook when the refresh times out', async () => {
     const { store, config, api, calls, pair } = await signedInGraph(backend);
     store.entries.set(ACCESS_TOKEN_KEY, STALE);

@@ -14,7 +14,7 @@ import { httpFailureOf } from './http_failure_of.ts';
 import type { HttpInterceptor } from './http_interceptor.ts';
 import { queued } from './queued.ts';
 import { extraOf, renewBody } from './request_options.ts';
-import type { RefreshOutcome, SharedTokenRefresh } from './shared_token_refresh.ts';
+import type { RefreshMark, RefreshOutcome, SharedTokenRefresh } from './shared_token_refresh.ts';
 
 /**
  * Addresses whose 401 means a wrong password or a spent token rather than an expired access
@@ -82,7 +82,8 @@ export class AuthInterceptor implements HttpInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     const config = this._refreshableConfig(error);
     if (config === undefined) throw error;
-    return this._refreshAndResend(error, config);
+    // Taken on arrival, before the queue: a refresh that fails while this 401 waits settles it too.
+    return this._refreshAndResend(error, config, this._deps.tokenRefresh.mark());
   }
 
   /** The failed request's options when its failure may call for a refresh; undefined otherwise. */
@@ -101,28 +102,38 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private readonly _refreshAndResend = queued(
-    async (firstFailure: unknown, config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-      const { tokenStore } = this._deps;
+    async (
+      firstFailure: unknown,
+      config: InternalAxiosRequestConfig,
+      arrived: RefreshMark,
+    ): Promise<AxiosResponse> => {
+      const { tokenStore, tokenRefresh } = this._deps;
       const refreshToken = await tokenStore.getRefreshToken();
       if (refreshToken === undefined) throw firstFailure;
-      const outcome = (await this._rotatedSinceSent(config))
-        ? 'success'
-        : await this._deps.tokenRefresh.run(() => this._refresh(refreshToken));
+      if (await this._rotatedSinceSent(config)) return this._resend(firstFailure, config);
+      // One refresh per failure of the refresh endpoint, not one per waiting request: each of those
+      // would wait out its own time-out in turn, and a struggling server would meet a storm.
+      if (tokenRefresh.endedTransientlySince(arrived)) throw firstFailure;
+      const outcome = await tokenRefresh.run(() => this._refresh(refreshToken));
       if (outcome !== 'success') throw firstFailure;
-
-      const accessToken = await tokenStore.getAccessToken();
-      if (accessToken !== undefined) config.headers.set('Authorization', `Bearer ${accessToken}`);
-      extraOf(config).vlg_retried = true;
-      renewBody(config);
-      // A client without interceptors over the same transport: the chain does not run again.
-      const fresh = axios.create({ adapter: this._deps.client.defaults.adapter });
-      try {
-        return await fresh.request(config);
-      } catch (resendFailure) {
-        throw isAxiosError(resendFailure) ? resendFailure : firstFailure;
-      }
+      return this._resend(firstFailure, config);
     },
   );
+
+  /** Sends the request once more with the stored access token, outside the chain. */
+  private async _resend(firstFailure: unknown, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const accessToken = await this._deps.tokenStore.getAccessToken();
+    if (accessToken !== undefined) config.headers.set('Authorization', `Bearer ${accessToken}`);
+    extraOf(config).vlg_retried = true;
+    renewBody(config);
+    // A client without interceptors over the same transport: the chain does not run again.
+    const fresh = axios.create({ adapter: this._deps.client.defaults.adapter });
+    try {
+      return await fresh.request(config);
+    } catch (resendFailure) {
+      throw isAxiosError(resendFailure) ? resendFailure : firstFailure;
+    }
+  }
 
   /**
    * True when a refresh has replaced the access token since this request was sent: the 401 was

@@ -43,7 +43,7 @@ export interface SignedInOptions extends TestGraphOptions {
  * own and the local backend: the graph a test signs in on. Accepted takes are counted in `submitted`
  * as "dialogue/language".
  */
-export function testGraph(backend: LocalBackend, options: TestGraphOptions = {}) {
+export function testGraph(backend: Pick<LocalBackend, 'baseUrl'>, options: TestGraphOptions = {}) {
   const store = new MemorySecureStore();
   const keyValues = new MemoryKeyValueStore();
   const files = new MemoryFileStore();

@@ -1,0 +1,116 @@
+// @vitest-environment node
+import type { AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../api_exception.ts';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../secure_storage_service.ts';
+import { testGraph } from '../testing/signed_in.ts';
+import { type ScriptedStep, ScriptedTransport } from './testing/scripted_transport.ts';
+
+const BASE = 'http://backend.test';
+const STALE = 'stale-access';
+const NEW_PAIR = {
+  access_token: 'new-access',
+  refresh_token: 'new-refresh',
+  token_type: 'bearer',
+  expires_in: 900,
+};
+const CALLERS = 12;
+
+/**
+ * A backend double: the refresh endpoint follows `refreshSteps`; every other request answers 401
+ * unless it carries the refreshed access token.
+ */
+function backendWith(refreshSteps: readonly ScriptedStep[]) {
+  const refresh = new ScriptedTransport(refreshSteps);
+  const rejected = new ScriptedTransport([{ status: 401, body: { detail: 'Not authenticated' } }]);
+  const accepted = new ScriptedTransport([{ status: 200, body: { data: [] } }]);
+  const adapter: AxiosAdapter = (config) => {
+    if (config.url?.includes('/auth/refresh-token')) return refresh.adapter(config);
+    const bearer = config.headers.get('Authorization');
+    return (bearer === `Bearer ${NEW_PAIR.access_token}` ? accepted : rejected).adapter(config);
+  };
+  const graph = testGraph({ baseUrl: BASE }, { transport: adapter });
+  graph.store.entries.set(ACCESS_TOKEN_KEY, STALE);
+  graph.store.entries.set(REFRESH_TOKEN_KEY, 'first-refresh');
+  const read = (i: number) =>
+    graph.api._send({ method: 'GET', url: `${BASE}/api/v1/dialogues/d${i}` }, (answer) => answer.data);
+  return { ...graph, refresh, rejected, accepted, read };
+}
+
+/** Watches a promise without awaiting it: its outcome and the (fake) time it settled. */
+function track<T>(promise: Promise<T>) {
+  const state: { settledAtMs?: number; value?: T; error?: unknown } = {};
+  promise.then(
+    (value) => Object.assign(state, { settledAtMs: Date.now() - T0, value }),
+    (error: unknown) => Object.assign(state, { settledAtMs: Date.now() - T0, error }),
+  );
+  return state;
+}
+
+/** Moves the fake clock from timer to timer, running what each one starts, until none is left. */
+async function runAllTimers(): Promise<void> {
+  for (;;) {
+    await vi.advanceTimersByTimeAsync(0);
+    if (vi.getTimerCount() === 0) return;
+    await vi.advanceTimersToNextTimerAsync();
+  }
+}
+
+const T0 = Date.parse('2026-03-02T10:00:00Z');
+beforeEach(() => {
+  vi.useFakeTimers({ now: T0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a refresh that fails for a passing reason, met by many 401s at once', () => {
+  it.each<[string, ScriptedStep, number]>([
+    ['answered 503', { status: 503, body: { detail: 'maintenance' }, afterMs: 2_000 }, 2_000],
+    ['hung until its time-out', { hang: true }, 10_000],
+  ])(
+    'runs once when %s, and fails every caller with its own 401 as it ends',
+    async (_name, step, endsAtMs) => {
+      const { refresh, read, store, calls } = backendWith([step, { status: 200, body: NEW_PAIR }]);
+
+      const callers = Array.from({ length: CALLERS }, (_, i) => track(read(i)));
+      await runAllTimers();
+
+      expect(refresh.sends).toHaveLength(1);
+      expect(callers).toEqual(
+        Array.from({ length: CALLERS }, () => ({
+          settledAtMs: endsAtMs,
+          error: new ApiException('Server error', 401),
+        })),
+      );
+      expect([store.entries.get(ACCESS_TOKEN_KEY), store.entries.get(REFRESH_TOKEN_KEY)]).toEqual([
+        STALE,
+        'first-refresh',
+      ]);
+      expect(calls).toEqual({ tokensRotated: [], sessionExpired: 0, enrollmentRequired: 0 });
+
+      // The next 401 starts one new refresh, which now succeeds.
+      const later = track(read(99));
+      await runAllTimers();
+      expect(later).toEqual({ settledAtMs: expect.any(Number), value: { data: [] } });
+      expect(refresh.sends.map((send) => send.config.data)).toEqual([
+        JSON.stringify({ refresh_token: 'first-refresh' }),
+        JSON.stringify({ refresh_token: 'first-refresh' }),
+      ]);
+      expect(calls.tokensRotated).toEqual([NEW_PAIR.access_token]);
+    },
+  );
+
+  it('re-sends every waiting request once after a refresh that succeeds, with one refresh call', async () => {
+    const { refresh, accepted, read } = backendWith([{ status: 200, body: NEW_PAIR, afterMs: 300 }]);
+
+    const callers = Array.from({ length: CALLERS }, (_, i) => track(read(i)));
+    await runAllTimers();
+
+    expect(refresh.sends).toHaveLength(1);
+    expect(callers.map((caller) => caller.value)).toEqual(
+      Array.from({ length: CALLERS }, () => ({ data: [] })),
+    );
+    expect(accepted.sends).toHaveLength(CALLERS);
+  });
+});
