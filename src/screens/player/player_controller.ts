@@ -1,9 +1,6 @@
-import type { ApiConfiguration } from '../../config/api_configuration.ts';
-import type { DialogueVariant } from '../../models/dialogue_variant.ts';
 import type { UserProgress } from '../../models/progress.ts';
-import { Segment } from '../../models/segment.ts';
-import type { AudioPlayer, AudioRequestHeaders } from '../../platform/audio/audio_player.ts';
-import type { Clock } from '../../platform/clock/clock.ts';
+import type { Segment } from '../../models/segment.ts';
+import type { AudioRequestHeaders } from '../../platform/audio/audio_player.ts';
 import { debugLog } from '../../platform/log/debug_log.ts';
 import { Notifier } from '../../platform/state/notifier.ts';
 import { AudioPlayerService } from '../../services/audio_player_service.ts';
@@ -18,60 +15,20 @@ import {
   segmentStartMs,
 } from './line_tracking.ts';
 import { type BufferingState, PlaybackState, RepeatMode } from './playback_state.ts';
-import type { PlayerHooks } from './player_hooks.ts';
+import {
+  ambienceCategoryOf,
+  type PlayerControllerDependencies,
+  type PlayerInitializeOptions,
+  type PlayerProgressService,
+  restoreTargetMs,
+  romanized,
+} from './player_setup.ts';
 import { StepParagraphs } from './step_paragraphs.ts';
-
-/** What the controller needs of the listening-progress service. Its failures never reach the controller. */
-export interface PlayerProgressService {
-  loadProgress(dialogueId: string, languageCode: string): Promise<UserProgress | undefined>;
-  /** Restarts a 2-second timer that saves (not completed) when it fires. */
-  saveProgressDebounced(
-    dialogueId: string,
-    languageCode: string,
-    lastSegmentId: string | undefined,
-    positionMs: number,
-  ): void;
-  saveProgressNow(
-    completed: boolean,
-    dialogueId: string,
-    languageCode: string,
-    positionMs: number,
-    lastSegmentId: string | undefined,
-  ): Promise<void>;
-  /** Drops a pending debounced save. */
-  dispose(): void;
-}
-
-export interface PlayerControllerDependencies {
-  /** Makes the voice player; one per `initialize`. */
-  readonly createPlayer: () => AudioPlayer;
-  readonly config: Pick<ApiConfiguration, 'audioUrl' | 'ambientSoundUrl' | 'baseUrl'>;
-  /** The wall clock of the 60 ms notification rule. */
-  readonly clock: Clock;
-  readonly hooks: PlayerHooks;
-}
-
-export interface PlayerInitializeOptions {
-  /** The dialogue's version in the controller's language. */
-  readonly variant: DialogueVariant;
-  /** The learner's background-ambience switch. */
-  readonly ambientEnabled: boolean;
-  /** Play the transliterated text (lines then have no words). */
-  readonly romanize: boolean;
-  readonly ambientOperatorScalar: number;
-  readonly ambientUserScalar: number;
-  readonly initialSpeed: number;
-  readonly voiceVolume: number;
-  /** The speed that `replay` switches to. */
-  readonly repeatSpeed: number;
-}
 
 /** A tick within this distance of a pending seek's target settles it; earlier ticks are stale. */
 const SEEK_SETTLE_MS = 500;
 /** Ticks inside one word tell the screen at most this often. */
 const TICK_NOTIFY_MS = 60;
-/** A saved position this close to the end starts the dialogue over. */
-const RESTART_NEAR_END_MS = 1000;
 /** The real duration re-estimates untimed lines only while playback is still this close to the start. */
 const REESTIMATE_BEFORE_MS = 500;
 
@@ -85,18 +42,6 @@ function failureText(error: unknown): string {
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** A segment showing its transliteration as its text; without words, so no word lights up. */
-function romanized(segment: Segment): Segment {
-  if (!segment.hasTransliteration) return segment;
-  return new Segment({ ...segment, text: segment.transliteration ?? '', words: undefined });
-}
-
-/** The dialogue's category, the text before the id's first "-"; none without one or at its start. */
-function ambienceCategoryOf(dialogueId: string): string | undefined {
-  const dash = dialogueId.indexOf('-');
-  return dash > 0 ? dialogueId.slice(0, dash) : undefined;
 }
 
 /**
@@ -372,16 +317,11 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
       debugLog(`PlayerScreenController: progress not read: ${failureText(error)}`);
       progress = undefined;
     }
-    if (!progress || progress.lastPositionMs <= 0) return;
-    const durationMs = this.state.durationMs;
-    const nearEnd = durationMs > 0 && progress.lastPositionMs >= durationMs - RESTART_NEAR_END_MS;
-    if (progress.completed || nearEnd) {
-      await audio.seek(0);
-      return;
-    }
-    const line = this._findActive(progress.lastPositionMs);
-    const lineStart = line === undefined ? undefined : this._startOf(line);
-    await audio.seek(lineStart ?? progress.lastPositionMs);
+    const target = restoreTargetMs(progress, this.state.durationMs, (ms) => {
+      const line = this._findActive(ms);
+      return line === undefined ? undefined : this._startOf(line);
+    });
+    if (target !== undefined) await audio.seek(target);
   }
 
   private get _activeSegmentId(): string | undefined {

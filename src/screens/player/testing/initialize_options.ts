@@ -1,5 +1,5 @@
 import type { DialogueVariant } from '../../../models/dialogue_variant.ts';
-import type { PlayerInitializeOptions } from '../player_controller.ts';
+import type { PlayerInitializeOptions } from '../player_setup.ts';
 
 /** Load options as a learner with default settings has them: no ambience, plain text, full voice. */
 export function initializeOptions(

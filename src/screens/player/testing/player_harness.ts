@@ -11,12 +11,9 @@ import { MemoryAssetLoader } from '../../../platform/testing/memory_asset_loader
 import { MemoryAudioPlayer } from '../../../platform/testing/memory_audio_player.ts';
 import { AudioSessionService } from '../../../services/audio_session_service.ts';
 import type { PlaybackState } from '../playback_state.ts';
-import {
-  type PlayerInitializeOptions,
-  type PlayerProgressService,
-  PlayerScreenController,
-} from '../player_controller.ts';
+import { PlayerScreenController } from '../player_controller.ts';
 import type { PlayerHooks } from '../player_hooks.ts';
+import type { PlayerInitializeOptions, PlayerProgressService } from '../player_setup.ts';
 import { initializeOptions } from './initialize_options.ts';
 
 export const TEST_BASE_URL = 'http://127.0.0.1:8123';
