@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededTestServer } from './testing/test_server.ts';
+import { describe, expect, it } from 'vitest';
+import { seededServerForThisFile } from './testing/test_server.ts';
 
-type Server = Awaited<ReturnType<typeof seededTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await seededTestServer();
-});
-afterAll(async () => {
-  await server.app.close();
-});
+const server = seededServerForThisFile();
 
 describe('configuration reads', () => {
   it('serves every flag as a boolean', async () => {

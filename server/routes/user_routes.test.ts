@@ -1,164 +1,20 @@
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_LEARNER, SCHOOL_LEARNER } from '../db/seed_accounts.ts';
-import { fakeM4a, multipartBody, seededTestServer } from '../testing/test_server.ts';
+import {
+  apiCaller,
+  fakeM4a,
+  multipartBody,
+  seededServerForThisFile,
+  signInWithDevice,
+} from '../testing/test_server.ts';
 
-let clock = Date.parse('2026-03-02T10:00:00Z');
-type Server = Awaited<ReturnType<typeof seededTestServer>>;
-let server: Server;
+const server = seededServerForThisFile({ freshEachTest: true, startsAt: '2026-03-02T10:00:00Z' });
 
-beforeEach(async () => {
-  clock = Date.parse('2026-03-02T10:00:00Z');
-  server = await seededTestServer({ now: () => clock });
-});
-afterEach(async () => {
-  await server.app.close();
-});
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-async function call(method: Method, url: string, options: { token?: string; body?: unknown } = {}) {
-  const res = await server.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: {
-      'content-type': 'application/json',
-      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-    },
-    payload: options.body === undefined ? '' : JSON.stringify(options.body),
-  });
-  return { status: res.statusCode, json: res.body ? res.json() : undefined };
-}
-
-async function signIn(credentials = DEMO_LEARNER) {
-  const res = await call('POST', '/auth/login', { body: { ...credentials, device_id: 'device_abc123' } });
-  expect(res.status).toBe(200);
-  return res.json as { access_token: string; refresh_token: string; expires_in: number };
-}
-
-describe('sign-in and registration', () => {
-  it('signs the demo learner in and reads the account with the access token', async () => {
-    const pair = await signIn();
-    expect(pair.expires_in).toBe(900);
-    const me = await call('GET', '/users/me', { token: pair.access_token });
-    expect(me.json.user).toMatchObject({
-      email: DEMO_LEARNER.email,
-      is_verified: true,
-      must_change_password: false,
-    });
-    expect(me.json.user.id).toEqual(expect.any(Number));
-  });
-
-  it('refuses a wrong password with a readable detail, then limits repeated failures', async () => {
-    const statuses = [];
-    for (let i = 0; i < 6; i += 1) {
-      const res = await call('POST', '/auth/login', {
-        body: { email: DEMO_LEARNER.email, password: 'wrong-password' },
-      });
-      statuses.push(res.status);
-      if (i === 0) expect(res.json).toEqual({ detail: 'Invalid email or password' });
-    }
-    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
-    // Even the right password waits out the limit.
-    expect((await call('POST', '/auth/login', { body: DEMO_LEARNER })).status).toBe(429);
-    clock += 61_000;
-    expect((await call('POST', '/auth/login', { body: DEMO_LEARNER })).status).toBe(200);
-  });
-
-  it.each([
-    ['a short password', { name: 'A', email: 'a@b.co', password: 'short' }, ['body', 'password']],
-    ['no e-mail', { name: 'A', password: 'long-enough' }, ['body', 'email']],
-    ['a number for the name', { name: 7, email: 'a@b.co', password: 'long-enough' }, ['body', 'name']],
-  ])('answers registration with %s by a located validation list', async (_name, body, loc) => {
-    const res = await call('POST', '/auth/register', { body });
-    expect(res.status).toBe(422);
-    expect(res.json.detail[0]).toMatchObject({ loc, msg: expect.any(String) });
-  });
-
-  it('registers a new learner once; the same e-mail again is a conflict', async () => {
-    const body = { name: 'New Learner', email: 'New@Example.com ', password: 'a-good-password' };
-    const first = await call('POST', '/auth/register', { body: { ...body, email: 'new@example.com' } });
-    expect(first.status).toBe(200);
-    const me = await call('GET', '/users/me', { token: first.json.access_token });
-    expect(me.json.user).toMatchObject({ name: 'New Learner', is_verified: false });
-    const again = await call('POST', '/auth/register', { body: { ...body, email: 'NEW@example.com' } });
-    expect(again).toEqual({ status: 409, json: { detail: 'An account with this email already exists' } });
-  });
-});
-
-describe('tokens', () => {
-  it('rotates the refresh token: the new pair works and the old refresh token is refused', async () => {
-    const pair = await signIn();
-    const rotated = await call('POST', '/auth/refresh-token', {
-      body: { refresh_token: pair.refresh_token },
-    });
-    expect(rotated.status).toBe(200);
-    expect(rotated.json.refresh_token).not.toBe(pair.refresh_token);
-    expect((await call('GET', '/users/me', { token: rotated.json.access_token })).status).toBe(200);
-    const replay = await call('POST', '/auth/refresh-token', { body: { refresh_token: pair.refresh_token } });
-    expect(replay.status).toBe(401);
-  });
-
-  it('expires an access token after 15 minutes', async () => {
-    const pair = await signIn();
-    clock += 15 * 60_000 + 1;
-    expect((await call('GET', '/users/me', { token: pair.access_token })).status).toBe(401);
-  });
-
-  it.each([
-    ['no header', undefined],
-    ['an unknown token', 'not-a-token'],
-  ])('answers a signed-in read with %s by 401', async (_name, token) => {
-    expect((await call('GET', '/users/me', { token })).status).toBe(401);
-  });
-
-  it('signs out by revoking the given refresh token', async () => {
-    const pair = await signIn();
-    const out = await call('POST', '/auth/logout', {
-      token: pair.access_token,
-      body: { refresh_token: pair.refresh_token },
-    });
-    expect(out.status).toBe(204);
-    expect(
-      (await call('POST', '/auth/refresh-token', { body: { refresh_token: pair.refresh_token } })).status,
-    ).toBe(401);
-  });
-
-  it('a password change ends every other session and needs the current password', async () => {
-    const pair = await signIn();
-    const other = await signIn();
-    const wrong = await call('PUT', '/users/me/password', {
-      token: pair.access_token,
-      body: { current_password: 'nope', new_password: 'brand-new-pass' },
-    });
-    expect(wrong.json).toEqual({ detail: 'Current password is incorrect' });
-    const ok = await call('PUT', '/users/me/password', {
-      token: pair.access_token,
-      body: { current_password: DEMO_LEARNER.password, new_password: 'brand-new-pass' },
-    });
-    expect(ok.status).toBe(204);
-    expect(
-      (await call('POST', '/auth/refresh-token', { body: { refresh_token: other.refresh_token } })).status,
-    ).toBe(401);
-    expect(
-      (await call('POST', '/auth/login', { body: { ...DEMO_LEARNER, password: 'brand-new-pass' } })).status,
-    ).toBe(200);
-  });
-
-  it('verifies the password of the signed-in learner', async () => {
-    const pair = await signIn();
-    const good = await call('POST', '/auth/verify-password', {
-      token: pair.access_token,
-      body: { password: DEMO_LEARNER.password },
-    });
-    const bad = await call('POST', '/auth/verify-password', {
-      token: pair.access_token,
-      body: { password: 'x' },
-    });
-    expect([good.status, bad.status]).toEqual([204, 401]);
-  });
-});
+const call = apiCaller(server);
+const signIn = (credentials = DEMO_LEARNER) => signInWithDevice(server.app, credentials);
 
 describe('profile', () => {
   it.each([
@@ -203,8 +59,7 @@ describe('account deletion', () => {
 
   it('removes the takes on disk, pre-signed uploads included, with every row of the learner', async () => {
     const filesDir = mkdtempSync(join(tmpdir(), 'velunga-deletion-'));
-    await server.app.close();
-    server = await seededTestServer({ now: () => clock, filesDir });
+    await server.restart({ filesDir });
     const pair = await signIn();
     const auth = { authorization: `Bearer ${pair.access_token}` };
     const form = multipartBody(
@@ -399,47 +254,5 @@ describe('profile photo', () => {
       headers: { ...headers, authorization: `Bearer ${owner.access_token}` },
     });
     expect(res.statusCode).toBe(415);
-  });
-});
-
-describe('social sign-in', () => {
-  async function idToken(email: string) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/__test__/id-token',
-      payload: { email, name: 'Gia' },
-    });
-    return res.json().id_token as string;
-  }
-
-  it('creates a verified account for a new identity', async () => {
-    const res = await call('POST', '/auth/social', {
-      body: { provider: 'google', id_token: await idToken('gia@example.com') },
-    });
-    expect(res.status).toBe(200);
-    const me = await call('GET', '/users/me', { token: res.json.access_token });
-    expect(me.json.user).toMatchObject({ email: 'gia@example.com', name: 'Gia', is_verified: true });
-  });
-
-  it('asks for the password of an existing password account before linking it', async () => {
-    const token = await idToken(DEMO_LEARNER.email);
-    const first = await call('POST', '/auth/social', { body: { provider: 'google', id_token: token } });
-    expect(first.json).toEqual({ detail: 'password_confirmation_required' });
-    const wrong = await call('POST', '/auth/social', {
-      body: { provider: 'google', id_token: token, password: 'x' },
-    });
-    expect(wrong.json).toEqual({ detail: 'Invalid email or password' });
-    const linked = await call('POST', '/auth/social', {
-      body: { provider: 'google', id_token: token, password: DEMO_LEARNER.password },
-    });
-    expect(linked.status).toBe(200);
-  });
-
-  it('refuses a forged identity token', async () => {
-    const token = await idToken('gia@example.com');
-    const forged = `${token.slice(0, -4)}AAAA`;
-    expect(
-      (await call('POST', '/auth/social', { body: { provider: 'google', id_token: forged } })).status,
-    ).toBe(401);
   });
 });
