@@ -1,7 +1,7 @@
 import type { Db } from './database.ts';
 import { prepared } from './prepared.ts';
 
-interface AssignmentRow {
+export interface AssignmentRow {
   id: number;
   institution_id: number;
   dialogue_id: string;
@@ -12,6 +12,14 @@ interface AssignmentRow {
   status: string;
   completed_at: string | null;
   dialogue_title: string | null;
+}
+
+export interface FeedItemRow {
+  id: number;
+  title: string;
+  body: string;
+  created_at: string;
+  read_at: string | null;
 }
 
 /** An institution's assignments and update feed, as its learners see them. */
@@ -28,59 +36,27 @@ export class InstitutionQueries {
     );
   }
 
-  private static _json(row: AssignmentRow) {
-    return {
-      assignment_id: row.id,
-      institution_id: row.institution_id,
-      dialogue_id: row.dialogue_id,
-      dialogue_title: row.dialogue_title ?? undefined,
-      language_code: row.language_code,
-      title: row.title,
-      instructions: row.instructions ?? undefined,
-      due_at: row.due_at ?? undefined,
-      status: row.status,
-      completed_at: row.completed_at ?? undefined,
-      // Catalogue dialogues have public audio; the app resolves the path against its base URL.
-      dialogue_audio_url: `/api/v1/audio/${encodeURIComponent(row.dialogue_id)}/${row.language_code}`,
-    };
-  }
-
-  assignments(userId: number, status?: 'open' | 'completed') {
+  assignments(userId: number, status?: 'open' | 'completed'): AssignmentRow[] {
     const filter =
       status === 'open'
         ? "AND la.status <> 'completed'"
         : status === 'completed'
           ? "AND la.status = 'completed'"
           : '';
-    return (this._assignments(filter).all(userId) as AssignmentRow[]).map(InstitutionQueries._json);
+    return this._assignments(filter).all(userId) as AssignmentRow[];
   }
 
-  assignmentOf(userId: number, assignmentId: number) {
-    const row = this._assignments('AND a.id = ?').get(userId, assignmentId) as AssignmentRow | undefined;
-    return row && InstitutionQueries._json(row);
+  assignmentOf(userId: number, assignmentId: number): AssignmentRow | undefined {
+    return this._assignments('AND a.id = ?').get(userId, assignmentId) as AssignmentRow | undefined;
   }
 
-  feed(userId: number, institutionId: number) {
-    const rows = prepared(
+  feed(userId: number, institutionId: number): FeedItemRow[] {
+    return prepared(
       this._db,
       `SELECT f.*, r.read_at FROM feed_items f
          LEFT JOIN feed_reads r ON r.feed_item_id = f.id AND r.user_id = ?
          WHERE f.institution_id = ? ORDER BY f.created_at DESC, f.id DESC`,
-    ).all(userId, institutionId) as {
-      id: number;
-      title: string;
-      body: string;
-      created_at: string;
-      read_at: string | null;
-    }[];
-    return rows.map((row) => ({
-      id: row.id,
-      type: 'institution_message',
-      title: row.title,
-      body: row.body,
-      read_at: row.read_at ?? undefined,
-      created_at: row.created_at,
-    }));
+    ).all(userId, institutionId) as FeedItemRow[];
   }
 
   unreadCount(userId: number, institutionId: number): number {

@@ -6,7 +6,7 @@ export interface ProgressScope {
   readonly deviceId: string;
 }
 
-interface ProgressRow {
+export interface ProgressRow {
   dialogue_id: string;
   language_code: string;
   last_segment_id: string | null;
@@ -19,6 +19,18 @@ interface ProgressRow {
   title: string | null;
   category_id: string | null;
   audio_duration_ms: number | null;
+}
+
+export interface FavoriteRow {
+  id: number;
+  dialogue_id: string;
+  title: string;
+  category: string;
+  language_code: string;
+  audio_duration_ms: number | null;
+  saved_at: string;
+  tags_json: string;
+  type: string;
 }
 
 export const FAVORITE_TYPES = ['dialogues', 'insights', 'record', 'vocabulary'] as const;
@@ -48,39 +60,21 @@ export class ProgressQueries {
     );
   }
 
-  private static _json(row: ProgressRow) {
-    return {
-      dialogue_id: row.dialogue_id,
-      language_code: row.language_code,
-      last_segment_id: row.last_segment_id,
-      last_position_ms: row.last_position_ms,
-      completed: !!row.completed,
-      listen_count: row.listen_count,
-      started_at: row.started_at,
-      updated_at: row.updated_at,
-      completed_at: row.completed_at,
-      dialogue_title: row.title,
-      dialogue_category: row.category_id,
-      audio_duration_ms: row.audio_duration_ms,
-    };
-  }
-
-  list(scope: ProgressScope) {
+  list(scope: ProgressScope): ProgressRow[] {
     const rows = this._select('ORDER BY p.updated_at DESC, p.rowid DESC').all(
       scope.userId,
       scope.deviceId,
     ) as ProgressRow[];
-    return rows.map(ProgressQueries._json);
+    return rows;
   }
 
-  one(scope: ProgressScope, dialogueId: string, language: string) {
-    const row = this._select('AND p.dialogue_id = ? AND p.language_code = ?').get(
+  one(scope: ProgressScope, dialogueId: string, language: string): ProgressRow | undefined {
+    return this._select('AND p.dialogue_id = ? AND p.language_code = ?').get(
       scope.userId,
       scope.deviceId,
       dialogueId,
       language,
     ) as ProgressRow | undefined;
-    return row && ProgressQueries._json(row);
   }
 
   /** Upserts one save; a save that first turns "completed" on counts one more listen. */
@@ -151,40 +145,16 @@ export class ProgressQueries {
     );
   }
 
-  private static _favoriteJson(row: {
-    id: number;
-    dialogue_id: string;
-    title: string;
-    category: string;
-    language_code: string;
-    audio_duration_ms: number | null;
-    saved_at: string;
-    tags_json: string;
-    type: string;
-  }) {
-    return {
-      id: row.id,
-      dialogue_id: row.dialogue_id,
-      dialogue_title: row.title,
-      dialogue_category: row.category,
-      language_code: row.language_code,
-      audio_duration_ms: row.audio_duration_ms ?? undefined,
-      saved_at: row.saved_at,
-      tags: JSON.parse(row.tags_json) as string[],
-      type: row.type,
-    };
-  }
-
-  favorites(scope: ProgressScope) {
+  favorites(scope: ProgressScope): FavoriteRow[] {
     const rows = this._favorite('ORDER BY f.saved_at DESC, f.id DESC').all(scope.userId, scope.deviceId);
-    return (rows as Parameters<typeof ProgressQueries._favoriteJson>[0][]).map(ProgressQueries._favoriteJson);
+    return rows as FavoriteRow[];
   }
 
   /** Adds a favourite; adding one that exists answers the existing one. */
   addFavorite(
     scope: ProgressScope,
     input: { dialogueId: string; language: string; type: string; tags: string[]; durationMs: number | null },
-  ) {
+  ): FavoriteRow {
     prepared(
       this._db,
       `INSERT OR IGNORE INTO favorites (user_id, device_id, dialogue_id, type, language_code, audio_duration_ms,
@@ -199,13 +169,12 @@ export class ProgressQueries {
       JSON.stringify(input.tags),
       new Date(this._now()).toISOString(),
     );
-    const row = this._favorite('AND f.dialogue_id = ? AND f.type = ?').get(
+    return this._favorite('AND f.dialogue_id = ? AND f.type = ?').get(
       scope.userId,
       scope.deviceId,
       input.dialogueId,
       input.type,
-    ) as Parameters<typeof ProgressQueries._favoriteJson>[0];
-    return ProgressQueries._favoriteJson(row);
+    ) as FavoriteRow;
   }
 
   removeFavorite(scope: ProgressScope, dialogueId: string, type: string): void {

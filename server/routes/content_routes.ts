@@ -7,6 +7,7 @@ import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries } from '../db/account_queries.ts';
 import type { ContentQueries } from '../db/content_queries.ts';
 import { notFound } from '../http_error.ts';
+import { albumsJson, categoriesJson, dialogueDetailJson, listEntryJson } from './content_json.ts';
 import { checkDialogueAccess } from './dialogue_access.ts';
 import { intId, LIMIT, language, PAGE, pathParams, slug } from './route_schemas.ts';
 
@@ -46,7 +47,13 @@ export function contentRoutes(deps: ContentDeps): FastifyPluginAsyncJsonSchemaTo
           topic: q.topic,
           language: q.language,
         };
-        return { data: deps.content.dialogues(filter, page, limit, q.title_language) };
+        return {
+          data: deps.content
+            .dialogues(filter, page, limit)
+            .map((row) =>
+              listEntryJson(deps.content, row, { language: q.language, titleLanguage: q.title_language }),
+            ),
+        };
       });
 
       catalogue.get(
@@ -55,29 +62,29 @@ export function contentRoutes(deps: ContentDeps): FastifyPluginAsyncJsonSchemaTo
         async (request) => {
           const row = deps.content.dialogueRow(request.params.dialogueId) ?? notFound();
           checkDialogueAccess(deps, request, row.institution_id);
-          return deps.content.detail(row);
+          return dialogueDetailJson(deps.content, row);
         },
       );
 
-      catalogue.get('/albums', async () => ({ data: deps.content.albums(false) }));
+      catalogue.get('/albums', async () => ({ data: albumsJson(deps.content, false) }));
 
       catalogue.get(
         '/albums/:albumId',
         { schema: { params: pathParams({ albumId: intId }) } },
-        async (request) => deps.content.albums(true, Number(request.params.albumId))[0] ?? notFound(),
+        async (request) => albumsJson(deps.content, true, Number(request.params.albumId))[0] ?? notFound(),
       );
 
       catalogue.get(
         '/categories',
         { schema: { querystring: { type: 'object', properties: { language } } as const } },
-        async (request) => ({ data: deps.content.categories('dialogue', request.query.language) }),
+        async (request) => ({ data: categoriesJson(deps.content, 'dialogue', request.query.language) }),
       );
 
       catalogue.get(
         '/insights/categories',
         { schema: { querystring: { type: 'object', properties: { language } } as const } },
         async (request) => ({
-          data: deps.content.categories('monologue', request.query.language).map((category) => ({
+          data: categoriesJson(deps.content, 'monologue', request.query.language).map((category) => ({
             ...category,
             topics: category.topics.filter((topic) => topic.dialogue_count > 0),
           })),
@@ -89,12 +96,9 @@ export function contentRoutes(deps: ContentDeps): FastifyPluginAsyncJsonSchemaTo
         const page = Number(q.page ?? '1');
         const limit = Number(q.limit ?? '50');
         const list = (category: string | undefined) =>
-          deps.content.dialogues(
-            { kind: 'monologue', category, topic: q.pillar },
-            page,
-            limit,
-            q.title_language,
-          );
+          deps.content
+            .dialogues({ kind: 'monologue', category, topic: q.pillar }, page, limit)
+            .map((row) => listEntryJson(deps.content, row, { titleLanguage: q.title_language }));
         // Unfiltered, the page holds each category's first monologues, so no category crowds out another.
         const unfiltered = q.category === undefined && q.pillar === undefined;
         return {
@@ -122,14 +126,13 @@ export function contentRoutes(deps: ContentDeps): FastifyPluginAsyncJsonSchemaTo
           const userId = callerOf(request);
           const learning = deps.accounts.preferences(userId).learning_language;
           const listened = deps.content.listenedCount(userId);
+          const language = typeof learning === 'string' ? learning : undefined;
           return {
             eligible: listened > 0,
             total_listened: listened,
-            suggestions: deps.content.unlistened(
-              userId,
-              typeof learning === 'string' ? learning : undefined,
-              Number(request.query.limit ?? '10'),
-            ),
+            suggestions: deps.content
+              .unlistened(userId, language, Number(request.query.limit ?? '10'))
+              .map((row) => listEntryJson(deps.content, row, { language })),
           };
         },
       );
@@ -141,7 +144,7 @@ export function contentRoutes(deps: ContentDeps): FastifyPluginAsyncJsonSchemaTo
         const filter = { kind: 'dialogue' as const, institutionId, onlyInstitution: true };
         return {
           institution_name: deps.content.institutionName(institutionId) ?? '',
-          data: deps.content.dialogues(filter, 1, 100),
+          data: deps.content.dialogues(filter, 1, 100).map((row) => listEntryJson(deps.content, row)),
           in_production_count: 0,
         };
       });

@@ -9,6 +9,7 @@ import type { RecordingQueries } from '../db/recording_queries.ts';
 import { HttpError, notFound } from '../http_error.ts';
 import type { UrlSigner } from '../media/signed_urls.ts';
 import type { TakeScoring } from '../media/take_scoring.ts';
+import { baseTitle } from './content_json.ts';
 import { certificateJson } from './focus_json.ts';
 import { pathParams, slug } from './route_schemas.ts';
 
@@ -235,7 +236,9 @@ export function focusRoutes(deps: FocusDeps): FastifyPluginAsyncJsonSchemaToTs {
         dialogue_ids: ids,
         dialogues: (ids ?? []).flatMap((id) => {
           const row = deps.content.dialogueRow(id);
-          return row ? [{ id, title: deps.content.listEntry(row).title, category: row.category_id }] : [];
+          return row
+            ? [{ id, title: baseTitle(deps.content.variants(row.id)), category: row.category_id }]
+            : [];
         }),
       };
     });

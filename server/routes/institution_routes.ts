@@ -5,6 +5,7 @@ import type { AccountQueries } from '../db/account_queries.ts';
 import type { InstitutionQueries } from '../db/institution_queries.ts';
 import type { RecordingQueries } from '../db/recording_queries.ts';
 import { notFound } from '../http_error.ts';
+import { assignmentJson, feedItemJson } from './institution_json.ts';
 import { intId, language, pathParams } from './route_schemas.ts';
 
 export interface InstitutionDeps {
@@ -45,20 +46,26 @@ export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsyncJson
           } as const,
         },
       },
-      async (request) => deps.institutions.assignments(callerOf(request), request.query.status),
+      async (request) =>
+        deps.institutions.assignments(callerOf(request), request.query.status).map(assignmentJson),
     );
 
     app.get(
       '/me/assignments/:assignmentId',
       { schema: { params: pathParams({ assignmentId: intId }) } },
       async (request) =>
-        deps.institutions.assignmentOf(callerOf(request), Number(request.params.assignmentId)) ?? notFound(),
+        assignmentJson(
+          deps.institutions.assignmentOf(callerOf(request), Number(request.params.assignmentId)) ??
+            notFound(),
+        ),
     );
 
     app.get('/me/feed', async (request) => {
       const userId = callerOf(request);
       const institutionId = institutionOf(userId);
-      return institutionId === undefined ? [] : deps.institutions.feed(userId, institutionId);
+      return institutionId === undefined
+        ? []
+        : deps.institutions.feed(userId, institutionId).map(feedItemJson);
     });
 
     app.get('/me/feed/unread-count', async (request) => {

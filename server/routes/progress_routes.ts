@@ -5,6 +5,7 @@ import type { TokenStore } from '../auth/token_store.ts';
 import type { ContentQueries } from '../db/content_queries.ts';
 import { FAVORITE_TYPES, type ProgressQueries, type ProgressScope } from '../db/progress_queries.ts';
 import { HttpError, notFound } from '../http_error.ts';
+import { favoriteJson, progressJson } from './progress_json.ts';
 import { DEVICE_ID, language, pathParams, slug } from './route_schemas.ts';
 
 export interface ProgressDeps {
@@ -65,14 +66,18 @@ export function progressRoutes(deps: ProgressDeps): FastifyPluginAsyncJsonSchema
       return reply.status(204).send();
     });
 
-    app.get('/progress', async (request) => ({ data: deps.progress.list(scopeOf(request)) }));
+    app.get('/progress', async (request) => ({
+      data: deps.progress.list(scopeOf(request)).map(progressJson),
+    }));
 
     app.get(
       '/progress/:dialogueId/:languageCode',
       { schema: { params: pathParams({ dialogueId: slug, languageCode: language }) } },
       async (request) =>
-        deps.progress.one(scopeOf(request), request.params.dialogueId, request.params.languageCode) ??
-        notFound(),
+        progressJson(
+          deps.progress.one(scopeOf(request), request.params.dialogueId, request.params.languageCode) ??
+            notFound(),
+        ),
     );
 
     app.delete(
@@ -84,7 +89,9 @@ export function progressRoutes(deps: ProgressDeps): FastifyPluginAsyncJsonSchema
       },
     );
 
-    app.get('/favorites', async (request) => ({ data: deps.progress.favorites(scopeOf(request)) }));
+    app.get('/favorites', async (request) => ({
+      data: deps.progress.favorites(scopeOf(request)).map(favoriteJson),
+    }));
 
     app.post('/favorites', { schema: { body: favoriteBody } }, async (request) => {
       const scope = scopeOf(request);
@@ -92,13 +99,14 @@ export function progressRoutes(deps: ProgressDeps): FastifyPluginAsyncJsonSchema
       // A recording's mark names a take, not a catalogue entry.
       if (body.type !== 'record' && !deps.content.readableDialogueRow(body.dialogue_id, scope.userId))
         notFound();
-      return deps.progress.addFavorite(scope, {
+      const favorite = deps.progress.addFavorite(scope, {
         dialogueId: body.dialogue_id,
         language: body.language_code ?? 'en',
         type: body.type,
         tags: body.tags ?? [],
         durationMs: body.audio_duration_ms ?? null,
       });
+      return favoriteJson(favorite);
     });
 
     app.delete(

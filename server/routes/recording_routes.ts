@@ -15,6 +15,7 @@ import { HttpError, notFound } from '../http_error.ts';
 import { sendRangedFile } from '../media/ranged_file.ts';
 import type { UrlSigner } from '../media/signed_urls.ts';
 import type { TakeScoring } from '../media/take_scoring.ts';
+import { baseTitle } from './content_json.ts';
 import { audioPath, recordingJson } from './recording_json.ts';
 import { intId, language, pathParams, slug } from './route_schemas.ts';
 import {
@@ -52,7 +53,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsyncJsonSche
 
   const titleOf = (dialogueId: string) => {
     const row = deps.content.dialogueRow(dialogueId);
-    return row ? deps.content.listEntry(row).title : undefined;
+    return row ? baseTitle(deps.content.variants(row.id)) : undefined;
   };
   const json = (row: RecordingRow) =>
     recordingJson(deps.scoring.settle(row), deps.signer, titleOf(row.dialogue_id));
