@@ -1,6 +1,7 @@
 import { configureGoogleSignIn } from '../platform/social/social_sign_in.ts';
 import type { ProviderContainer } from '../platform/state/provider_container.ts';
 import { AudioSessionService } from '../services/audio_session_service.ts';
+import { DialogueCacheService } from '../services/dialogue_cache_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { LocalRecordingService } from '../services/local_recording_service.ts';
 import { NotificationService } from '../services/notification_service.ts';
@@ -45,6 +46,7 @@ export function configureProcessServices(container: ProviderContainer): void {
     store: container.read(keyValueStoreProvider),
     clock: container.read(clockProvider),
   });
+  DialogueCacheService.configure({ files: container.read(fileStoreProvider) });
   const takes = LocalRecordingService.configure({
     files: container.read(fileStoreProvider),
     clock: container.read(clockProvider),

@@ -2,7 +2,8 @@ import { type Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { FileConflictError, FileNotFoundError } from './file_errors.ts';
 import { parseDirectoryPath, parseFilePath } from './file_path.ts';
-import type { DirectoryEntry, FileStat, FileStore } from './file_store.ts';
+import type { DirectoryEntry, FileStat, FileStore, FileWriter } from './file_store.ts';
+import { fileWriter } from './file_writer.ts';
 import { planMove } from './plan_move.ts';
 
 // The filesystem plugin's error codes (see its FilesystemErrors): nothing at the path, and a
@@ -37,6 +38,18 @@ export class CapacitorFileStore implements FileStore {
 
   async writeText(path: string, text: string): Promise<void> {
     await this._writeFile(path, text, Encoding.UTF8);
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    await this._writeFile(path, '', Encoding.UTF8);
+    const options = { path: parseFilePath(path).join('/'), directory: this._directory };
+    return fileWriter({
+      // Without an encoding the plugin reads the data as base64 and appends the bytes.
+      append: async (chunk) => {
+        await Filesystem.appendFile({ ...options, data: bytesToBase64(chunk) });
+      },
+      discard: () => this.delete(path),
+    });
   }
 
   async exists(path: string): Promise<boolean> {

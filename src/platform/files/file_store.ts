@@ -3,6 +3,19 @@ export type FileStat =
   | { readonly kind: 'file'; readonly sizeBytes: number; readonly modifiedMs: number }
   | { readonly kind: 'directory' };
 
+/**
+ * A file being written piece by piece, so that a large download never sits whole in memory. Until
+ * `close` the file may hold part of its content; `abort` deletes it.
+ */
+export interface FileWriter {
+  /** Appends the bytes; the caller may reuse its buffer once this settles. */
+  write(chunk: Uint8Array): Promise<void>;
+  /** Finishes the file; nothing may be written after it. */
+  close(): Promise<void>;
+  /** Gives the file up and deletes it; a writer already closed or aborted is left alone. */
+  abort(): Promise<void>;
+}
+
 export interface DirectoryEntry {
   readonly name: string;
   readonly kind: 'file' | 'directory';
@@ -24,6 +37,11 @@ export interface FileStore {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** As `writeBytes`, with the text as UTF-8. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Starts a file written in pieces (see `FileWriter`), creating missing parent directories and
+   * emptying a file already there. Write it to a ".part" name and move it once closed.
+   */
+  openWrite(path: string): Promise<FileWriter>;
   exists(path: string): Promise<boolean>;
   /** None when nothing is at the path. */
   stat(path: string): Promise<FileStat | undefined>;

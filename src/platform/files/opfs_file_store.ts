@@ -2,7 +2,8 @@ import { logLine } from '../log/debug_log.ts';
 import { cachedUntilFailure } from '../storage/cached_until_failure.ts';
 import { FileConflictError, FileNotFoundError } from './file_errors.ts';
 import { parseDirectoryPath, parseFilePath } from './file_path.ts';
-import type { DirectoryEntry, FileStat, FileStore } from './file_store.ts';
+import type { DirectoryEntry, FileStat, FileStore, FileWriter } from './file_store.ts';
+import { fileWriter } from './file_writer.ts';
 import { planMove } from './plan_move.ts';
 
 type EntryHandle = FileSystemFileHandle | FileSystemDirectoryHandle;
@@ -77,6 +78,31 @@ export class OpfsFileStore implements FileStore {
 
   async writeText(path: string, text: string): Promise<void> {
     await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    const segments = parseFilePath(path);
+    let writable: FileSystemWritableFileStream;
+    try {
+      const parent = await this._directory(segments.slice(0, -1), { create: true });
+      const handle = await parent.getFileHandle(lastOf(segments), { create: true });
+      writable = await handle.createWritable();
+    } catch (error) {
+      throw mapped(error, path);
+    }
+    // The browser keeps what is written in a swap file and publishes it at `close`; an abort drops
+    // the swap file, and the (empty or earlier) file the handle created is deleted after it.
+    return fileWriter({
+      append: (chunk) => writable.write(new Uint8Array(chunk)),
+      finish: () => writable.close(),
+      discard: async () => {
+        await writable.abort().catch((error: unknown) => {
+          // A stream that failed has closed itself; the file is deleted all the same.
+          logLine('OpfsFileStore', `abort of a streamed write failed: ${String(error)}`);
+        });
+        await this.delete(path);
+      },
+    });
   }
 
   async exists(path: string): Promise<boolean> {

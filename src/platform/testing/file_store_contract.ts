@@ -54,6 +54,38 @@ export function fileStoreContract(name: string, make: () => FileStore | Promise<
       });
     });
 
+    describe('writing in pieces', () => {
+      it('joins the pieces into one file, replacing an earlier one, in a new directory', async () => {
+        await files.writeText('audio/a.mp3.part', 'an earlier and longer content');
+        const writer = await files.openWrite('audio/a.mp3.part');
+        const piece = bytes(1, 2, 3);
+        await writer.write(piece);
+        piece[0] = 9; // reused by the caller after the write settled
+        await writer.write(bytes(4, 5));
+        await writer.close();
+        expect(await files.readBytes('audio/a.mp3.part')).toEqual(bytes(1, 2, 3, 4, 5));
+        await expect(writer.write(bytes(6))).rejects.toThrow();
+      });
+
+      it('deletes the file when aborted, and an abort after close changes nothing', async () => {
+        const aborted = await files.openWrite('d/gone.part');
+        await aborted.write(bytes(1, 2));
+        await aborted.abort();
+        await aborted.abort();
+        const kept = await files.openWrite('d/kept');
+        await kept.write(bytes(7));
+        await kept.close();
+        await kept.abort();
+        expect(await files.list('d')).toEqual([{ name: 'kept', kind: 'file' }]);
+        expect(await files.readBytes('d/kept')).toEqual(bytes(7));
+      });
+
+      it('refuses a directory at the path', async () => {
+        await files.mkdir('dir');
+        await expect(files.openWrite('dir')).rejects.toThrow(FileConflictError);
+      });
+    });
+
     describe('looking', () => {
       it('tells files, directories and missing paths apart', async () => {
         await files.writeBytes('d/f.bin', bytes(1, 2, 3));
@@ -171,6 +203,7 @@ export function fileStoreContract(name: string, make: () => FileStore | Promise<
         files.readText(path),
         files.writeBytes(path, bytes(1)),
         files.writeText(path, 'x'),
+        files.openWrite(path),
         files.exists(path),
         files.stat(path),
         files.delete(path),

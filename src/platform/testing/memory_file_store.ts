@@ -1,7 +1,8 @@
 import { type Clock, systemClock } from '../clock/clock.ts';
 import { FileConflictError, FileNotFoundError } from '../files/file_errors.ts';
 import { parseDirectoryPath, parseFilePath } from '../files/file_path.ts';
-import type { DirectoryEntry, FileStat, FileStore } from '../files/file_store.ts';
+import type { DirectoryEntry, FileStat, FileStore, FileWriter } from '../files/file_store.ts';
+import { fileWriter } from '../files/file_writer.ts';
 import { planMove } from '../files/plan_move.ts';
 
 type Node = { kind: 'file'; bytes: Uint8Array; modifiedMs: number } | { kind: 'directory' };
@@ -52,6 +53,30 @@ export class MemoryFileStore implements FileStore {
 
   async writeText(path: string, text: string): Promise<void> {
     await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+
+  /**
+   * Each piece is appended where a reader sees it at once, as on a device; `failNextWrite` fails the
+   * next piece after half of it was appended.
+   */
+  async openWrite(path: string): Promise<FileWriter> {
+    await this.writeBytes(path, new Uint8Array());
+    const key = parseFilePath(path).join('/');
+    return fileWriter({
+      append: async (chunk) => {
+        const node = this._nodes.get(key);
+        if (node?.kind !== 'file') throw new FileNotFoundError(path);
+        const failure = this.failNextWrite;
+        this.failNextWrite = undefined;
+        const piece = failure ? chunk.slice(0, Math.floor(chunk.length / 2)) : chunk;
+        const bytes = new Uint8Array(node.bytes.length + piece.length);
+        bytes.set(node.bytes);
+        bytes.set(piece, node.bytes.length);
+        this._nodes.set(key, { kind: 'file', bytes, modifiedMs: this._clock.nowMs() });
+        if (failure) throw failure;
+      },
+      discard: () => this.delete(path),
+    });
   }
 
   async exists(path: string): Promise<boolean> {

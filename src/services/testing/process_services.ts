@@ -1,5 +1,6 @@
 import { Analytics } from '../analytics.ts';
 import { AudioSessionService } from '../audio_session_service.ts';
+import { DialogueCacheService } from '../dialogue_cache_service.ts';
 import { HapticService } from '../haptic_service.ts';
 import { LocalRecordingService } from '../local_recording_service.ts';
 import { NotificationService } from '../notification_service.ts';
@@ -16,5 +17,6 @@ export function resetProcessServices(): void {
   RecordingService.reset();
   AudioSessionService.reset();
   LocalRecordingService.reset();
+  DialogueCacheService.reset();
   PendingUploadService.reset();
 }
