@@ -31,6 +31,8 @@ export interface ServerOptions {
   /** A new temporary folder unless given. */
   readonly dataDir?: string;
   readonly reset?: boolean;
+  /** The address it tells the app it is reached at; its listening address unless given. */
+  readonly publicUrl?: string;
 }
 
 function serverArgs(options: ServerOptions, port: number, dataDir: string): string[] {
@@ -46,6 +48,7 @@ function serverArgs(options: ServerOptions, port: number, dataDir: string): stri
   ];
   if (options.testControls) args.push('--test-controls');
   if (options.reset) args.push('--reset');
+  if (options.publicUrl !== undefined) args.push('--public-url', options.publicUrl);
   return args;
 }
 

@@ -13,6 +13,7 @@ import { institutionRoutes } from './routes/institution_routes.ts';
 import { mediaRoutes } from './routes/media_routes.ts';
 import { progressRoutes } from './routes/progress_routes.ts';
 import { recordingRoutes } from './routes/recording_routes.ts';
+import { listeningAddress, tutorialRoutes } from './routes/tutorial_routes.ts';
 import { userRoutes } from './routes/user_routes.ts';
 import { buildServices } from './server_services.ts';
 import { FaultSwitch, faultSwitchRoutes, installFaultHooks } from './testing/fault_switch.ts';
@@ -34,6 +35,8 @@ export interface ServerDeps {
   readonly scoreDelayMs?: number;
   /** The committed seed folder the catalogue's media come from. */
   readonly seedDir?: string;
+  /** The address the app reaches this server at, for absolute media addresses; the listening address when absent. */
+  readonly publicUrl?: string;
 }
 
 const JSON_BODY_LIMIT = 256 * 1024;
@@ -69,6 +72,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     now: deps.now,
     scoreDelayMs: deps.scoreDelayMs,
     seedDir: deps.seedDir,
+    publicUrl: () => deps.publicUrl ?? listeningAddress(app),
     socialSignIn: deps.testControls === true,
   });
 
@@ -91,6 +95,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         userRoutes,
         contentRoutes,
         mediaRoutes,
+        tutorialRoutes,
         progressRoutes,
         recordingRoutes,
         focusRoutes,

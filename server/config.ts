@@ -1,8 +1,11 @@
+import { TUTORIAL_CLIP_PATH } from './routes/tutorial_routes.ts';
+
 /** Operator settings of the local backend: what the configuration endpoints hand to the app. */
 export interface ServerSettings {
   /** Feature switches served at /config/flags; anything not listed is off. */
   readonly flags: Readonly<Record<string, boolean>>;
   readonly googleServerClientId: string;
+  /** The tutorial video: an absolute address, a path on this server, or "" for none. */
   readonly tutorialVideoUrl: string;
   /** The operator's ambience loudness, 0..100, served at /config/audio. */
   readonly backgroundVolume: number;
@@ -37,7 +40,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
     help_qa: false,
   },
   googleServerClientId: '',
-  tutorialVideoUrl: '',
+  tutorialVideoUrl: TUTORIAL_CLIP_PATH,
   backgroundVolume: 40,
   capturePolicy: {
     revision: 1,

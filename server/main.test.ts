@@ -146,3 +146,32 @@ describe('a data folder given with --data', () => {
     PROCESS_TIMEOUT,
   );
 });
+
+describe('--public-url', () => {
+  it(
+    "names the server's own media at that address, and refuses an address that is not http(s)",
+    async () => {
+      const server = await startServer({
+        staticDir: noApp,
+        testControls: false,
+        publicUrl: 'https://velunga.example/',
+      });
+      const res = await fetch(`${server.baseUrl}/api/v1/config/app`);
+      expect(((await res.json()) as { tutorial_video_url: string }).tutorial_video_url).toBe(
+        'https://velunga.example/api/v1/media/tutorial.mp4',
+      );
+      await server.stop();
+
+      const refused = await runServerToExit({
+        staticDir: noApp,
+        testControls: false,
+        publicUrl: 'ftp://x',
+        port: await freePort(),
+        dataDir: mkdtempSync(join(tmpdir(), 'velunga-refused-')),
+      });
+      expect(refused.code).toBe(2);
+      expect(refused.stderr.trim()).toBe('--public-url must be an http or https address, not "ftp://x".');
+    },
+    PROCESS_TIMEOUT,
+  );
+});

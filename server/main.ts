@@ -1,6 +1,7 @@
 /**
  * The local backend as a process: `tsx server/main.ts [--port N] [--data DIR] [--reset] [--static DIR]
- * [--test-controls]`. Without --data it keeps its data in a new temporary folder; a folder given with
+ * [--public-url URL] [--test-controls]`. --public-url is the address the app reaches the server at
+ * (behind a proxy, say), used for the absolute addresses of its own media; the listening address by default. Without --data it keeps its data in a new temporary folder; a folder given with
  * --data keeps its database and files from one start to the next unless --reset is given.
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -22,6 +23,7 @@ const { values } = parseArgs({
     data: { type: 'string' },
     reset: { type: 'boolean', default: false },
     static: { type: 'string', default: 'dist' },
+    'public-url': { type: 'string' },
     'test-controls': { type: 'boolean', default: false },
   },
 });
@@ -31,6 +33,24 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`--port must be a whole number from 0 to 65535, not "${values.port}".`);
   process.exit(2);
 }
+
+/** The --public-url origin without a trailing "/", or none; an address that is not http(s) ends the start. */
+function publicUrlOption(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    console.error(`--public-url must be an http or https address, not "${value}".`);
+    process.exit(2);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+const publicUrl = publicUrlOption(values['public-url']);
 
 /** Removes the database and the uploaded files, so the next open starts from the seed. */
 function resetDataFolder(dataDir: string): void {
@@ -74,6 +94,7 @@ async function start(): Promise<void> {
     staticDir: resolve(values.static),
     testControls: values['test-controls'],
     filesDir: join(dataDir, FILES_FOLDER),
+    publicUrl,
   });
   await portClaim.release();
   let address: string;

@@ -38,6 +38,8 @@ export interface ServerServices {
   readonly takesDir: string;
   /** The committed seed folder the catalogue's media come from. */
   readonly seedDir: string;
+  /** The address the app reaches this server at, for the absolute addresses of its own media. */
+  readonly publicUrl: () => string;
 }
 
 export interface ServicesInput {
@@ -47,6 +49,7 @@ export interface ServicesInput {
   readonly now?: () => number;
   readonly scoreDelayMs?: number;
   readonly seedDir?: string;
+  readonly publicUrl: () => string;
   /** Social sign-in trusts only the local test issuer, so it is on only when tests can mint tokens. */
   readonly socialSignIn: boolean;
 }
@@ -71,5 +74,6 @@ export function buildServices(input: ServicesInput): ServerServices {
     photosDir: join(input.filesDir, 'photos'),
     takesDir: join(input.filesDir, 'takes'),
     seedDir: input.seedDir ?? SEED_DIR,
+    publicUrl: input.publicUrl,
   };
 }
