@@ -22,6 +22,7 @@ import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
 import { resetProcessServices } from '../services/testing/process_services.ts';
 import { signedInGraph } from '../services/testing/signed_in.ts';
+import { TUTORIAL_AUTOSHOWN_COUNT_KEY, TutorialSeen } from '../services/tutorial_seen.ts';
 import {
   audioPlayerFactoryProvider,
   clockProvider,
@@ -84,7 +85,7 @@ describe('the process-wide services take their platforms from the root container
     expect(google.initializations).toEqual([{ serverClientId: 'server-1' }]);
   });
 
-  it('gives the notification service and the device id the one key-value store', async () => {
+  it('gives the notification service, the tutorial counter and the device id the one key-value store', async () => {
     const keyValues = new MemoryKeyValueStore();
     await keyValues.setText(DEVICE_ID_KEY, 'device_from_the_root');
     const push = new MemoryPushMessagingPlatform();
@@ -100,7 +101,10 @@ describe('the process-wide services take their platforms from the root container
     await NotificationService.instance.applyNotificationSettings({ study_reminder: true });
     await graph.api.getProgress(graph.deviceId);
 
+    await TutorialSeen.instance.markAutoShown();
+
     expect(await keyValues.getTextList(enabledCategoriesStoreKey)).toEqual(['study_reminder']);
+    expect(await keyValues.getInteger(TUTORIAL_AUTOSHOWN_COUNT_KEY)).toBe(1);
     expect(push.topicCalls).toContain('subscribeToTopic:study_reminder');
     const [progressRead] = await backend.requests();
     expect(progressRead?.headers[DEVICE_ID_HEADER.toLowerCase()]).toBe('device_from_the_root');

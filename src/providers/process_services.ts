@@ -8,6 +8,7 @@ import { NotificationService } from '../services/notification_service.ts';
 import { PendingUploadService } from '../services/pending_upload_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
+import { TutorialSeen } from '../services/tutorial_seen.ts';
 import { apiServiceProvider, recordingUploadProvider } from './api_providers.ts';
 import {
   audioPlayerFactoryProvider,
@@ -51,6 +52,7 @@ export function configureProcessServices(container: ProviderContainer): void {
     files: container.read(fileStoreProvider),
     clock: container.read(clockProvider),
   });
+  TutorialSeen.configure(container.read(keyValueStoreProvider));
   PendingUploadService.configure({
     takes,
     api: () => container.read(apiServiceProvider),

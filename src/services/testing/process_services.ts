@@ -7,6 +7,7 @@ import { NotificationService } from '../notification_service.ts';
 import { PendingUploadService } from '../pending_upload_service.ts';
 import { RecordingService } from '../recording_service.ts';
 import { SoundEffectService } from '../sound_effect_service.ts';
+import { TutorialSeen } from '../tutorial_seen.ts';
 
 /** Empties every process-wide service, as a fresh process starts, so the next test configures its own. */
 export function resetProcessServices(): void {
@@ -19,4 +20,5 @@ export function resetProcessServices(): void {
   LocalRecordingService.reset();
   DialogueCacheService.reset();
   PendingUploadService.reset();
+  TutorialSeen.reset();
 }
