@@ -31,6 +31,14 @@ export class ConfigClient {
     return this._getObject(this._deps.config.appConfigUrl, 'AppConfig', (answer) => answer.data);
   }
 
+  /**
+   * The app configuration as the tutorial reads it: only the connection is limited (a slow answer
+   * is still taken), and an empty body counts as an empty object.
+   */
+  getTutorialAppConfig(): Promise<JsonObject> {
+    return this._getObject(this._deps.config.appConfigUrl, 'AppConfig', (answer) => answer.data ?? {}, 0);
+  }
+
   /** The microphone processing policy document; none when the server answered without a body. */
   getCapturePolicy(): Promise<JsonObject | undefined> {
     return this._get(this._deps.config.url`/config/capture`, (answer) =>
@@ -38,16 +46,26 @@ export class ConfigClient {
     );
   }
 
-  private _getObject(url: string, name: string, body: (answer: ApiAnswer) => unknown): Promise<JsonObject> {
-    return this._get(url, (answer) => readJson(name, anyObject, body(answer)));
+  private _getObject(
+    url: string,
+    name: string,
+    body: (answer: ApiAnswer) => unknown,
+    receiveTimeoutMs?: number,
+  ): Promise<JsonObject> {
+    return this._get(url, (answer) => readJson(name, anyObject, body(answer)), receiveTimeoutMs);
   }
 
-  private _get<T>(url: string, read: (answer: ApiAnswer) => T): Promise<T> {
+  /** `receiveTimeoutMs` 0 sets no limit on the whole answer. */
+  private _get<T>(
+    url: string,
+    read: (answer: ApiAnswer) => T,
+    receiveTimeoutMs = CONFIG_RECEIVE_TIMEOUT_MS,
+  ): Promise<T> {
     // A client per read: each lives only as long as its one request.
     const http = new BackendClient({
       transport: this._deps.transport,
       connectTimeoutMs: CONFIG_CONNECT_TIMEOUT_MS,
-      receiveTimeoutMs: CONFIG_RECEIVE_TIMEOUT_MS,
+      receiveTimeoutMs,
     });
     return http.call({ method: 'GET', url }, read, mapContentFailure);
   }
