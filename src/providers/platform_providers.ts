@@ -1,3 +1,4 @@
+import { ApiConfig } from '../config/api_config.ts';
 import type { AudioPlayer } from '../platform/audio/audio_player.ts';
 import type { AudioSession } from '../platform/audio/audio_session.ts';
 import { HtmlAudioPlayer } from '../platform/audio/html_audio_player.ts';
@@ -27,6 +28,8 @@ import { WebShareSheet } from '../platform/device/web_share_sheet.ts';
 import { WebUrlLauncher } from '../platform/device/web_url_launcher.ts';
 import { createFileStore } from '../platform/files/create_file_store.ts';
 import type { FileStore } from '../platform/files/file_store.ts';
+import { CacheStorageImageLoader } from '../platform/images/cache_storage_image_loader.ts';
+import type { ImageLoader } from '../platform/images/image_loader.ts';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle.ts';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser_app_lifecycle.ts';
 import { capacitorAppState } from '../platform/lifecycle/capacitor_app_state.ts';
@@ -203,3 +206,14 @@ export const deviceLanguagesProvider = provider<DeviceLanguages>(() => browserLa
 export const mediaQueriesProvider = provider<MediaQueries>(() => windowMediaQueries(), {
   name: 'mediaQueriesProvider',
 });
+
+/** Network images kept in the Cache Storage API; a bearer token goes only to the API's origin. */
+export const imageLoaderProvider = provider<ImageLoader>(
+  () =>
+    new CacheStorageImageLoader({
+      // Guarded: there is no Cache Storage under Node, nor on a page that is not a secure context.
+      caches: globalThis.caches,
+      credentialOrigin: () => new URL(ApiConfig.baseUrl).origin,
+    }),
+  { name: 'imageLoaderProvider' },
+);
