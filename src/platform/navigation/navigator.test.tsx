@@ -220,6 +220,21 @@ describe('Navigator', () => {
     await expect(second).resolves.toBe(0.75);
   });
 
+  it('draws a dialog over the barrier colour it asks for, else the standard one', async () => {
+    mount(<p>Home</p>);
+    const barrierOf = (label: string) =>
+      screen.getByRole('dialog', { name: label }).parentElement?.previousElementSibling as HTMLElement;
+    act(() => void currentNavigator().push(new DialogRoute({ content: <p>Plain</p>, label: 'Plain' })));
+    expect(barrierOf('Plain').style.background).toBe('');
+    act(
+      () =>
+        void currentNavigator().push(
+          new DialogRoute({ content: <p>Ink</p>, label: 'Ink', barrierColor: 'var(--vlg-ink-scrim)' }),
+        ),
+    );
+    expect(barrierOf('Ink').style.background).toBe('var(--vlg-ink-scrim)');
+  });
+
   it('makes the pages beneath the top route inert', async () => {
     mount(<p>Home</p>);
     act(() => void currentNavigator().push(new DialogRoute({ content: <p>Sure?</p> })));

@@ -8,6 +8,8 @@ export interface OverlayOptions {
   readonly isDismissible?: boolean;
   /** Its accessible name, when its content has no heading that says it. */
   readonly label?: string;
+  /** The barrier's CSS colour (a theme token, as `var(--vlg-ink-scrim)`); black at 54 % unless told. */
+  readonly barrierColor?: string;
   readonly settings?: RouteSettings;
 }
 
@@ -20,7 +22,11 @@ function overlayParts(options: OverlayOptions, name: string) {
   return {
     content: options.content,
     settings: options.settings ?? { name },
-    shown: { isDismissible: options.isDismissible ?? true, label: options.label },
+    shown: {
+      isDismissible: options.isDismissible ?? true,
+      label: options.label,
+      barrierColor: options.barrierColor,
+    },
   };
 }
 

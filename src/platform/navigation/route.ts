@@ -10,12 +10,19 @@ export interface RouteSettings {
 /** How a route is shown: a full page, or an overlay above the page beneath. */
 export type RoutePresentation =
   | { readonly kind: 'page' }
-  | { readonly kind: 'dialog'; readonly isDismissible: boolean; readonly label: string | undefined }
+  | {
+      readonly kind: 'dialog';
+      readonly isDismissible: boolean;
+      readonly label: string | undefined;
+      /** The barrier's CSS colour; none: the standard one. */
+      readonly barrierColor: string | undefined;
+    }
   | {
       readonly kind: 'sheet';
       readonly isDismissible: boolean;
       readonly isDraggable: boolean;
       readonly label: string | undefined;
+      readonly barrierColor: string | undefined;
     };
 
 /**

@@ -126,7 +126,13 @@ export function RouteLayer({ layer, navigator, animator }: RouteLayerProps) {
   const isSheet = presentation.kind === 'sheet';
   return (
     <div className={styles.layer} inert={!layer.isTop}>
-      <div ref={barrier} className={styles.barrier} aria-hidden="true" onClick={closeOnBarrierTap} />
+      <div
+        ref={barrier}
+        className={styles.barrier}
+        style={{ background: presentation.barrierColor }}
+        aria-hidden="true"
+        onClick={closeOnBarrierTap}
+      />
       <div ref={inner} className={isSheet ? styles.sheetPosition : styles.dialogPosition}>
         <OverlayFrame
           frame={focusTarget}
