@@ -48,7 +48,7 @@ class FakeAuthService {
 class ScriptedFocusController extends FocusedLearningController {
   constructor(locked: boolean) {
     super();
-    this.state = new FocusedLearningState(locked);
+    this.state = new FocusedLearningState({ locked });
   }
 
   override async _hydrateFromBackend(): Promise<void> {
