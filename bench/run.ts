@@ -9,6 +9,7 @@ import { measureFirstScreen } from './first_screen.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
 import { kib } from './load_figures.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
+import { describeSignInTiming, measureSignInTiming } from './sign_in_timing.ts';
 
 const runsOf = (runs: readonly number[]) => `over ${runs.length} cold loads (${runs.join(', ')} ms)`;
 
@@ -54,3 +55,5 @@ for (const figures of lag) {
   );
 }
 console.log('  (goal: within one 50 ms position tick plus a frame, about 67 ms, at the 95th percentile)');
+
+for (const line of describeSignInTiming(await measureSignInTiming())) console.log(line);

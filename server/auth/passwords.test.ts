@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from './passwords.ts';
 
 describe('passwords', () => {
   it('verifies the right password and refuses a wrong one', async () => {
@@ -18,5 +18,13 @@ describe('passwords', () => {
     ['truncated', 'scrypt$abcd'],
   ])('refuses a stored value that is %s', async (_name, stored) => {
     expect(await verifyPassword('x', stored)).toBe(false);
+  });
+});
+
+describe('the dummy hash', () => {
+  it('is a well-formed hash that no typed password matches', async () => {
+    const [scheme, salt, key] = DUMMY_PASSWORD_HASH.split('$');
+    expect([scheme, salt?.length, key?.length]).toEqual(['scrypt', 32, 128]);
+    expect(await verifyPassword('', DUMMY_PASSWORD_HASH)).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import type {
 } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 import { requireBearer } from '../auth/bearer.ts';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { RateLimiter, TOO_MANY_ATTEMPTS } from '../auth/rate_limit.ts';
 import { verifyIdToken } from '../auth/social_tokens.ts';
 import type { TokenStore } from '../auth/token_store.ts';
@@ -53,7 +53,7 @@ const passwordSchema = { body: objectOf({ password }, ['password']) };
 
 export function authRoutes(deps: AuthDeps): FastifyPluginAsyncJsonSchemaToTs {
   const now = deps.now ?? Date.now;
-  const loginFailures = new RateLimiter(5, 60_000, now);
+  const loginAttempts = new RateLimiter(5, 60_000, now);
   const registrations = new RateLimiter(10, 60_000, now);
   const socialAttempts = new RateLimiter(10, 60_000, now);
   const resetMails = new RateLimiter(5, 60_000, now);
@@ -73,15 +73,14 @@ export function authRoutes(deps: AuthDeps): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     app.post('/auth/login', { schema: loginSchema }, async (request) => {
       const email = request.body.email.trim().toLowerCase();
-      const keys = [`email:${email}`, `ip:${request.ip}`];
-      if (keys.some((key) => loginFailures.isBlocked(key))) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+      // Counted before the slow password check, so guesses sent in parallel all count.
+      const attempt = loginAttempts.reserve([`email:${email}`, `ip:${request.ip}`]);
+      if (!attempt) throw new HttpError(429, TOO_MANY_ATTEMPTS);
       const user = deps.accounts.userByEmail(email);
-      const ok = !!user?.password_hash && (await verifyPassword(request.body.password, user.password_hash));
-      if (!user || !ok) {
-        for (const key of keys) loginFailures.hit(key);
-        throw new HttpError(401, INVALID_LOGIN);
-      }
-      loginFailures.clear(`email:${email}`);
+      // An unknown e-mail costs the same check as a known one, so the answer's time tells nothing.
+      const ok = await verifyPassword(request.body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
+      if (!user?.password_hash || !ok) throw new HttpError(401, INVALID_LOGIN);
+      attempt.release();
       return {
         ...signedIn(request, user.id, request.body.device_id),
         must_change_password: !!user.must_change_password,
