@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as passwords from '../auth/passwords.ts';
 import { DEMO_LEARNER } from '../db/seed_accounts.ts';
-import { seededTestServer } from '../testing/test_server.ts';
+import { seededServerForThisFile } from '../testing/test_server.ts';
 
 vi.mock('../auth/passwords.ts', async (importOriginal) => {
   const original = await importOriginal<typeof import('../auth/passwords.ts')>();
   return { ...original, verifyPassword: vi.fn(original.verifyPassword) };
 });
 
-let clock = Date.parse('2026-03-02T10:00:00Z');
-let server: Awaited<ReturnType<typeof seededTestServer>>;
-
-beforeEach(async () => {
-  clock = Date.parse('2026-03-02T10:00:00Z');
-  server = await seededTestServer({ now: () => clock });
+const server = seededServerForThisFile({ freshEachTest: true, startsAt: '2026-03-02T10:00:00Z' });
+beforeEach(() => {
   vi.mocked(passwords.verifyPassword).mockClear();
-});
-afterEach(async () => {
-  await server.app.close();
 });
 
 function login(body: { email: string; password: string }, remoteAddress = '10.0.0.1') {
@@ -43,9 +36,9 @@ describe('guessing a password', () => {
 
     // The right password waits out the window too.
     expect((await login(DEMO_LEARNER, '10.9.9.9')).statusCode).toBe(429);
-    clock += 59_000;
+    server.clock += 59_000;
     expect((await login(DEMO_LEARNER, '10.9.9.9')).statusCode).toBe(429);
-    clock += 1_000;
+    server.clock += 1_000;
     expect((await login(DEMO_LEARNER, '10.9.9.9')).statusCode).toBe(200);
   });
 

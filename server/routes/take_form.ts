@@ -3,6 +3,8 @@ import { HttpError, type ValidationIssue } from '../http_error.ts';
 import { LANGUAGE, SLUG } from './route_schemas.ts';
 
 export const TAKE_LIMIT_BYTES = 20 * 1024 * 1024;
+/** An hour: the longest take the contract allows. */
+export const MAX_TAKE_DURATION_MS = 3_600_000;
 
 /** A take must be MP4/M4A: its first box is "ftyp". */
 export const looksLikeMp4 = (bytes: Buffer) =>
@@ -29,10 +31,12 @@ const issue = (field: string, msg: string): ValidationIssue => ({
 /** Checks the take's fields (texts from a form, numbers from JSON) and returns them typed. */
 export function checkTakeFields(fields: TakeFields) {
   const issues: ValidationIssue[] = [];
+  // A form's number is decimal digits and nothing else: "", "12a", "-5" and "1e3" are refused
+  // rather than read as something the learner never sent.
   const whole = (name: keyof TakeFields, min: number, max: number): number | undefined => {
     const raw = fields[name];
-    if (raw === undefined || raw === '') return undefined;
-    const value = typeof raw === 'number' ? raw : /^-?\d{1,16}$/.test(raw) ? Number(raw) : Number.NaN;
+    if (raw === undefined) return undefined;
+    const value = typeof raw === 'number' ? raw : /^\d{1,16}$/.test(raw) ? Number(raw) : Number.NaN;
     if (!Number.isInteger(value) || value < min || value > max) {
       issues.push(issue(name, `must be a whole number from ${min} to ${max}`));
       return undefined;
@@ -44,7 +48,7 @@ export function checkTakeFields(fields: TakeFields) {
   if (!new RegExp(SLUG).test(dialogueId)) issues.push(issue('dialogue_id', 'is not a valid dialogue id'));
   if (!new RegExp(LANGUAGE).test(languageCode))
     issues.push(issue('language_code', 'is not a valid language code'));
-  const durationMs = whole('duration_ms', 1, 3_600_000);
+  const durationMs = whole('duration_ms', 1, MAX_TAKE_DURATION_MS);
   if (fields.duration_ms === undefined) issues.push(issue('duration_ms', 'field required'));
   const lineStart = whole('line_start', 1, 10_000);
   const lineEnd = whole('line_end', 1, 10_000);
@@ -61,7 +65,8 @@ export function checkTakeFields(fields: TakeFields) {
   return {
     dialogueId,
     language: languageCode,
-    durationMs: durationMs ?? 1,
+    // Set whenever no issue was found: a missing or bad duration is one.
+    durationMs: durationMs ?? 0,
     title: fields.title || undefined,
     lineStart,
     lineEnd,
