@@ -141,6 +141,16 @@ describe('recordings', () => {
     expect((await register()).status).toBe(404);
   });
 
+  it('names its configured public address in a pre-signed address, whatever Host the request carries', async () => {
+    await server.restart({ publicUrl: 'http://10.0.2.2:8787' });
+    const init = await apiCall(server.app, 'POST', '/me/recordings/upload-init', {
+      token: await signIn(server.app),
+      headers: { host: 'elsewhere.example:666', 'x-forwarded-host': 'elsewhere.example' },
+      body: { dialogue_id: 'restaurant-1', language_code: 'es', content_type: 'audio/mp4' },
+    });
+    expect(init.json.upload_url).toMatch(/^http:\/\/10\.0\.2\.2:8787\/api\/v1\/uploads\/[A-Za-z0-9_-]{43}$/);
+  });
+
   describe('assignment takes', () => {
     let school: string;
     beforeEach(async () => {

@@ -39,6 +39,8 @@ export interface RecordingDeps {
   readonly takesDir: string;
   readonly scoring: TakeScoring;
   readonly now: () => number;
+  /** The address the app reaches this server at: pre-signed addresses name it, never a request's Host. */
+  readonly publicUrl: () => string;
 }
 
 export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsyncJsonSchemaToTs {
@@ -193,7 +195,7 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsyncJsonSche
           return {
             audio_key: audioKey,
             method: 'PUT',
-            upload_url: `${request.protocol}://${request.host}/api/v1/uploads/${token}`,
+            upload_url: `${deps.publicUrl().replace(/\/+$/, '')}/api/v1/uploads/${token}`,
             expires_at: new Date(expiresAt).toISOString(),
           };
         },
