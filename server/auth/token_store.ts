@@ -22,20 +22,19 @@ export class TokenStore {
     private readonly _now: () => number = Date.now,
   ) {}
 
-  issue(userId: number): TokenPair {
+  /** A new pair, of a new session unless it continues one (a refresh). */
+  issue(userId: number, sessionId = newToken()): TokenPair {
     const access = newToken();
     const refresh = newToken();
     const now = this._now();
-    prepared(this._db, 'INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-      hashOf(access),
-      userId,
-      now + ACCESS_TOKEN_SECONDS * 1000,
-    );
-    prepared(this._db, 'INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-      hashOf(refresh),
-      userId,
-      now + REFRESH_TOKEN_SECONDS * 1000,
-    );
+    prepared(
+      this._db,
+      'INSERT INTO access_tokens (token_hash, user_id, session_id, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashOf(access), userId, sessionId, now + ACCESS_TOKEN_SECONDS * 1000);
+    prepared(
+      this._db,
+      'INSERT INTO refresh_tokens (token_hash, user_id, session_id, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashOf(refresh), userId, sessionId, now + REFRESH_TOKEN_SECONDS * 1000);
     return {
       access_token: access,
       refresh_token: refresh,
@@ -62,31 +61,47 @@ export class TokenStore {
     return this._db.transaction(() => {
       const row = prepared(
         this._db,
-        `SELECT user_id AS userId FROM refresh_tokens
+        `SELECT user_id AS userId, session_id AS sessionId FROM refresh_tokens
            WHERE token_hash = ? AND revoked = 0 AND expires_at > ?`,
-      ).get(hashOf(refreshToken), this._now()) as { userId: number } | undefined;
+      ).get(hashOf(refreshToken), this._now()) as { userId: number; sessionId: string } | undefined;
       if (!row) return undefined;
       prepared(this._db, 'UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ?').run(
         hashOf(refreshToken),
       );
-      return this.issue(row.userId);
+      return this.issue(row.userId, row.sessionId);
     })();
   }
 
-  revokeRefreshToken(userId: number, refreshToken: string): void {
-    prepared(this._db, 'UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ? AND user_id = ?').run(
-      hashOf(refreshToken),
-      userId,
+  /**
+   * Signs out the session of a refresh token (when it is the user's): its refresh tokens are
+   * revoked and its access tokens refused from now on, while the user's other sessions go on.
+   */
+  endSession(userId: number, refreshToken: string): void {
+    this._db.transaction(() => {
+      const row = prepared(
+        this._db,
+        'SELECT session_id AS sessionId FROM refresh_tokens WHERE token_hash = ? AND user_id = ?',
+      ).get(hashOf(refreshToken), userId) as { sessionId: string } | undefined;
+      if (!row) return;
+      prepared(this._db, 'UPDATE refresh_tokens SET revoked = 1 WHERE session_id = ?').run(row.sessionId);
+      prepared(this._db, 'DELETE FROM access_tokens WHERE session_id = ?').run(row.sessionId);
+    })();
+  }
+
+  /** Ends every session of the user, the one in hand too (a password change, an account deletion). */
+  endAllSessions(userId: number): void {
+    this._db.transaction(() => {
+      prepared(this._db, 'DELETE FROM access_tokens WHERE user_id = ?').run(userId);
+      prepared(this._db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
+    })();
+  }
+
+  /** Forgets the tokens that have expired, and refresh tokens already revoked (they answer 401 unknown as well); answers how many. */
+  removeExpired(): number {
+    const now = this._now();
+    return (
+      prepared(this._db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now).changes +
+      prepared(this._db, 'DELETE FROM refresh_tokens WHERE expires_at <= ? OR revoked = 1').run(now).changes
     );
-  }
-
-  /** Ends every session of the user but the access token in hand (it expires on its own). */
-  revokeAllRefreshTokens(userId: number): void {
-    prepared(this._db, 'UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?').run(userId);
-  }
-
-  revokeEverything(userId: number): void {
-    prepared(this._db, 'DELETE FROM access_tokens WHERE user_id = ?').run(userId);
-    prepared(this._db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
   }
 }

@@ -101,14 +101,19 @@ export const SCHEMA: readonly string[] = [
     read_at TEXT NOT NULL,
     PRIMARY KEY (feed_item_id, user_id)
   )`,
+  // A session is one sign-in and every pair its refresh tokens were traded for: signing out ends
+  // its access tokens with its refresh token.
   `CREATE TABLE access_tokens (
     token_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    session_id TEXT NOT NULL,
     expires_at INTEGER NOT NULL
   )`,
+  `CREATE INDEX access_tokens_by_session ON access_tokens (session_id)`,
   `CREATE TABLE refresh_tokens (
     token_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    session_id TEXT NOT NULL,
     expires_at INTEGER NOT NULL,
     revoked INTEGER NOT NULL DEFAULT 0
   )`,

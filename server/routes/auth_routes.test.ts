@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_LEARNER } from '../db/seed_accounts.ts';
+import { DEMO_LEARNER, SCHOOL_LEARNER } from '../db/seed_accounts.ts';
 import { apiCaller, seededServerForThisFile, signInWithDevice } from '../testing/test_server.ts';
 
 const server = seededServerForThisFile({ freshEachTest: true, startsAt: '2026-03-02T10:00:00Z' });
@@ -83,19 +83,39 @@ describe('tokens', () => {
     expect((await call('GET', '/users/me', { token })).status).toBe(401);
   });
 
-  it('signs out by revoking the given refresh token', async () => {
-    const pair = await signIn();
+  it('signs out one session: its access tokens are refused at once, another session goes on', async () => {
+    const first = await signIn();
+    const rotated = (
+      await call('POST', '/auth/refresh-token', { body: { refresh_token: first.refresh_token } })
+    ).json;
+    const other = await signIn();
     const out = await call('POST', '/auth/logout', {
-      token: pair.access_token,
-      body: { refresh_token: pair.refresh_token },
+      token: rotated.access_token,
+      body: { refresh_token: rotated.refresh_token },
     });
     expect(out.status).toBe(204);
+    const me = async (token: string) => (await call('GET', '/users/me', { token })).status;
+    expect([
+      await me(first.access_token),
+      await me(rotated.access_token),
+      await me(other.access_token),
+    ]).toEqual([401, 401, 200]);
     expect(
-      (await call('POST', '/auth/refresh-token', { body: { refresh_token: pair.refresh_token } })).status,
+      (await call('POST', '/auth/refresh-token', { body: { refresh_token: rotated.refresh_token } })).status,
     ).toBe(401);
   });
 
-  it('a password change ends every other session and needs the current password', async () => {
+  it('does not sign out a session whose refresh token is another learner’s', async () => {
+    const mine = await signIn();
+    const theirs = await signIn(SCHOOL_LEARNER);
+    await call('POST', '/auth/logout', {
+      token: mine.access_token,
+      body: { refresh_token: theirs.refresh_token },
+    });
+    expect((await call('GET', '/users/me', { token: theirs.access_token })).status).toBe(200);
+  });
+
+  it('a password change ends every session, the one in hand too, and needs the current password', async () => {
     const pair = await signIn();
     const other = await signIn();
     const wrong = await call('PUT', '/users/me/password', {
@@ -108,6 +128,8 @@ describe('tokens', () => {
       body: { current_password: DEMO_LEARNER.password, new_password: 'brand-new-pass' },
     });
     expect(ok.status).toBe(204);
+    for (const token of [pair.access_token, other.access_token])
+      expect((await call('GET', '/users/me', { token })).status).toBe(401);
     expect(
       (await call('POST', '/auth/refresh-token', { body: { refresh_token: other.refresh_token } })).status,
     ).toBe(401);

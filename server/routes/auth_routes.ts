@@ -146,7 +146,7 @@ export function authRoutes(deps: AuthDeps): FastifyPluginAsyncJsonSchemaToTs {
       signedInOnly.addHook('onRequest', bearer);
 
       signedInOnly.post('/auth/logout', { schema: refreshSchema }, async (request, reply) => {
-        deps.tokens.revokeRefreshToken(request.userId ?? 0, request.body.refresh_token);
+        deps.tokens.endSession(request.userId ?? 0, request.body.refresh_token);
         return reply.status(204).send();
       });
 

@@ -94,7 +94,7 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsyncJsonSchemaToTs {
       const userId = callerOf(request);
       const user = me(userId);
       const takeFiles = deps.accounts.takeFilesOf(userId);
-      deps.tokens.revokeEverything(userId);
+      deps.tokens.endAllSessions(userId);
       deps.accounts.deleteUser(userId);
       if (user.profile_photo_file) rmSync(join(deps.photosDir, user.profile_photo_file), { force: true });
       for (const file of takeFiles) rmSync(join(deps.takesDir, file), { force: true });
@@ -119,7 +119,7 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsyncJsonSchemaToTs {
           !!user.password_hash && (await verifyPassword(request.body.current_password, user.password_hash));
         if (!ok) throw new HttpError(400, 'Current password is incorrect');
         deps.accounts.setPassword(userId, await hashPassword(request.body.new_password));
-        deps.tokens.revokeAllRefreshTokens(userId);
+        deps.tokens.endAllSessions(userId);
         return reply.status(204).send();
       },
     );
