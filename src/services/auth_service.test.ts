@@ -84,13 +84,15 @@ describe('AuthService against the local backend', () => {
 
   it('changes the password, after which the old one no longer signs in', async () => {
     const { auth, email, accessToken } = await newAccount();
+    await expect(auth.changePassword(accessToken, 'wrong', 'yet-another-password')).rejects.toEqual(
+      new ApiException('Current password is incorrect', 400),
+    );
     await auth.changePassword(accessToken, 'a-long-password', 'another-long-password');
     await expect(auth.login(DEVICE, email, 'a-long-password')).rejects.toEqual(
       new ApiException('Invalid email or password', 401),
     );
-    await expect(auth.changePassword(accessToken, 'wrong', 'yet-another-password')).rejects.toEqual(
-      new ApiException('Current password is incorrect', 400),
-    );
+    // The change ends every session, the one that made it too.
+    await expect(auth.getMe(accessToken)).rejects.toMatchObject({ statusCode: 401 });
   });
 
   it('keeps neither the password nor the bearer on the failure it raises', async () => {
