@@ -18,6 +18,8 @@ interface SeedDialogue {
 const seedDir = join(import.meta.dirname, '../../server/seed');
 const content = JSON.parse(readFileSync(join(seedDir, 'content.json'), 'utf8')) as {
   dialogues: SeedDialogue[];
+  /** Languages made in standard quality only. */
+  standard_audio_only?: string[];
 };
 const voices: Record<string, Record<string, string>> = {
   en: { A: 'en-us', B: 'en-gb+f3', '': 'en-us+f2' },
@@ -91,18 +93,20 @@ for (const dialogue of content.dialogues.filter((entry) => !entry.audio_from)) {
     execFileSync('sox', [...parts, joined]);
     const base = join(seedDir, 'audio', `${dialogue.id}_${lang}`);
     execFileSync('lame', ['--quiet', '-m', 'm', '--cbr', '-b', '32', joined, `${base}.mp3`]);
-    execFileSync('lame', [
-      '--quiet',
-      '-m',
-      'm',
-      '--cbr',
-      '-b',
-      '16',
-      '--resample',
-      '16',
-      joined,
-      `${base}_low.mp3`,
-    ]);
+    if (!content.standard_audio_only?.includes(lang)) {
+      execFileSync('lame', [
+        '--quiet',
+        '-m',
+        'm',
+        '--cbr',
+        '-b',
+        '16',
+        '--resample',
+        '16',
+        joined,
+        `${base}_low.mp3`,
+      ]);
+    }
     timings[dialogue.id] = {
       ...timings[dialogue.id],
       [lang]: { audio_duration_ms: durationMs(joined), segments },

@@ -41,6 +41,8 @@ interface SeedTiming {
   }[];
 }
 interface SeedContent {
+  /** Languages recorded in standard quality only: a low-quality request gets the standard file. */
+  standard_audio_only?: string[];
   categories: SeedCategory[];
   dialogues: SeedDialogue[];
   albums: { id: number; title: string; description?: string; theme?: string; dialogues: string[] }[];
@@ -99,6 +101,7 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
     string,
     Record<string, SeedTiming>
   >;
+  const standardOnly = new Set(content.standard_audio_only ?? []);
   const createdAt = now.toISOString();
   const accounts = content.users.map((user) => SEED_ACCOUNTS[user.account]);
   const passwordHashes = await Promise.all(accounts.map((account) => hashPassword(account.password)));
@@ -158,7 +161,7 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
           variant.title,
           timing?.audio_duration_ms ?? null,
           `${audioId}_${lang}.mp3`,
-          `${audioId}_${lang}_low.mp3`,
+          standardOnly.has(lang) ? null : `${audioId}_${lang}_low.mp3`,
           JSON.stringify(segmentsOf(dialogue, lang, timing)),
         );
       }

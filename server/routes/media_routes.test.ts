@@ -36,6 +36,13 @@ describe('audio and covers', () => {
     expect(low.rawPayload.length).toBeLessThan(standard.rawPayload.length);
   });
 
+  it('answers a low-quality request for a language recorded in standard only with the standard file', async () => {
+    const low = await server.app.inject({ method: 'GET', url: '/api/v1/audio/restaurant-1/en?quality=low' });
+    const standard = await server.app.inject({ method: 'GET', url: '/api/v1/audio/restaurant-1/en' });
+    expect([low.statusCode, low.headers['x-vlg-audio-quality']]).toEqual([200, 'standard']);
+    expect(low.rawPayload).toEqual(standard.rawPayload);
+  });
+
   it('ignores a stale bearer on public audio but guards an institution dialogue', async () => {
     const stale = { authorization: 'Bearer stale' };
     expect(

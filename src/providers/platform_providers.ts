@@ -72,6 +72,11 @@ export const fileStoreProvider = provider<FileStore>(() => createFileStore('docu
   name: 'fileStoreProvider',
 });
 
+/** The browser's HTTP transport, for the plain requests that no API client sends (audio downloads). */
+export const fetchProvider = provider<typeof fetch>(() => (input, init) => globalThis.fetch(input, init), {
+  name: 'fetchProvider',
+});
+
 /** The wall clock. */
 export const clockProvider = provider<Clock>(() => systemClock, { name: 'clockProvider' });
 

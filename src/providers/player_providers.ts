@@ -4,12 +4,16 @@ import { PlayerScreenController } from '../screens/player/player_controller.ts';
 import { noPlayerHooks, type PlayerHooks } from '../screens/player/player_hooks.ts';
 import { apiConfigProvider, authProvider } from './api_providers.ts';
 import { AuthAuthenticated } from './auth_state.ts';
+import { offlinePlayerHooks } from './offline_player_hooks.ts';
 import { audioPlayerFactoryProvider, clockProvider } from './platform_providers.ts';
 
-/** The download store, ambience and mirror as the player controller sees them; none wired in yet. */
-export const playerHooksProvider = provider<PlayerHooks>(() => noPlayerHooks, {
-  name: 'playerHooksProvider',
-});
+/** The download store, ambience and mirror as the player controller sees them. */
+export const playerHooksProvider = provider<PlayerHooks>(
+  () => ({ ...noPlayerHooks, ...offlinePlayerHooks }),
+  {
+    name: 'playerHooksProvider',
+  },
+);
 
 /**
  * One player controller per dialogue and language, shared by the player screen, its lyrics view and

@@ -12,20 +12,25 @@ import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.
 import { MemoryLocalNotificationPlatform } from '../platform/testing/memory_local_notification_platform.ts';
 import { MemoryPushMessagingPlatform } from '../platform/testing/memory_push_messaging_platform.ts';
 import { MemoryRecorder } from '../platform/testing/memory_recorder.ts';
+import { MemorySecureStore } from '../platform/testing/memory_secure_store.ts';
 import { DEVICE_ID_HEADER } from '../services/api/progress_operations.ts';
+import { AudioDownloadService } from '../services/audio_download_service.ts';
 import { INITIAL_CAPTURE_POLICY } from '../services/capture_flags.ts';
 import { DEVICE_ID_KEY } from '../services/device_id_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { localBackendForThisFile } from '../services/http/testing/local_backend.ts';
 import { enabledCategoriesStoreKey, NotificationService } from '../services/notification_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
+import { ACCESS_TOKEN_KEY } from '../services/secure_storage_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
+import { FakeAudioServer } from '../services/testing/fake_audio_server.ts';
 import { resetProcessServices } from '../services/testing/process_services.ts';
 import { signedInGraph } from '../services/testing/signed_in.ts';
 import { TUTORIAL_AUTOSHOWN_COUNT_KEY, TutorialSeen } from '../services/tutorial_seen.ts';
 import {
   audioPlayerFactoryProvider,
   clockProvider,
+  fetchProvider,
   fileStoreProvider,
   googleSignInPlatformProvider,
   hapticsPlatformProvider,
@@ -33,6 +38,7 @@ import {
   localNotificationsProvider,
   pushMessagingProvider,
   recorderProvider,
+  secureStoreProvider,
 } from './platform_providers.ts';
 import { configureProcessServices } from './process_services.ts';
 
@@ -127,6 +133,26 @@ describe('the process-wide services take their platforms from the root container
     const result = await RecordingService.instance.stopDetailed();
     expect(result).toEqual({ status: 'ok', path: 'recordings/vlg_recording_1000.m4a' });
     expect(await files.exists('recordings/vlg_recording_1000.m4a')).toBe(true);
+  });
+
+  it('gives AudioDownloadService.instance the documents store, the transport and the stored token', async () => {
+    const files = new MemoryFileStore();
+    const server = new FakeAudioServer();
+    const secrets = new MemorySecureStore();
+    secrets.entries.set(ACCESS_TOKEN_KEY, 'access-from-the-root');
+    configureProcessServices(
+      new ProviderContainer({
+        overrides: [
+          fileStoreProvider.overrideWithValue(files),
+          fetchProvider.overrideWithValue(server.fetch),
+          secureStoreProvider.overrideWithValue(secrets),
+        ],
+      }),
+    );
+    const path = await AudioDownloadService.download('cafe-3', 'fr');
+    expect(await files.readText(path)).toBe('ID3 audio');
+    expect(server.sent[0]?.headers.get('authorization')).toBe('Bearer access-from-the-root');
+    expect(await AudioDownloadService.getLocalFile('cafe-3', 'fr')).toBe(path);
   });
 
   it('is configured once: a second configure fails, and a reset lets a test configure again', () => {

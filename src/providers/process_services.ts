@@ -1,5 +1,6 @@
 import { configureGoogleSignIn } from '../platform/social/social_sign_in.ts';
 import type { ProviderContainer } from '../platform/state/provider_container.ts';
+import { AudioDownloadService } from '../services/audio_download_service.ts';
 import { AudioSessionService } from '../services/audio_session_service.ts';
 import { DialogueCacheService } from '../services/dialogue_cache_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
@@ -9,11 +10,17 @@ import { PendingUploadService } from '../services/pending_upload_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
 import { TutorialSeen } from '../services/tutorial_seen.ts';
-import { apiServiceProvider, recordingUploadProvider } from './api_providers.ts';
+import {
+  apiConfigProvider,
+  apiServiceProvider,
+  recordingUploadProvider,
+  secureStorageProvider,
+} from './api_providers.ts';
 import {
   audioPlayerFactoryProvider,
   audioSessionProvider,
   clockProvider,
+  fetchProvider,
   fileStoreProvider,
   googleSignInPlatformProvider,
   hapticsPlatformProvider,
@@ -48,6 +55,13 @@ export function configureProcessServices(container: ProviderContainer): void {
     clock: container.read(clockProvider),
   });
   DialogueCacheService.configure({ files: container.read(fileStoreProvider) });
+  AudioDownloadService.configure({
+    files: container.read(fileStoreProvider),
+    fetch: container.read(fetchProvider),
+    config: container.read(apiConfigProvider),
+    // Read at each download, so a refreshed token counts; an unreadable one is none.
+    accessToken: () => container.read(secureStorageProvider).getAccessToken(),
+  });
   const takes = LocalRecordingService.configure({
     files: container.read(fileStoreProvider),
     clock: container.read(clockProvider),

@@ -1,4 +1,5 @@
 import { Analytics } from '../analytics.ts';
+import { AudioDownloadService } from '../audio_download_service.ts';
 import { AudioSessionService } from '../audio_session_service.ts';
 import { DialogueCacheService } from '../dialogue_cache_service.ts';
 import { HapticService } from '../haptic_service.ts';
@@ -19,6 +20,7 @@ export function resetProcessServices(): void {
   AudioSessionService.reset();
   LocalRecordingService.reset();
   DialogueCacheService.reset();
+  AudioDownloadService.reset();
   PendingUploadService.reset();
   TutorialSeen.reset();
 }
