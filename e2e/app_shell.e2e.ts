@@ -5,6 +5,7 @@ import {
   baseUrl,
   launchBrowser,
   newPhoneContext,
+  registerLearner,
   screenshot,
   watchConsole,
 } from './harness.ts';
@@ -30,18 +31,10 @@ const topHeading = (page: Page, name: string) => page.getByRole('heading', { nam
 
 /** A new learner whose interface language is Arabic, registered straight against the backend. */
 async function arabicLearner(): Promise<{ email: string; password: string }> {
-  const email = `shell.${Date.now()}@velunga.test`;
-  const password = 'velunga-shell-1';
-  const registered = await fetch(`${baseUrl()}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Shell Learner', email, password, device_id: 'device_e2e_shell' }),
-  });
-  expect(registered.status).toBe(200);
-  const { access_token: token } = (await registered.json()) as { access_token: string };
+  const { email, password, accessToken } = await registerLearner('Shell Learner');
   const updated = await fetch(`${baseUrl()}/api/v1/users/me/preferences`, {
     method: 'PUT',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
     body: JSON.stringify({ app_language: 'ar', native_language: 'ar' }),
   });
   expect(updated.status).toBe(200);

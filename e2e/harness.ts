@@ -28,6 +28,22 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** A new learner with a unique e-mail, registered straight against the backend. */
+export async function registerLearner(
+  name: string,
+): Promise<{ email: string; password: string; accessToken: string }> {
+  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@velunga.test`;
+  const password = 'velunga-learner-1';
+  const registered = await fetch(`${baseUrl()}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name, email, password, device_id: 'device_e2e_learner' }),
+  });
+  if (registered.status !== 200) throw new Error(`Registration answered ${registered.status}`);
+  const { access_token: accessToken } = (await registered.json()) as { access_token: string };
+  return { email, password, accessToken };
+}
+
 /** Collects console errors and uncaught page errors, so a test can require there were none. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];

@@ -1,5 +1,7 @@
 // Browser tests only: built in when VITE_E2E_HOOKS is "1", and absent from the production bundle.
 // A test opens a route whose road is not built yet by its name and the fields of its record.
+
+import { createElement } from 'react';
 import {
   AlbumDetailArgs,
   AssignmentDetailArgs,
@@ -12,6 +14,7 @@ import {
 import { MimicFlow } from './models/mimic_flow.ts';
 import { Segment, WordTiming } from './models/segment.ts';
 import type { NavigatorKey } from './platform/navigation/navigator_key.ts';
+import { DialogRoute } from './platform/navigation/overlay_routes.ts';
 import { authProvider, deviceIdProvider } from './providers/api_providers.ts';
 import { AiReportArgs } from './screens/player/ai_report_args.ts';
 import { CompareVoiceArgs } from './screens/player/compare_voice_args.ts';
@@ -19,6 +22,7 @@ import { MimicWholeArgs } from './screens/player/mimic_whole_args.ts';
 import { RecordVoiceArgs } from './screens/player/record_voice_args.ts';
 import { showFocusedLearningRequiredPopup } from './screens/player/recording_gate.tsx';
 import { TranslationInputArgs } from './screens/player/translation_input_args.ts';
+import { RemoteCover } from './widgets/remote_cover.tsx';
 
 /** What a browser test reaches as `window.__vlgTest`. */
 export interface VlgTestHooks {
@@ -28,6 +32,8 @@ export interface VlgTestHooks {
   signIn(email: string, password: string): Promise<boolean>;
   /** Opens the recording gate's dialog over the top route, as a refused record button does. */
   showRecordingGate(): void;
+  /** Opens a dialog of 96 px covers, one per address, as the screens that show covers will. */
+  showCovers(urls: readonly string[]): void;
 }
 
 declare global {
@@ -102,6 +108,12 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
       const navigator = navigatorKey.currentState;
       if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
       showFocusedLearningRequiredPopup(navigator);
+    },
+    showCovers(urls) {
+      const navigator = navigatorKey.currentState;
+      if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
+      const covers = urls.map((url) => createElement(RemoteCover, { key: url, url, width: 96, height: 96 }));
+      void navigator.push(new DialogRoute({ content: createElement('div', null, covers), label: 'Covers' }));
     },
   };
 }

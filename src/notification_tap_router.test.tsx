@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlayerArgs } from './config/route_args.ts';
 import { UserResponse } from './models/account_records.ts';
-import { NotificationTapRouter } from './notification_tap_router.ts';
+import { createProcessTapRouter, NotificationTapRouter, startupRouted } from './notification_tap_router.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
 import { NavigatorKey } from './platform/navigation/navigator_key.ts';
 import type { NavigatorState } from './platform/navigation/navigator_state.ts';
@@ -67,6 +67,19 @@ function readyRouter(): NotificationTapRouter {
   const router = new NotificationTapRouter(key);
   router.startupRouted('/home');
   return router;
+}
+
+/** A started notification service that holds one tap, made while it had no tap handler. */
+async function serviceHoldingTap(payload: Record<string, unknown>): Promise<NotificationService> {
+  const local = new MemoryLocalNotificationPlatform();
+  const service = new NotificationService({
+    push: new MemoryPushMessagingPlatform(),
+    localNotifications: local,
+    store: new MemoryKeyValueStore(),
+  });
+  await service.initialize();
+  local.tap(JSON.stringify(payload));
+  return service;
 }
 
 const tap = (router: NotificationTapRouter, payload: Record<string, unknown>) =>
@@ -184,14 +197,7 @@ describe('a tap before the start-up router has navigated', () => {
   });
 
   it('the tap the notification service held is handed over at installation and waits for "/home"', async () => {
-    const local = new MemoryLocalNotificationPlatform();
-    const service = new NotificationService({
-      push: new MemoryPushMessagingPlatform(),
-      localNotifications: local,
-      store: new MemoryKeyValueStore(),
-    });
-    await service.initialize();
-    local.tap(JSON.stringify({ type: 'recording_reviewed' }));
+    const service = await serviceHoldingTap({ type: 'recording_reviewed' });
     mountNavigator();
     const router = new NotificationTapRouter(key);
     service.onNotificationTap = router.route;
@@ -209,5 +215,16 @@ describe('a tap before the start-up router has navigated', () => {
     signIn();
     act(() => router.startupRouted('/home'));
     expect(names()).toEqual(['/feedback-feed']);
+  });
+
+  it('when the start-up router went to "/home" before the router was made, the handed-over tap opens at once', async () => {
+    const service = await serviceHoldingTap({ type: 'recording_reviewed' });
+    mountNavigator();
+    signIn();
+    startupRouted('/home');
+    act(() => {
+      service.onNotificationTap = createProcessTapRouter(key).route;
+    });
+    expect(names()).toEqual(['/my-recordings']);
   });
 });

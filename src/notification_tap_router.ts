@@ -90,10 +90,13 @@ export class NotificationTapRouter {
 }
 
 let processRouter: NotificationTapRouter | undefined;
+/** Where the start-up router first went, kept in case it got there before the router was made. */
+let firstStartupDestination: string | undefined;
 
 /** Makes the process's router over the root navigator; the entry point does, once notifications are ready. */
 export function createProcessTapRouter(navigatorKey: NavigatorKey): NotificationTapRouter {
   processRouter = new NotificationTapRouter(navigatorKey);
+  if (firstStartupDestination !== undefined) processRouter.startupRouted(firstStartupDestination);
   return processRouter;
 }
 
@@ -107,5 +110,6 @@ export function routeNotificationTap(payload: NotificationPayload): void {
  * destination ("/home" when a signed-in learner lands on the home tab).
  */
 export function startupRouted(destination: string): void {
+  firstStartupDestination ??= destination;
   processRouter?.startupRouted(destination);
 }

@@ -39,10 +39,15 @@ export class ConfigClient {
     return this._getObject(this._deps.config.appConfigUrl, 'AppConfig', (answer) => answer.data ?? {}, 0);
   }
 
-  /** The microphone processing policy document; none when the server answered without a body. */
+  /**
+   * The microphone processing policy document; none when the server answered without a body. Only
+   * the connection is limited: the read runs beside start-up, so a slow answer is still taken.
+   */
   getCapturePolicy(): Promise<JsonObject | undefined> {
-    return this._get(this._deps.config.url`/config/capture`, (answer) =>
-      answer.data === undefined ? undefined : readJson('CapturePolicy', anyObject, answer.data),
+    return this._get(
+      this._deps.config.url`/config/capture`,
+      (answer) => (answer.data === undefined ? undefined : readJson('CapturePolicy', anyObject, answer.data)),
+      0,
     );
   }
 
