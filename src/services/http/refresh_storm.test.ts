@@ -3,7 +3,8 @@ import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api_exception.ts';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../secure_storage_service.ts';
-import { testGraph } from '../testing/signed_in.ts';
+import { signedInGraph, testGraph } from '../testing/signed_in.ts';
+import { localBackendForThisFile, requestLines } from './testing/local_backend.ts';
 import { type ScriptedStep, ScriptedTransport } from './testing/scripted_transport.ts';
 
 const BASE = 'http://backend.test';
@@ -57,14 +58,15 @@ async function runAllTimers(): Promise<void> {
 }
 
 const T0 = Date.parse('2026-03-02T10:00:00Z');
-beforeEach(() => {
-  vi.useFakeTimers({ now: T0 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('a refresh that fails for a passing reason, met by many 401s at once', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: T0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each<[string, ScriptedStep, number]>([
     ['answered 503', { status: 503, body: { detail: 'maintenance' }, afterMs: 2_000 }, 2_000],
     ['hung until its time-out', { hang: true }, 10_000],
@@ -112,5 +114,45 @@ describe('a refresh that fails for a passing reason, met by many 401s at once', 
       Array.from({ length: CALLERS }, () => ({ data: [] })),
     );
     expect(accepted.sends).toHaveLength(CALLERS);
+  });
+});
+
+describe('the same against the local backend, its refresh answering 503 once', () => {
+  const backend = localBackendForThisFile();
+
+  it('sends one refresh for 12 concurrent 401s, fails each with its 401, then refreshes once when asked again', async () => {
+    const graph = await signedInGraph(backend);
+    const refreshToken = graph.pair.refreshToken;
+    await graph.tokenStore.saveTokens(STALE, refreshToken);
+    // Slow enough that every 401 is back while it runs.
+    await backend.fault({ method: 'POST', path: '/api/v1/auth/refresh-token', status: 503, delayMs: 1_000 });
+    const read = () =>
+      graph.api._send(
+        { method: 'GET', url: `${backend.baseUrl}/api/v1/me/recordings?include_archived=true` },
+        (answer) => answer.data,
+      );
+
+    const outcomes = await Promise.allSettled(Array.from({ length: CALLERS }, read));
+
+    expect(outcomes).toEqual(
+      Array.from({ length: CALLERS }, () => ({
+        status: 'rejected',
+        reason: expect.objectContaining({ message: 'Server error', statusCode: 401 }),
+      })),
+    );
+    const refreshes = () =>
+      backend
+        .requests()
+        .then((all) => requestLines(all).filter((line) => line === 'POST /auth/refresh-token'));
+    expect(await refreshes()).toHaveLength(1);
+    expect([await graph.tokenStore.getAccessToken(), await graph.tokenStore.getRefreshToken()]).toEqual([
+      STALE,
+      refreshToken,
+    ]);
+    expect(graph.calls.sessionExpired).toBe(0);
+
+    expect(await read()).toEqual([]);
+    expect(await refreshes()).toHaveLength(2);
+    expect(graph.calls.tokensRotated).toHaveLength(1);
   });
 });
