@@ -40,8 +40,8 @@ const socialSchema = {
     {
       provider: { type: 'string', enum: ['google'] },
       id_token: boundedText(8192, 1),
-      name: { type: 'string' },
-      password: { type: 'string' },
+      name: boundedText(200),
+      password: boundedText(1024),
       device_id: deviceId,
     },
     ['provider', 'id_token'],

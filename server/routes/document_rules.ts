@@ -12,6 +12,11 @@ export type Rule =
   | { readonly kind: 'bools'; readonly keys: readonly string[] };
 
 const LANGUAGE_CODE = new RegExp(LANGUAGE);
+
+/** The longest free text a document stores (a purpose, a topic), in characters. */
+export const MAX_DOCUMENT_TEXT = 200;
+/** The most texts a document's list holds (the questionnaire offers a handful). */
+export const MAX_DOCUMENT_LIST = 50;
 const FREQUENCY = ['Never', 'Daily', 'Weekly', 'Monthly'] as const;
 
 export const NOTIFICATION_KEYS = [
@@ -95,9 +100,11 @@ function problem(value: unknown, rule: Rule): string | undefined {
         ? undefined
         : 'must be a number from 0 to 1';
     case 'texts':
-      return Array.isArray(value) && value.every((item) => typeof item === 'string')
+      if (!Array.isArray(value) || !value.every((item) => typeof item === 'string'))
+        return 'must be a list of texts';
+      return value.length <= MAX_DOCUMENT_LIST && value.every((item) => item.length <= MAX_DOCUMENT_TEXT)
         ? undefined
-        : 'must be a list of texts';
+        : `must hold at most ${MAX_DOCUMENT_LIST} texts of at most ${MAX_DOCUMENT_TEXT} characters`;
     case 'bools':
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'must be an object';
       return Object.entries(value).every(
@@ -109,6 +116,7 @@ function problem(value: unknown, rule: Rule): string | undefined {
       if (typeof value !== 'string') return 'must be a text';
       if (rule.oneOf && !rule.oneOf.includes(value)) return `must be one of ${rule.oneOf.join(', ')}`;
       if (rule.pattern && !rule.pattern.test(value)) return 'is not a valid value';
+      if (value.length > MAX_DOCUMENT_TEXT) return `must be at most ${MAX_DOCUMENT_TEXT} characters`;
       return undefined;
   }
 }

@@ -16,6 +16,9 @@ export interface ProgressDeps {
 
 const deviceIdPattern = new RegExp(DEVICE_ID);
 
+/** A position or length in a dialogue's audio: no recording runs a day. */
+const mediaMs = { type: 'integer', minimum: 0, maximum: 86_400_000 } as const;
+
 /** The user comes from the token; "X-User-ID" only picks a device inside that user's rows. */
 function scopeOf(request: FastifyRequest): ProgressScope {
   const header = request.headers['x-user-id'];
@@ -32,7 +35,7 @@ const progressBody = {
     dialogue_id: slug,
     language_code: language,
     last_segment_id: { type: ['string', 'null'], maxLength: 200 },
-    last_position_ms: { type: 'integer', minimum: 0, maximum: 86_400_000 },
+    last_position_ms: mediaMs,
     completed: { type: 'boolean' },
   },
 } as const;
@@ -45,7 +48,7 @@ const favoriteBody = {
     language_code: language,
     type: { type: 'string', enum: FAVORITE_TYPES },
     tags: { type: 'array', items: { type: 'string', maxLength: 100 }, maxItems: 50 },
-    audio_duration_ms: { type: ['integer', 'null'], minimum: 0 },
+    audio_duration_ms: { ...mediaMs, type: ['integer', 'null'] },
   },
 } as const;
 
