@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerSettings } from './config.ts';
 import type { Db } from './db/database.ts';
+import { installCors } from './http_cors.ts';
 import { installErrorHandler } from './http_error.ts';
 import { installServing } from './http_serving.ts';
 import { authRoutes } from './routes/auth_routes.ts';
@@ -49,6 +50,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false } },
   });
   installErrorHandler(app);
+  await installCors(app);
   await installServing(app, { staticDir: deps.staticDir });
 
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs included.
