@@ -52,6 +52,8 @@ import { PreferencesKeyValueStore } from '../platform/storage/preferences_key_va
 import type { SecureStore } from '../platform/storage/secure_store.ts';
 import { WebCryptoSecureStore } from '../platform/storage/web_crypto_secure_store.ts';
 import { type MediaQueries, windowMediaQueries } from '../platform/style/media_queries.ts';
+import { HtmlVideoPlayer } from '../platform/video/html_video_player.ts';
+import type { VideoPlayerFactory } from '../platform/video/video_player.ts';
 
 // The one place that picks what is real. Every entry lives for the app; tests replace an entry
 // with its double from `src/platform/testing/` through a container override.
@@ -132,6 +134,12 @@ export const audioPlayerFactoryProvider = provider<() => AudioPlayer>(
     return () => new HtmlAudioPlayer({ files, host });
   },
   { name: 'audioPlayerFactoryProvider' },
+);
+
+/** Makes a new video player for a network address each call; whoever asks owns the player. */
+export const videoPlayerFactoryProvider = provider<VideoPlayerFactory>(
+  () => (url) => new HtmlVideoPlayer(url),
+  { name: 'videoPlayerFactoryProvider' },
 );
 
 /** The microphone: media capture into MP4 takes written to the documents store, in the browser and the shell alike. */
