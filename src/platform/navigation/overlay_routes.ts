@@ -13,6 +13,14 @@ export interface OverlayOptions {
   readonly settings?: RouteSettings;
 }
 
+export interface DialogOptions extends OverlayOptions {
+  /**
+   * Draws no frame (no surface, padding or corners, the whole layer free): the content lays itself
+   * out and takes pointer events only where it draws, so a tap anywhere else reaches the barrier.
+   */
+  readonly isFrameless?: boolean;
+}
+
 export interface BottomSheetOptions extends OverlayOptions {
   /** Dragging its handle down far or fast enough closes it. Default true. */
   readonly isDraggable?: boolean;
@@ -32,9 +40,13 @@ function overlayParts(options: OverlayOptions, name: string) {
 
 /** A modal dialog over a dimming barrier; `push` resolves to the value it is popped with. */
 export class DialogRoute<T = unknown> extends Route<T> {
-  constructor(options: OverlayOptions) {
+  constructor(options: DialogOptions) {
     const { content, settings, shown } = overlayParts(options, 'dialog');
-    super(content, settings, pageTransitions.dialog, { kind: 'dialog', ...shown });
+    super(content, settings, pageTransitions.dialog, {
+      kind: 'dialog',
+      ...shown,
+      isFrameless: options.isFrameless ?? false,
+    });
   }
 }
 

@@ -16,6 +16,7 @@ export type RoutePresentation =
       readonly label: string | undefined;
       /** The barrier's CSS colour; none: the standard one. */
       readonly barrierColor: string | undefined;
+      readonly isFrameless: boolean;
     }
   | {
       readonly kind: 'sheet';

@@ -13,6 +13,7 @@ import styles from './navigator.module.css';
 import { RouteContext, requestPop } from './navigator_context.ts';
 import type { NavigatorState } from './navigator_state.ts';
 import { coveredTiming, ownTiming, restingFrame } from './page_transitions.ts';
+import type { RoutePresentation } from './route.ts';
 import { TransitionPlayer } from './transition_player.ts';
 import { useDragToDismiss } from './use_drag_to_dismiss.ts';
 
@@ -137,7 +138,7 @@ export function RouteLayer({ layer, navigator, animator }: RouteLayerProps) {
         <OverlayFrame
           frame={focusTarget}
           label={presentation.label}
-          className={isSheet ? styles.sheet : styles.dialog}
+          className={overlayFrameClass(presentation)}
           onKeyDown={closeOnEscape}
         >
           {isSheet && presentation.isDraggable && (
@@ -148,6 +149,11 @@ export function RouteLayer({ layer, navigator, animator }: RouteLayerProps) {
       </div>
     </div>
   );
+}
+
+function overlayFrameClass(presentation: Exclude<RoutePresentation, { kind: 'page' }>): string | undefined {
+  if (presentation.kind === 'sheet') return styles.sheet;
+  return presentation.isFrameless ? styles.framelessDialog : styles.dialog;
 }
 
 function OverlayFrame(props: {
