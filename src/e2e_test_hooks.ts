@@ -23,6 +23,7 @@ import { RecordVoiceArgs } from './screens/player/record_voice_args.ts';
 import { showFocusedLearningRequiredPopup } from './screens/player/recording_gate.tsx';
 import { TranslationInputArgs } from './screens/player/translation_input_args.ts';
 import { RemoteCover } from './widgets/remote_cover.tsx';
+import { showTutorialVideoOverlay } from './widgets/tutorial_video_overlay.tsx';
 
 /** What a browser test reaches as `window.__vlgTest`. */
 export interface VlgTestHooks {
@@ -34,6 +35,8 @@ export interface VlgTestHooks {
   showRecordingGate(): void;
   /** Opens a dialog of 96 px covers, one per address, as the screens that show covers will. */
   showCovers(urls: readonly string[]): void;
+  /** Opens the tutorial video overlay for `url` over the top route, as the player's tutorial button does. */
+  showTutorial(url: string): void;
 }
 
 declare global {
@@ -114,6 +117,12 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
       if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
       const covers = urls.map((url) => createElement(RemoteCover, { key: url, url, width: 96, height: 96 }));
       void navigator.push(new DialogRoute({ content: createElement('div', null, covers), label: 'Covers' }));
+    },
+    showTutorial(url) {
+      const navigator = navigatorKey.currentState;
+      if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
+      // Settles when the overlay is closed; the test watches the page instead.
+      void showTutorialVideoOverlay(navigator, url);
     },
   };
 }

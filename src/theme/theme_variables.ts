@@ -1,6 +1,6 @@
 import { _isArabic, CAIRO_STACK, POPPINS_STACK } from './app_fonts.ts';
 import { ERROR_ICON_COLOR, INK_SCRIM_COLOR, type ThemeData } from './app_theme.ts';
-import { type Argb, cssColor } from './color.ts';
+import { type Argb, cssColor, withOpacity } from './color.ts';
 import { type TextThemeRole, textThemeRoles } from './text_theme.ts';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -14,6 +14,11 @@ const elevationShadows: Readonly<Record<number, string>> = {
 
 /** The recording screens' accent (active line and word, selection, badges): fills and icons, not text. */
 const ACCENT_BLUE: Argb = 0xff3a6ff7;
+
+/** Video stays black and white in both themes: its panel, what is drawn on it, and the dim around it. */
+const VIDEO_SURFACE: Argb = 0xff000000;
+const ON_VIDEO: Argb = 0xffffffff;
+const VIDEO_SCRIM: Argb = withOpacity(VIDEO_SURFACE, 0.78);
 
 const shadowOf = (elevation: number) => elevationShadows[elevation] ?? elevationShadows[2] ?? 'none';
 
@@ -48,6 +53,9 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     '--vlg-error-icon': ERROR_ICON_COLOR,
     '--vlg-ink-scrim': INK_SCRIM_COLOR,
     '--vlg-accent-blue': ACCENT_BLUE,
+    '--vlg-video-surface': VIDEO_SURFACE,
+    '--vlg-on-video': ON_VIDEO,
+    '--vlg-video-scrim': VIDEO_SCRIM,
   };
   for (const [role, value] of Object.entries(theme.colorScheme)) colors[`--vlg-color-${kebab(role)}`] = value;
   for (const [shade, value] of Object.entries(theme.textShades)) colors[`--vlg-text-${kebab(shade)}`] = value;

@@ -35,7 +35,7 @@ const words = (text: string): string[] => text.toLowerCase().split(/[^\p{L}]+/u)
 
 describe('account and onboarding texts', () => {
   checkTable(tables, {
-    keyCount: 91,
+    keyCount: 94,
     lines: { tutorialVideoLoadError: 2 },
     trailingSpace: prompts,
     keptNames: ['Velunga', 'Apple', 'Google'],

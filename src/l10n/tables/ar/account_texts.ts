@@ -98,7 +98,10 @@ export const accountTextsAr: AccountTexts = {
   selectPurposeTravel: 'السفر',
   selectPurposeWorkCareer: 'العمل / المسيرة المهنية',
   tutorialReplayConfirmation: 'سيظهر الشرح التعليمي مجددًا في المرة القادمة التي تفتح فيها درسًا.',
+  tutorialVideoClose: 'إغلاق',
+  tutorialVideoLabel: 'فيديو الشرح التعليمي',
   tutorialVideoLoadError: 'تعذّر تحميل الشرح التعليمي الآن.\nيُرجى المحاولة مرة أخرى لاحقًا.',
+  tutorialVideoPosition: 'موضع الفيديو',
   verifyEmailResendError: 'حدث خطأ ما — حاول مجددًا.',
   verifyEmailStillUnverified: 'لم نجد بعد عنوانًا مؤكَّدًا. اضغط على الرابط في صندوق الوارد، ثم حاول مجددًا.',
 };

@@ -102,8 +102,11 @@ export const accountTextsDe: AccountTexts = {
   selectPurposeTravel: 'Reisen',
   selectPurposeWorkCareer: 'Arbeit / Karriere',
   tutorialReplayConfirmation: 'Das Tutorial wird beim nächsten Öffnen einer Lektion wieder angezeigt.',
+  tutorialVideoClose: 'Schließen',
+  tutorialVideoLabel: 'Tutorial-Video',
   tutorialVideoLoadError:
     'Das Tutorial konnte gerade nicht geladen werden.\nBitte versuche es später erneut.',
+  tutorialVideoPosition: 'Videoposition',
   verifyEmailResendError: 'Etwas ist schiefgelaufen — versuch es noch einmal.',
   verifyEmailStillUnverified:
     'Wir sehen noch keine bestätigte Adresse. Tippe auf den Link in deinem Posteingang und versuche es dann erneut.',

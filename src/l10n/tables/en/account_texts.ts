@@ -99,7 +99,10 @@ export const accountTextsEn = {
   selectPurposeTravel: 'Travel',
   selectPurposeWorkCareer: 'Work / Career',
   tutorialReplayConfirmation: 'Tutorial will show again next time you open a lesson.',
+  tutorialVideoClose: 'Close',
+  tutorialVideoLabel: 'Tutorial video',
   tutorialVideoLoadError: "Couldn't load the tutorial right now.\nPlease try again later.",
+  tutorialVideoPosition: 'Video position',
   verifyEmailResendError: 'Something went wrong — try again.',
   verifyEmailStillUnverified:
     "We still don't see a verified address. Tap the link in your inbox, then try again.",

@@ -104,8 +104,11 @@ export const accountTextsEs: AccountTexts = {
   selectPurposeTravel: 'Viajes',
   selectPurposeWorkCareer: 'Trabajo / Carrera profesional',
   tutorialReplayConfirmation: 'El tutorial se mostrará de nuevo la próxima vez que abras una lección.',
+  tutorialVideoClose: 'Cerrar',
+  tutorialVideoLabel: 'Vídeo del tutorial',
   tutorialVideoLoadError:
     'No se ha podido cargar el tutorial en este momento.\nInténtalo de nuevo más tarde.',
+  tutorialVideoPosition: 'Posición del vídeo',
   verifyEmailResendError: 'Algo ha salido mal. Inténtalo de nuevo.',
   verifyEmailStillUnverified:
     'Todavía no vemos una dirección verificada. Toca el enlace de tu bandeja de entrada y vuelve a intentarlo.',

@@ -104,7 +104,10 @@ export const accountTextsFr: AccountTexts = {
   selectPurposeWorkCareer: 'Travail / Carrière',
   tutorialReplayConfirmation:
     "Le tutoriel s'affichera de nouveau la prochaine fois que vous ouvrirez une leçon.",
+  tutorialVideoClose: 'Fermer',
+  tutorialVideoLabel: 'Vidéo du tutoriel',
   tutorialVideoLoadError: 'Impossible de charger le tutoriel pour le moment.\nVeuillez réessayer plus tard.',
+  tutorialVideoPosition: 'Position dans la vidéo',
   verifyEmailResendError: "Une erreur s'est produite — réessayez.",
   verifyEmailStillUnverified:
     "Votre adresse n'apparaît toujours pas comme vérifiée. Touchez le lien dans votre boîte de réception, puis réessayez.",

@@ -100,7 +100,10 @@ export const accountTextsNl: AccountTexts = {
   selectPurposeTravel: 'Reizen',
   selectPurposeWorkCareer: 'Werk / Carrière',
   tutorialReplayConfirmation: 'De tutorial wordt opnieuw getoond wanneer je de volgende keer een les opent.',
+  tutorialVideoClose: 'Sluiten',
+  tutorialVideoLabel: 'Tutorialvideo',
   tutorialVideoLoadError: 'De tutorial kan nu niet worden geladen.\nProbeer het later opnieuw.',
+  tutorialVideoPosition: 'Positie in de video',
   verifyEmailResendError: 'Er ging iets mis — probeer het opnieuw.',
   verifyEmailStillUnverified:
     'We zien nog geen bevestigd adres. Tik op de link in je inbox en probeer het dan opnieuw.',

@@ -101,7 +101,10 @@ export const accountTextsPt: AccountTexts = {
   selectPurposeTravel: 'Viagens',
   selectPurposeWorkCareer: 'Trabalho / Carreira',
   tutorialReplayConfirmation: 'O tutorial será exibido novamente na próxima vez que você abrir uma lição.',
+  tutorialVideoClose: 'Fechar',
+  tutorialVideoLabel: 'Vídeo do tutorial',
   tutorialVideoLoadError: 'Não foi possível carregar o tutorial agora.\nTente novamente mais tarde.',
+  tutorialVideoPosition: 'Posição do vídeo',
   verifyEmailResendError: 'Algo deu errado — tente novamente.',
   verifyEmailStillUnverified:
     'Ainda não encontramos um endereço verificado. Toque no link na sua caixa de entrada e tente novamente.',

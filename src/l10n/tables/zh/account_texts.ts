@@ -92,7 +92,10 @@ export const accountTextsZh: AccountTexts = {
   selectPurposeTravel: '旅行',
   selectPurposeWorkCareer: '工作/职业发展',
   tutorialReplayConfirmation: '下次打开课程时将再次显示教程。',
+  tutorialVideoClose: '关闭',
+  tutorialVideoLabel: '教程视频',
   tutorialVideoLoadError: '暂时无法加载教程。\n请稍后再试。',
+  tutorialVideoPosition: '视频进度',
   verifyEmailResendError: '出了点问题，请重试。',
   verifyEmailStillUnverified: '我们仍未检测到已验证的邮箱地址。请点按收件箱中的链接，然后重试。',
 };
