@@ -17,6 +17,7 @@ import { recordingRoutes } from './routes/recording_routes.ts';
 import { listeningAddress, tutorialRoutes } from './routes/tutorial_routes.ts';
 import { userRoutes } from './routes/user_routes.ts';
 import { buildServices } from './server_services.ts';
+import { installSweep } from './sweep.ts';
 import { FaultSwitch, faultSwitchRoutes, installFaultHooks } from './testing/fault_switch.ts';
 import { socialTestRoutes } from './testing/social_test_routes.ts';
 
@@ -77,6 +78,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     publicUrl: () => deps.publicUrl ?? listeningAddress(app),
     socialSignIn: deps.testControls === true,
   });
+
+  installSweep(app, services);
 
   if (deps.testControls) {
     const faults = new FaultSwitch();

@@ -220,6 +220,41 @@ export class RecordingQueries {
     );
   }
 
+  /**
+   * Forgets the upload slots that are over: an expired one that got no file or whose take was
+   * registered (the take keeps the file), and one whose file was never registered by `unfinishedBy`.
+   * Answers the files of the last kind, which nothing else refers to.
+   */
+  removeSpentSlots(now: number, unfinishedBy: number): string[] {
+    return this._db.transaction(() => {
+      const abandoned = (
+        prepared(
+          this._db,
+          `SELECT file FROM upload_slots s
+             WHERE s.file IS NOT NULL AND s.expires_at <= ?
+               AND NOT EXISTS (SELECT 1 FROM recordings r WHERE r.audio_key = s.audio_key)`,
+        ).all(unfinishedBy) as { file: string }[]
+      ).map((row) => row.file);
+      prepared(
+        this._db,
+        `DELETE FROM upload_slots
+           WHERE (expires_at <= ? AND (file IS NULL
+                  OR EXISTS (SELECT 1 FROM recordings r WHERE r.audio_key = upload_slots.audio_key)))
+              OR (file IS NOT NULL AND expires_at <= ?)`,
+      ).run(now, unfinishedBy);
+      return abandoned;
+    })();
+  }
+
+  /** Every take file a row refers to: registered takes and filled upload slots. */
+  allTakeFiles(): Set<string> {
+    const rows = prepared(
+      this._db,
+      'SELECT file FROM recordings UNION SELECT file FROM upload_slots WHERE file IS NOT NULL',
+    ).all() as { file: string }[];
+    return new Set(rows.map((row) => row.file));
+  }
+
   isKeyRegistered(audioKey: string): boolean {
     return !!prepared(this._db, 'SELECT 1 FROM recordings WHERE audio_key = ?').get(audioKey);
   }

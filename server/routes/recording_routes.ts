@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type {
   FastifyPluginAsyncJsonSchemaToTs,
@@ -49,7 +49,11 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsyncJsonSche
 
   const storeFile = (bytes: Buffer) => {
     const file = `${randomBytes(16).toString('hex')}.m4a`;
-    writeFileSync(join(deps.takesDir, file), bytes);
+    const path = join(deps.takesDir, file);
+    // Written aside, then renamed: a take under its name is whole, and what a crash cuts short
+    // is a stray file the sweep removes.
+    writeFileSync(`${path}.part`, bytes);
+    renameSync(`${path}.part`, path);
     return file;
   };
 
@@ -86,6 +90,17 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsyncJsonSche
       createdAt: isoNow(),
     };
     return deps.recordings.owned(userId, deps.recordings.insert(take)) ?? notFound();
+  };
+
+  /** A take uploaded with its form: its file is stored, and removed again when the take is refused. */
+  const createFromForm = (userId: number, checked: CheckedTake, audio: Buffer) => {
+    const file = storeFile(audio);
+    try {
+      return create(userId, checked, file, audio.length);
+    } catch (error) {
+      rmSync(join(deps.takesDir, file), { force: true });
+      throw error;
+    }
   };
 
   const recordingParams = { schema: { params: pathParams({ recordingId: intId }) } };
@@ -150,12 +165,12 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsyncJsonSche
         const { fields, audio } = await readTakeForm(request);
         const { assignment_id: _ignored, ...withoutAssignment } = fields;
         const checked = checkTakeFields(withoutAssignment);
-        return json(create(callerOf(request), checked, storeFile(audio), audio.length));
+        return json(createFromForm(callerOf(request), checked, audio));
       });
 
       signedIn.post('/me/recordings/multipart', async (request) => {
         const { fields, audio } = await readTakeForm(request);
-        return json(create(callerOf(request), checkTakeFields(fields), storeFile(audio), audio.length));
+        return json(createFromForm(callerOf(request), checkTakeFields(fields), audio));
       });
 
       signedIn.post(
