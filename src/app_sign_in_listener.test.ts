@@ -10,7 +10,11 @@ import { apiConfigProvider, backendContextProvider } from './providers/api_provi
 import { AuthError, AuthLoading, type AuthState, AuthUnauthenticated } from './providers/auth_state.ts';
 import {
   FocusedLearningController,
+  type FocusedLearningDeps,
+} from './providers/focused_learning_controller.ts';
+import {
   focusedLearningCertificatesProvider,
+  focusedLearningDepsOf,
   focusedLearningPeersProvider,
   focusedLearningProvider,
   focusedLearningStateProvider,
@@ -32,8 +36,11 @@ import { testConfiguration, testContext } from './services/http/testing/test_cli
 
 /** Records the focus-set calls in order, into the shared log. */
 class RecordingController extends FocusedLearningController {
-  constructor(private readonly _log: string[]) {
-    super();
+  constructor(
+    deps: FocusedLearningDeps,
+    private readonly _log: string[],
+  ) {
+    super(deps);
   }
   override async clearLocalOnly(): Promise<void> {
     this._log.push('clearLocalOnly');
@@ -70,7 +77,7 @@ function listening(initial: AuthState = AuthUnauthenticated) {
       myAssignmentDetailProvider.overrideWith((_ref, id) => counted(`assignment ${id}`)()),
       myFeedProvider.overrideWith(counted('feed')),
       myFeedUnreadCountProvider.overrideWith(counted('unread')),
-      focusedLearningProvider.overrideWith(() => new RecordingController(log)),
+      focusedLearningProvider.overrideWith((ref) => new RecordingController(focusedLearningDepsOf(ref), log)),
       focusedLearningStateProvider.overrideWith(counted('state')),
       focusedLearningCertificatesProvider.overrideWith(counted('certificates')),
       institutionFocusedLearningPresetProvider.overrideWith(counted('preset')),

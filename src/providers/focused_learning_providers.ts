@@ -1,62 +1,62 @@
-import { Notifier } from '../platform/state/notifier.ts';
+import type { FocusedLearningJump } from '../models/focused_learning_state.ts';
 import { asyncFamily, asyncProvider, notifierProvider } from '../platform/state/providers.ts';
-import { apiServiceProvider } from './api_providers.ts';
+import type { Ref } from '../platform/state/ref.ts';
+import { ValueNotifier } from '../platform/state/value_notifier.ts';
+import { LocalRecordingService } from '../services/local_recording_service.ts';
+import { apiServiceProvider, authProvider, userPreferencesProvider } from './api_providers.ts';
+import { connectivityProvider, wentOnline } from './connectivity_providers.ts';
+import { FocusedLearningController, type FocusedLearningDeps } from './focused_learning_controller.ts';
+import { myRecordingsProvider } from './learner_providers.ts';
+import { keyValueStoreProvider } from './platform_providers.ts';
 
-export interface FocusedLearningFields {
-  /** The picked dialogues, in pick order. */
-  readonly dialogueIds?: readonly string[];
-  /** The picked monologues, in pick order. */
-  readonly monologueIds?: readonly string[];
-  /** The focus set is locked: the learner practises only its picks. */
-  readonly locked?: boolean;
-}
+/**
+ * True while a learner whose set is locked browses the library (the main shell then shows the
+ * whole tab bar); false at first.
+ */
+export const flBrowseModeProvider = notifierProvider(() => new ValueNotifier<boolean>(false), {
+  name: 'flBrowseModeProvider',
+});
 
-/** The learner's focus set on the device: its picks and whether it is locked. Ids compare as exact texts. */
-export class FocusedLearningState {
-  /** Nothing picked, nothing locked: the state before anything is loaded. */
-  static readonly initial = new FocusedLearningState();
+/** A one-shot request to open a library list; whoever handles it sets it back to none. */
+export const focusedLearningJumpProvider = notifierProvider(
+  () => new ValueNotifier<FocusedLearningJump | undefined>(undefined),
+  { name: 'focusedLearningJumpProvider' },
+);
 
-  readonly dialogueIds: readonly string[];
-  readonly monologueIds: readonly string[];
-  readonly locked: boolean;
-
-  constructor(fields: FocusedLearningFields = {}) {
-    this.dialogueIds = Object.freeze([...(fields.dialogueIds ?? [])]);
-    this.monologueIds = Object.freeze([...(fields.monologueIds ?? [])]);
-    this.locked = fields.locked ?? false;
-  }
-
-  /** Whether the dialogue is picked, locked or not. */
-  containsDialogue(dialogueId: string): boolean {
-    return this.dialogueIds.includes(dialogueId);
-  }
-
-  /** Whether the monologue is picked, locked or not. */
-  containsMonologue(monologueId: string): boolean {
-    return this.monologueIds.includes(monologueId);
-  }
+/**
+ * What the controller reaches through `ref`. Sign-in state and content client are read at each
+ * use, never watched, so a sign-in does not make a new controller.
+ */
+export function focusedLearningDepsOf(ref: Ref): FocusedLearningDeps {
+  return {
+    store: ref.watch(keyValueStoreProvider),
+    api: () => ref.read(apiServiceProvider),
+    auth: () => ref.read(authProvider),
+    preferences: () => ref.read(userPreferencesProvider.future),
+    setBrowseMode: (isBrowsing) => {
+      ref.read(flBrowseModeProvider.notifier).value = isBrowsing;
+    },
+    invalidateRecordings: () => ref.invalidate(myRecordingsProvider),
+    takes: () => LocalRecordingService.instance,
+  };
 }
 
 /**
- * Owns the learner's focus set. Until the focus set is built it holds the initial state, and its
- * account reactions have nothing to clear or read.
+ * The focus set and its controller; created once per app run, at its first read. It loads the
+ * device copy, then the server's, and sweeps the offline copies again when the connection returns.
  */
-export class FocusedLearningController extends Notifier<FocusedLearningState> {
-  constructor() {
-    super(FocusedLearningState.initial);
-  }
-
-  /** Drops the device's copies of the focus set; the server copy stays. Never fails. */
-  async clearLocalOnly(): Promise<void> {}
-
-  /** Replaces the focus set with the server's. Never fails. */
-  async _hydrateFromBackend(): Promise<void> {}
-}
-
-/** The focus set and its controller; created once per app run. */
-export const focusedLearningProvider = notifierProvider(() => new FocusedLearningController(), {
-  name: 'focusedLearningProvider',
-});
+export const focusedLearningProvider = notifierProvider(
+  (ref) => {
+    const controller = new FocusedLearningController(focusedLearningDepsOf(ref));
+    // `start` logs its own failures and never raises.
+    void controller.start();
+    ref.listen(connectivityProvider, (previous, next) => {
+      if (wentOnline(previous, next)) void controller._ensureOfflineCopies();
+    });
+    return controller;
+  },
+  { name: 'focusedLearningProvider' },
+);
 
 /** The server's level, scores and mastery of the focus set; kept until invalidated. */
 export const focusedLearningStateProvider = asyncProvider(

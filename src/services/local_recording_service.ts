@@ -16,6 +16,8 @@ export const TAKE_LIMIT_MESSAGE = 'Maximum 3 takes per line. Delete a take first
 const META_FILE = 'meta.json';
 const COUNTER_FILE = 'next_take.txt';
 const TAKE_FILE = /^take_(\d+)\.m4a$/;
+/** A raw take as the recorder writes it, or its trimmed copy, before it joins a dialogue's folder. */
+const LOOSE_TAKE_FILE = /^vlg_(?:recording|trimmed)_.*\.m4a$/;
 const DECIMAL = /^[+-]?\d+$/;
 
 export interface LocalRecordingServiceDeps {
@@ -202,6 +204,24 @@ export class LocalRecordingService {
   async deleteAllRecordings(): Promise<void> {
     await Promise.all(this._chains.values());
     await this._deps.files.delete(RECORDINGS_FOLDER);
+  }
+
+  /**
+   * Deletes the takes of these dialogues only (each folder after that dialogue's changes under
+   * way), then the raw and trimmed takes waiting in the recordings folder; other dialogues' takes stay.
+   */
+  async deleteDialogues(dialogueIds: readonly string[]): Promise<void> {
+    const { files } = this._deps;
+    const folders = dialogueIds.map((dialogueId) =>
+      this._serial(dialogueId, () => files.delete(`${RECORDINGS_FOLDER}/${safeFileName(dialogueId)}`)),
+    );
+    await Promise.all(folders);
+    if (!(await files.exists(RECORDINGS_FOLDER))) return;
+    for (const entry of await files.list(RECORDINGS_FOLDER)) {
+      if (entry.kind === 'file' && LOOSE_TAKE_FILE.test(entry.name)) {
+        await files.delete(`${RECORDINGS_FOLDER}/${entry.name}`);
+      }
+    }
   }
 
   /** Runs `step` after the dialogue's earlier changes, whatever their outcome. */

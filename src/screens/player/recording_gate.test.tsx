@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsContext } from '../../l10n/app_localizations.ts';
 import { createAppLocalizationsEn } from '../../l10n/app_localizations_en.ts';
+import { FocusedLearningState } from '../../models/focused_learning_state.ts';
 import { Navigator } from '../../platform/navigation/navigator.tsx';
 import { NavigatorKey } from '../../platform/navigation/navigator_key.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
@@ -12,9 +13,9 @@ import { ProviderScope } from '../../platform/state/provider_scope.tsx';
 import type { Reader } from '../../platform/state/ref.ts';
 import { MemoryAnimator } from '../../platform/testing/memory_animator.ts';
 import { MemoryBackButton } from '../../platform/testing/memory_back_button.ts';
+import { FocusedLearningController } from '../../providers/focused_learning_controller.ts';
 import {
-  FocusedLearningController,
-  FocusedLearningState,
+  focusedLearningDepsOf,
   focusedLearningProvider,
 } from '../../providers/focused_learning_providers.ts';
 import { rootNavigatorKey } from '../../providers/root_navigator_key.ts';
@@ -32,9 +33,16 @@ let focusSet: PickedFocusSet;
 let container: ProviderContainer;
 
 function containerWith(dialogueIds: readonly string[], monologueIds: readonly string[] = []) {
-  focusSet = new PickedFocusSet();
-  focusSet.pick(dialogueIds, monologueIds);
-  container = new ProviderContainer({ overrides: [focusedLearningProvider.overrideWith(() => focusSet)] });
+  container = new ProviderContainer({
+    overrides: [
+      focusedLearningProvider.overrideWith((ref) => {
+        focusSet = new PickedFocusSet(focusedLearningDepsOf(ref));
+        focusSet.pick(dialogueIds, monologueIds);
+        return focusSet;
+      }),
+    ],
+  });
+  container.read(focusedLearningProvider);
   return container;
 }
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FocusedLearningState } from '../../models/focused_learning_state.ts';
 import { ProviderContainer } from '../../platform/state/provider_container.ts';
 import { FakeClock } from '../../platform/testing/fake_clock.ts';
 import { MemoryHapticsPlatform } from '../../platform/testing/memory_haptics_platform.ts';
@@ -8,7 +9,10 @@ import { MemorySecureStore } from '../../platform/testing/memory_secure_store.ts
 import { authServiceProvider, userPreferencesProvider } from '../../providers/api_providers.ts';
 import {
   FocusedLearningController,
-  FocusedLearningState,
+  type FocusedLearningDeps,
+} from '../../providers/focused_learning_controller.ts';
+import {
+  focusedLearningDepsOf,
   focusedLearningProvider,
 } from '../../providers/focused_learning_providers.ts';
 import { secureStoreProvider } from '../../providers/platform_providers.ts';
@@ -46,8 +50,8 @@ class FakeAuthService {
 }
 
 class ScriptedFocusController extends FocusedLearningController {
-  constructor(locked: boolean) {
-    super();
+  constructor(deps: FocusedLearningDeps, locked: boolean) {
+    super(deps);
     this.state = new FocusedLearningState({ locked });
   }
 
@@ -79,7 +83,9 @@ function setUp({ locked, signedIn = true }: { locked: boolean; signedIn?: boolea
       secureStoreProvider.overrideWithValue(new MemorySecureStore()),
       authServiceProvider.overrideWithValue(auth as unknown as AuthService),
       scriptedAuthOverride,
-      focusedLearningProvider.overrideWith(() => new ScriptedFocusController(locked)),
+      focusedLearningProvider.overrideWith(
+        (ref) => new ScriptedFocusController(focusedLearningDepsOf(ref), locked),
+      ),
       userPreferencesProvider.overrideWith(() => {
         steps.push('preferences read');
         return undefined;
