@@ -1,15 +1,8 @@
-import { logLine } from './platform/log/debug_log.ts';
 import type { ProviderContainer } from './platform/state/provider_container.ts';
 import type { Invalidatable, Subscription } from './platform/state/ref.ts';
+import { accountReactions, type SignInChange } from './providers/account_reactions.ts';
 import { authProvider } from './providers/api_providers.ts';
 import type { AuthState } from './providers/auth_state.ts';
-import {
-  focusedLearningCertificatesProvider,
-  focusedLearningPeersProvider,
-  focusedLearningProvider,
-  focusedLearningStateProvider,
-  institutionFocusedLearningPresetProvider,
-} from './providers/focused_learning_providers.ts';
 import {
   myAssignmentDetailProvider,
   myAssignmentsProvider,
@@ -17,7 +10,7 @@ import {
   myFeedUnreadCountProvider,
 } from './providers/learner_providers.ts';
 
-export type SignInChange = 'signedOut' | 'switchedAccount' | 'signedIn';
+export type { SignInChange };
 
 /**
  * Tells the sign-in changes apart. It remembers the last signed-in user until a sign-out, across
@@ -54,25 +47,17 @@ export const perAccountEntries: readonly Invalidatable[] = [
   myAssignmentDetailProvider,
   myFeedProvider,
   myFeedUnreadCountProvider,
-  focusedLearningStateProvider,
-  focusedLearningCertificatesProvider,
-  institutionFocusedLearningPresetProvider,
-  focusedLearningPeersProvider,
 ];
 
-const reportFailure = (step: string) => (error: unknown) =>
-  logLine('App', `${step} after a sign-in change failed: ${String(error)}`);
-
-/** Drops or re-reads the per-account data for one change; the focus-set calls are not awaited. */
+/**
+ * Drops the per-account data for one change, then tells the features loaded so far (the focus
+ * set clears and re-reads its own, without being awaited).
+ */
 export function reactToSignInChange(container: ProviderContainer, change: SignInChange): void {
-  const focusedLearning = () => container.read(focusedLearningProvider.notifier);
   if (change === 'signedOut' || change === 'switchedAccount') {
     for (const entry of perAccountEntries) container.invalidate(entry);
-    focusedLearning().clearLocalOnly().catch(reportFailure('clearing the focus set'));
   }
-  if (change === 'signedIn' || change === 'switchedAccount') {
-    focusedLearning()._hydrateFromBackend().catch(reportFailure('reading the focus set'));
-  }
+  for (const react of accountReactions()) react(container, change);
 }
 
 /** Reacts to every later change of the sign-in state (not to the current one) until closed. */

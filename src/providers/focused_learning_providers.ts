@@ -1,8 +1,10 @@
 import type { FocusedLearningJump } from '../models/focused_learning_state.ts';
+import { logLine } from '../platform/log/debug_log.ts';
 import { asyncFamily, asyncProvider, notifierProvider } from '../platform/state/providers.ts';
-import type { Ref } from '../platform/state/ref.ts';
+import type { Invalidatable, Ref } from '../platform/state/ref.ts';
 import { ValueNotifier } from '../platform/state/value_notifier.ts';
 import { LocalRecordingService } from '../services/local_recording_service.ts';
+import { registerAccountReaction } from './account_reactions.ts';
 import { apiServiceProvider, authProvider, userPreferencesProvider } from './api_providers.ts';
 import { connectivityProvider, wentOnline } from './connectivity_providers.ts';
 import { FocusedLearningController, type FocusedLearningDeps } from './focused_learning_controller.ts';
@@ -83,3 +85,29 @@ export const focusedLearningPeersProvider = asyncFamily(
   (ref, dialogueId: string) => ref.watch(apiServiceProvider).getFocusedPeers(dialogueId),
   { name: 'focusedLearningPeersProvider' },
 );
+
+/** The focus set's cached server reads of one account, dropped on sign-out and account switch. */
+const accountEntries: readonly Invalidatable[] = [
+  focusedLearningStateProvider,
+  focusedLearningCertificatesProvider,
+  institutionFocusedLearningPresetProvider,
+  focusedLearningPeersProvider,
+];
+
+const reportFailure = (step: string) => (error: unknown) =>
+  logLine('App', `${step} after a sign-in change failed: ${String(error)}`);
+
+/**
+ * Sign-out or a switch drops the account's cached reads and clears the set on the device; a
+ * sign-in or a switch reads the set from the server (after the clear). Neither call is awaited.
+ */
+registerAccountReaction((container, change) => {
+  const controller = () => container.read(focusedLearningProvider.notifier);
+  if (change === 'signedOut' || change === 'switchedAccount') {
+    for (const entry of accountEntries) container.invalidate(entry);
+    controller().clearLocalOnly().catch(reportFailure('clearing the focus set'));
+  }
+  if (change === 'signedIn' || change === 'switchedAccount') {
+    controller()._hydrateFromBackend().catch(reportFailure('reading the focus set'));
+  }
+});
