@@ -10,13 +10,11 @@ import {
   startServer,
 } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from './db/seed_accounts.ts';
+import { photoOf } from './testing/test_images.ts';
 
 // Whole processes: each start compiles the server anew.
 const PROCESS_TIMEOUT = 60_000;
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
+const PNG = new Uint8Array(await photoOf('png'));
 const noApp = mkdtempSync(join(tmpdir(), 'velunga-no-app-'));
 
 async function signIn(baseUrl: string): Promise<string> {

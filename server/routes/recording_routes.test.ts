@@ -92,7 +92,11 @@ describe('recordings', () => {
     const created = await uploadTake();
     const signed = new URL(created.json.audio_url, 'http://local');
     const good = await server.app.inject({ method: 'GET', url: `${signed.pathname}${signed.search}` });
-    expect([good.statusCode, good.headers['content-type']]).toEqual([200, 'audio/mp4']);
+    expect([good.statusCode, good.headers['content-type'], good.headers['x-content-type-options']]).toEqual([
+      200,
+      'audio/mp4',
+      'nosniff',
+    ]);
     const bare = await server.app.inject({ method: 'GET', url: signed.pathname });
     const forged = await server.app.inject({
       method: 'GET',

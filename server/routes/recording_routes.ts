@@ -122,6 +122,8 @@ export function recordingRoutes(deps: RecordingDeps): FastifyPluginAsyncJsonSche
       const path = audioPath(Number(request.params.recordingId));
       if (!deps.signer.isValid(path, request.query.exp, request.query.sig)) notFound();
       const row = deps.recordings.byId(Number(request.params.recordingId)) ?? notFound();
+      // A take is served as the audio it was checked to be, never as what a browser might sniff.
+      reply.header('x-content-type-options', 'nosniff');
       return sendRangedFile(request, reply, join(deps.takesDir, row.file), 'audio/mp4');
     });
 

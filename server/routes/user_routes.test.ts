@@ -1,8 +1,9 @@
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_LEARNER, SCHOOL_LEARNER } from '../db/seed_accounts.ts';
+import { photoOf } from '../testing/test_images.ts';
 import {
   apiCaller,
   fakeM4a,
@@ -189,10 +190,10 @@ describe('preferences and settings', () => {
 });
 
 describe('profile photo', () => {
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(32),
-  ]);
+  let png: Buffer;
+  beforeAll(async () => {
+    png = await photoOf('png');
+  });
   function multipart(file: Buffer, type: string) {
     const boundary = 'vlgboundary';
     const payload = Buffer.concat([
@@ -227,11 +228,12 @@ describe('profile photo', () => {
       url,
       headers: { authorization: `Bearer ${other.access_token}` },
     });
-    expect([mine.statusCode, mine.headers['content-type'], theirs.statusCode]).toEqual([
-      200,
-      'image/png',
-      404,
-    ]);
+    expect([
+      mine.statusCode,
+      mine.headers['content-type'],
+      mine.headers['x-content-type-options'],
+      theirs.statusCode,
+    ]).toEqual([200, 'image/png', 'nosniff', 404]);
     const part = await server.app.inject({
       method: 'GET',
       url,
@@ -239,9 +241,30 @@ describe('profile photo', () => {
     });
     expect([part.statusCode, part.headers['content-range'], part.rawPayload.length]).toEqual([
       206,
-      `bytes 0-7/${png.length}`,
+      `bytes 0-7/${mine.rawPayload.length}`,
       8,
     ]);
+  });
+
+  it('refuses a PNG signature followed by a page with a 422 naming the file, and keeps the photo it had', async () => {
+    const owner = await signIn();
+    const put = (bytes: Buffer) => {
+      const { payload, headers } = multipart(bytes, 'image/png');
+      return server.app.inject({
+        method: 'PUT',
+        url: '/api/v1/users/me/photo',
+        payload,
+        headers: { ...headers, authorization: `Bearer ${owner.access_token}` },
+      });
+    };
+    const kept = (await put(png)).json().profile_photo_url;
+    const forged = await put(
+      Buffer.concat([png.subarray(0, 8), Buffer.from('<html><script>alert(1)</script>')]),
+    );
+    expect([forged.statusCode, forged.json().detail[0].loc]).toEqual([422, ['body', 'file']]);
+    expect((await call('GET', '/users/me', { token: owner.access_token })).json.user.profile_photo_url).toBe(
+      kept,
+    );
   });
 
   it('refuses a file that is not an image', async () => {

@@ -8,6 +8,7 @@ import { RateLimiter, TOO_MANY_ATTEMPTS } from '../auth/rate_limit.ts';
 import type { TokenStore } from '../auth/token_store.ts';
 import type { AccountQueries, JsonObject } from '../db/account_queries.ts';
 import { HttpError, notFound } from '../http_error.ts';
+import { PHOTO_TYPES, type PhotoKind, photoKind, reencodePhoto } from '../media/photo_image.ts';
 import { sendRangedFile } from '../media/ranged_file.ts';
 import { checkedKeys, isObject, PREFERENCE_RULES, SETTINGS_SECTIONS } from './document_rules.ts';
 import { boundedText, deviceId, objectOf, pathParams } from './route_schemas.ts';
@@ -25,21 +26,6 @@ export interface UserDeps {
 
 export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
 const fcmToken = boundedText(4096, 1);
-
-/** The media type of an image by its first bytes; none for anything else. */
-function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { ext: 'png', type: 'image/png' };
-  }
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' };
-  if (
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return { ext: 'webp', type: 'image/webp' };
-  }
-  return undefined;
-}
 
 /** The longest run of consecutive days in a sorted list of "YYYY-MM-DD" days. */
 export function longestStreak(days: readonly string[]): number {
@@ -135,10 +121,16 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsyncJsonSchemaToTs {
       }
       const bytes = await part.toBuffer();
       if (part.file.truncated) throw new HttpError(413, 'The photo is larger than 5 MB');
-      const kind = imageKind(bytes);
+      const kind = photoKind(bytes);
       if (!kind) throw new HttpError(415, 'The photo must be a PNG, JPEG or WebP image');
-      const file = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      writeFileSync(join(deps.photosDir, file), bytes);
+      const image = await reencodePhoto(kind, bytes);
+      if (!image) {
+        throw new HttpError(422, [
+          { loc: ['body', 'file'], msg: `is not a readable ${PHOTO_TYPES[kind]} image`, type: 'value_error' },
+        ]);
+      }
+      const file = `${randomBytes(16).toString('hex')}.${kind}`;
+      writeFileSync(join(deps.photosDir, file), image);
       const old = me(userId).profile_photo_file;
       deps.accounts.setPhoto(userId, file);
       if (old) rmSync(join(deps.photosDir, old), { force: true });
@@ -163,9 +155,10 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsyncJsonSchemaToTs {
       async (request, reply) => {
         // Only its owner sees a photo; anyone else is told it does not exist.
         if (deps.accounts.userOfPhoto(request.params.file) !== callerOf(request)) notFound();
-        const ext = request.params.file.split('.').pop();
-        const type = ext === 'png' ? 'image/png' : ext === 'jpg' ? 'image/jpeg' : 'image/webp';
-        return sendRangedFile(request, reply, join(deps.photosDir, request.params.file), type);
+        const kind = request.params.file.split('.').pop() as PhotoKind;
+        // The type is the one it was re-encoded as, and the browser is told not to guess another.
+        reply.header('x-content-type-options', 'nosniff');
+        return sendRangedFile(request, reply, join(deps.photosDir, request.params.file), PHOTO_TYPES[kind]);
       },
     );
 

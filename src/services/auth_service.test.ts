@@ -11,8 +11,11 @@ import { ACCESS_TOKEN_KEY, SecureStorageService } from './secure_storage_service
 import { signedInGraph } from './testing/signed_in.ts';
 
 const DEVICE = 'device_auth_test';
-// The eight bytes every PNG starts with: what the server checks a photo by.
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+// A whole 1×1 PNG: the server decodes a photo and stores it re-encoded.
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+  (char) => char.charCodeAt(0),
+);
 
 const backend = localBackendForThisFile();
 
