@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { cataloguePreload } from './scripts/catalogue_preload.ts';
+import { startChunkPreload } from './scripts/start_chunk_preload.ts';
 
 export default defineConfig({
-  plugins: [react(), cataloguePreload()],
+  plugins: [react(), cataloguePreload(), startChunkPreload()],
   build: { target: 'es2022', sourcemap: true },
   server: { host: '127.0.0.1' },
 });

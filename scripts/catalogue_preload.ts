@@ -1,4 +1,4 @@
-import type { Plugin, Rolldown } from 'vite';
+import type { IndexHtmlTransformResult, Plugin, Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -28,7 +28,7 @@ export const PRELOAD_SCRIPT = `(function (files) {
 })(FILES);`;
 
 /** Every chunk a chunk needs before it can run, itself first, reached through its static imports. */
-function withStaticImports(bundle: OutputBundle, chunk: OutputChunk): string[] {
+export function withStaticImports(bundle: OutputBundle, chunk: OutputChunk): string[] {
   const files: string[] = [];
   const visit = (fileName: string) => {
     if (files.includes(fileName)) return;
@@ -64,9 +64,29 @@ export function catalogueFiles(
  * entry script has downloaded and run: two requests in a row before anything is painted.
  */
 export function cataloguePreload(): Plugin {
+  return builtPagePlugin('velunga-catalogue-preload', (html, bundle, entry, base) => {
+    const files = catalogueFiles(bundle, entry, base);
+    const script = `<script>${PRELOAD_SCRIPT.replace('FILES', () => JSON.stringify(files))}</script>\n    `;
+    // Before the stylesheet, which an inline script would otherwise wait for, and after the
+    // charset declaration, which must come within the page's first 1024 bytes.
+    const at = html.indexOf('<script type="module"');
+    if (at < 0) throw new Error('index.html has no module entry script to preload the texts beside.');
+    return html.slice(0, at) + script + html.slice(at);
+  });
+}
+
+type BuiltPageTransform = (
+  html: string,
+  bundle: OutputBundle,
+  entry: OutputChunk,
+  base: string,
+) => IndexHtmlTransformResult;
+
+/** A build-only plugin that changes the page once the bundle is written, knowing its entry chunk and base. */
+export function builtPagePlugin(name: string, transform: BuiltPageTransform): Plugin {
   let base = '/';
   return {
-    name: 'velunga-catalogue-preload',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -75,13 +95,7 @@ export function cataloguePreload(): Plugin {
       order: 'post',
       handler(html, context) {
         if (context.bundle === undefined || context.chunk === undefined) return;
-        const files = catalogueFiles(context.bundle, context.chunk, base);
-        const script = `<script>${PRELOAD_SCRIPT.replace('FILES', () => JSON.stringify(files))}</script>\n    `;
-        // Before the stylesheet, which an inline script would otherwise wait for, and after the
-        // charset declaration, which must come within the page's first 1024 bytes.
-        const at = html.indexOf('<script type="module"');
-        if (at < 0) throw new Error('index.html has no module entry script to preload the texts beside.');
-        return html.slice(0, at) + script + html.slice(at);
+        return transform(html, context.bundle, context.chunk, base);
       },
     },
   };

@@ -40,6 +40,22 @@ function entryKey(): string {
   return key;
 }
 
+/** The module the entry starts at once: the platforms, the services and the interface. */
+const START_MODULE = 'src/app_start.tsx';
+
+const kibOf = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
+
+/** The page preloads one catalogue beside the entry; the largest, less what is loaded already, counts. */
+function largestCatalogueBytes(loaded: ReadonlySet<string>): number {
+  const catalogues = Object.keys(manifest).filter((key) => /app_localizations_[a-z]{2}\.ts$/.test(key));
+  return Math.max(
+    ...catalogues.map((key) => sum(filesOf([...staticGraph(key)].filter((name) => !loaded.has(name))))),
+  );
+}
+
+/** The entry's graph and the start chunk's: every file the start-up router's first frame needs. */
+const startupGraph = () => staticGraph(START_MODULE, staticGraph(entryKey()));
+
 function filesUnder(dir: string): string[] {
   return readdirSync(join(outDir, dir), { withFileTypes: true }).flatMap((item) =>
     item.isDirectory() ? filesUnder(join(dir, item.name)) : [join(dir, item.name)],
@@ -71,7 +87,7 @@ describe('the production build', () => {
   });
 
   it('gives every screen but the start-up router a chunk of its own, outside the first screen', () => {
-    const first = staticGraph(entryKey());
+    const first = startupGraph();
     const screens = Object.keys(manifest).filter((key) =>
       /^src\/screens\/.*(_screen|main_shell)\.tsx$/.test(key),
     );
@@ -83,7 +99,7 @@ describe('the production build', () => {
   it('ships fonts as files of their own, Inter and Poppins first, Cairo only for Arabic', () => {
     const styles = filesUnder('assets').filter((file) => file.endsWith('.css') || file.endsWith('.js'));
     expect(styles.filter((file) => /data:(font|application\/font)/.test(read(file)))).toEqual([]);
-    const firstCss = cssOf(staticGraph(entryKey())).map(read).join('\n');
+    const firstCss = cssOf(startupGraph()).map(read).join('\n');
     expect(firstCss).toMatch(/font-family:\s*["']?Inter/);
     expect(firstCss).toMatch(/font-family:\s*["']?Poppins/);
     expect(firstCss).toMatch(/font-display:\s*swap/);
@@ -91,20 +107,38 @@ describe('the production build', () => {
     // Its styles are chunks of their own, which only an Arabic interface asks for.
     const cairo = Object.keys(manifest).filter((key) => /@fontsource\/cairo\/\d+\.css$/.test(key));
     expect(cairo).toHaveLength(4);
-    const first = staticGraph(entryKey());
+    const first = startupGraph();
     expect(cairo.filter((key) => first.has(key))).toEqual([]);
   });
 
-  it('keeps the first screen’s scripts and styles from growing past 175 KiB gzipped', () => {
+  it('draws the launch frame with React alone: its scripts and styles within 72 KiB gzipped', () => {
     const first = staticGraph(entryKey());
-    // The page preloads one catalogue beside the entry; the largest is the one that counts.
-    const catalogues = Object.keys(manifest).filter((key) => /app_localizations_[a-z]{2}\.ts$/.test(key));
-    const catalogueBytes = Math.max(
-      ...catalogues.map((key) => sum(filesOf([...staticGraph(key)].filter((name) => !first.has(name))))),
-    );
+    expect(manifest[START_MODULE]?.isDynamicEntry).toBe(true);
+    expect(first.has(START_MODULE)).toBe(false);
     const scriptBytes = sum(filesOf(first));
     const styleBytes = sum(cssOf(first));
-    const figures = `scripts ${(scriptBytes / KIB).toFixed(1)} KiB, catalogue ${(catalogueBytes / KIB).toFixed(1)} KiB, styles ${(styleBytes / KIB).toFixed(1)} KiB`;
+    expect(
+      scriptBytes + styleBytes,
+      `scripts ${kibOf(scriptBytes)}, styles ${kibOf(styleBytes)}`,
+    ).toBeLessThanOrEqual(72 * KIB);
+  });
+
+  it('names the start chunk’s scripts and styles in the page, so they download beside the entry', () => {
+    const page = read('index.html');
+    const started = [...startupGraph()].filter((key) => !staticGraph(entryKey()).has(key));
+    expect(started).toContain(START_MODULE);
+    for (const file of filesOf(started))
+      expect(page).toContain(`<link rel="modulepreload" crossorigin href="/${file}">`);
+    for (const file of cssOf(started))
+      expect(page).toContain(`<link rel="preload" as="style" crossorigin href="/${file}">`);
+  });
+
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 175 KiB gzipped', () => {
+    const started = startupGraph();
+    const scriptBytes = sum(filesOf(started));
+    const styleBytes = sum(cssOf(started));
+    const catalogueBytes = largestCatalogueBytes(started);
+    const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
     expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(175 * KIB);
   });
 });

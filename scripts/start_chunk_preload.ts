@@ -1,0 +1,54 @@
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { builtPagePlugin, withStaticImports } from './catalogue_preload.ts';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+/** The module the entry loads at once with everything the app is built of. */
+const START_MODULE = /[\\/]src[\\/]app_start\.tsx$/;
+
+/**
+ * The start chunk's scripts (beyond what the entry loads) and styles, under `base`; none when the
+ * build has no start chunk.
+ */
+export function startChunkFiles(
+  bundle: OutputBundle,
+  entry: OutputChunk,
+  base: string,
+): { readonly scripts: string[]; readonly styles: string[] } {
+  const start = Object.values(bundle).find(
+    (chunk): chunk is OutputChunk =>
+      chunk.type === 'chunk' && chunk.facadeModuleId !== null && START_MODULE.test(chunk.facadeModuleId),
+  );
+  if (start === undefined) return { scripts: [], styles: [] };
+  const loadedByEntry = new Set(withStaticImports(bundle, entry));
+  const scripts = withStaticImports(bundle, start).filter((fileName) => !loadedByEntry.has(fileName));
+  const styles = new Set<string>();
+  for (const fileName of scripts) {
+    const chunk = bundle[fileName];
+    if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+  }
+  return {
+    scripts: scripts.map((fileName) => `${base}${fileName}`),
+    styles: [...styles].map((fileName) => `${base}${fileName}`),
+  };
+}
+
+/**
+ * The entry asks for the start chunk as soon as it runs; named in the page, its scripts and styles
+ * download beside the entry instead of after it, and the interface is not one request further away.
+ */
+export function startChunkPreload(): Plugin {
+  return builtPagePlugin('velunga-start-chunk-preload', (html, bundle, entry, base) => {
+    const { scripts, styles } = startChunkFiles(bundle, entry, base);
+    // Marked cross-origin as the loader's own links are, or the browser would fetch each file twice.
+    const tags: HtmlTagDescriptor[] = [
+      ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href } })),
+      ...styles.map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'style', crossorigin: true, href },
+      })),
+    ];
+    return { html, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' as const })) };
+  });
+}
