@@ -10,26 +10,21 @@ import { CapacitorHapticsPlatform } from '../platform/device/capacitor_haptics_p
 import type { ConnectivityMonitor } from '../platform/device/connectivity_monitor.ts';
 import type { DeviceInfoSource } from '../platform/device/device_info_source.ts';
 import { browserLanguages, type DeviceLanguages } from '../platform/device/device_languages.ts';
-import { DownloadPhotoLibrary } from '../platform/device/download_photo_library.ts';
 import type { FreeSpaceSource } from '../platform/device/free_space_source.ts';
 import type { HapticsPlatform } from '../platform/device/haptics_platform.ts';
 import type { ImagePicker } from '../platform/device/image_picker.ts';
 import { NativeFreeSpaceSource } from '../platform/device/native_free_space_source.ts';
-import { NativeShareSheet } from '../platform/device/native_share_sheet.ts';
 import type { PhotoLibrary } from '../platform/device/photo_library.ts';
 import type { ShareSheet } from '../platform/device/share_sheet.ts';
 import type { SystemSettings } from '../platform/device/system_settings.ts';
-import { UnavailablePhotoLibrary } from '../platform/device/unavailable_photo_library.ts';
 import { UnavailableSystemSettings } from '../platform/device/unavailable_system_settings.ts';
 import type { UrlLauncher } from '../platform/device/url_launcher.ts';
 import { WebFreeSpaceSource } from '../platform/device/web_free_space_source.ts';
-import { WebImagePicker } from '../platform/device/web_image_picker.ts';
-import { WebShareSheet } from '../platform/device/web_share_sheet.ts';
 import { WebUrlLauncher } from '../platform/device/web_url_launcher.ts';
-import { createFileStore } from '../platform/files/create_file_store.ts';
 import type { FileStore } from '../platform/files/file_store.ts';
 import { CacheStorageImageLoader } from '../platform/images/cache_storage_image_loader.ts';
 import type { ImageLoader } from '../platform/images/image_loader.ts';
+import { lazyPlatform } from '../platform/lazy_platform.ts';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle.ts';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser_app_lifecycle.ts';
 import { capacitorAppState } from '../platform/lifecycle/capacitor_app_state.ts';
@@ -69,10 +64,14 @@ export const secureStoreProvider = provider<SecureStore>(
   { name: 'secureStoreProvider' },
 );
 
-/** The app's documents directory: files that are kept (takes, downloads, photos). */
-export const fileStoreProvider = provider<FileStore>(() => createFileStore('documents'), {
-  name: 'fileStoreProvider',
-});
+/** The app's documents directory: files that are kept (takes, downloads, photos). Fetched at its first use. */
+export const fileStoreProvider = provider<FileStore>(
+  () =>
+    lazyPlatform(async () =>
+      (await import('../platform/files/create_file_store.ts')).createFileStore('documents'),
+    ),
+  { name: 'fileStoreProvider' },
+);
 
 /** The browser's HTTP transport, for the plain requests that no API client sends (audio downloads). */
 export const fetchProvider = provider<typeof fetch>(() => (input, init) => globalThis.fetch(input, init), {
@@ -99,9 +98,14 @@ export const hapticsPlatformProvider = provider<HapticsPlatform>(
   { name: 'hapticsPlatformProvider' },
 );
 
-/** The system share sheet (the Web Share API in a browser). */
+/** The system share sheet (the Web Share API in a browser). Fetched at its first use. */
 export const shareSheetProvider = provider<ShareSheet>(
-  () => (isNativeShell() ? new NativeShareSheet() : new WebShareSheet()),
+  () =>
+    lazyPlatform(async () =>
+      isNativeShell()
+        ? new (await import('../platform/device/native_share_sheet.ts')).NativeShareSheet()
+        : new (await import('../platform/device/web_share_sheet.ts')).WebShareSheet(),
+    ),
   { name: 'shareSheetProvider' },
 );
 
@@ -178,16 +182,26 @@ export const freeSpaceSourceProvider = provider<FreeSpaceSource>(
   { name: 'freeSpaceSourceProvider' },
 );
 
-/** Where a picture is saved for the learner: a download in a browser; none in the shell yet. */
+/** Where a picture is saved for the learner: a download in a browser; none in the shell yet. Fetched at its first use. */
 export const photoLibraryProvider = provider<PhotoLibrary>(
-  () => (isNativeShell() ? new UnavailablePhotoLibrary() : new DownloadPhotoLibrary()),
+  () =>
+    lazyPlatform(async () =>
+      isNativeShell()
+        ? new (await import('../platform/device/unavailable_photo_library.ts')).UnavailablePhotoLibrary()
+        : new (await import('../platform/device/download_photo_library.ts')).DownloadPhotoLibrary(),
+    ),
   { name: 'photoLibraryProvider' },
 );
 
-/** Picks a picture; the shell's web view serves file inputs (and camera capture) through its own chooser. */
-export const imagePickerProvider = provider<ImagePicker>(() => new WebImagePicker(), {
-  name: 'imagePickerProvider',
-});
+/**
+ * Picks a picture; the shell's web view serves file inputs (and camera capture) through its own
+ * chooser. Fetched at its first use.
+ */
+export const imagePickerProvider = provider<ImagePicker>(
+  () =>
+    lazyPlatform(async () => new (await import('../platform/device/web_image_picker.ts')).WebImagePicker()),
+  { name: 'imagePickerProvider' },
+);
 
 /** The system's settings screens; none can be opened from here yet. */
 export const systemSettingsProvider = provider<SystemSettings>(() => new UnavailableSystemSettings(), {
