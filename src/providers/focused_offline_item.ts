@@ -1,9 +1,11 @@
 import type { JsonObject } from '../models/json_reading.ts';
 import type { ApiService } from '../services/api_service.ts';
+import { AudioDownloadService } from '../services/audio_download_service.ts';
 import { DialogueCacheService } from '../services/dialogue_cache_service.ts';
+import { offlineAudioLanguage } from './focused_offline_copies.ts';
 
 /** The cached transcript, else the server's raw one stored in the cache; fails when the cache cannot store it. */
-export async function offlineTranscript(api: ApiService, itemId: string): Promise<JsonObject> {
+async function offlineTranscript(api: ApiService, itemId: string): Promise<JsonObject> {
   const cached = await DialogueCacheService.read(itemId);
   if (cached !== undefined) return cached;
   const fetched = await api.getDialogueRawById(itemId);
@@ -11,12 +13,26 @@ export async function offlineTranscript(api: ApiService, itemId: string): Promis
   return fetched;
 }
 
-/** The offline copy of one pick: its transcript, read once and kept. */
-export async function defaultMirrorOfflineItem(api: ApiService, itemId: string): Promise<void> {
-  await offlineTranscript(api, itemId);
+/**
+ * The offline copy of one pick: its transcript, then its audio in the language the learner would
+ * open it in. Nothing is fetched twice: a cached transcript is used as it is, and audio of that
+ * language in either quality counts as there.
+ */
+export async function defaultMirrorOfflineItem(
+  api: ApiService,
+  itemId: string,
+  learningLanguage: string,
+  nativeLanguage: string | undefined,
+): Promise<void> {
+  const transcript = await offlineTranscript(api, itemId);
+  const language = offlineAudioLanguage(transcript, learningLanguage, nativeLanguage);
+  if (!(await AudioDownloadService.isDownloaded(itemId, language))) {
+    await AudioDownloadService.download(itemId, language);
+  }
 }
 
-/** Deletes one pick's offline copy. */
+/** Deletes one pick's offline copy: every audio file of it, then its transcript. */
 export async function defaultRemoveOfflineItem(itemId: string): Promise<void> {
+  await AudioDownloadService.deleteAllVariants(itemId);
   await DialogueCacheService.delete(itemId);
 }
