@@ -69,6 +69,7 @@ function vitest(name: string, projects: string[]): void {
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['biome', 'check', '.']);
+check('Android shell', 'npx', ['tsx', 'scripts/android/check_android.ts']);
 vitest('unit and server tests', ['unit', 'server']);
 vitest('browser-mode tests', ['browser']);
 vitest('browser tests', ['e2e']);

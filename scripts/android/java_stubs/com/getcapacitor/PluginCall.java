@@ -1,0 +1,21 @@
+package com.getcapacitor;
+
+public class PluginCall {
+    public void resolve(JSObject data) {}
+
+    public void resolve() {}
+
+    public void reject(String msg, String code, Exception ex) {}
+
+    public void reject(String msg, String code) {}
+
+    public void reject(String msg) {}
+
+    public String getString(String name) {
+        throw new UnsupportedOperationException();
+    }
+
+    public String getString(String name, String defaultValue) {
+        throw new UnsupportedOperationException();
+    }
+}
