@@ -1,6 +1,7 @@
 import { _isArabic, CAIRO_STACK, POPPINS_STACK } from './app_fonts.ts';
 import { ERROR_ICON_COLOR, INK_SCRIM_COLOR, type ThemeData } from './app_theme.ts';
 import { type Argb, cssColor, withOpacity } from './color.ts';
+import { ACCENT_BLUE, practiceColors } from './practice_palette.ts';
 import { type TextThemeRole, textThemeRoles } from './text_theme.ts';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -11,9 +12,6 @@ const elevationShadows: Readonly<Record<number, string>> = {
   1: '0 1px 2px rgb(0 0 0 / 0.3), 0 1px 3px 1px rgb(0 0 0 / 0.15)',
   2: '0 1px 2px rgb(0 0 0 / 0.3), 0 2px 6px 2px rgb(0 0 0 / 0.15)',
 };
-
-/** The recording screens' accent (active line and word, selection, badges): fills and icons, not text. */
-const ACCENT_BLUE: Argb = 0xff3a6ff7;
 
 /** Video stays black and white in both themes: its panel, what is drawn on it, and the dim around it. */
 const VIDEO_SURFACE: Argb = 0xff000000;
@@ -56,6 +54,7 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     '--vlg-video-surface': VIDEO_SURFACE,
     '--vlg-on-video': ON_VIDEO,
     '--vlg-video-scrim': VIDEO_SCRIM,
+    ...practiceColors(theme.brightness, theme.pageBackground),
   };
   for (const [role, value] of Object.entries(theme.colorScheme)) colors[`--vlg-color-${kebab(role)}`] = value;
   for (const [shade, value] of Object.entries(theme.textShades)) colors[`--vlg-text-${kebab(shade)}`] = value;

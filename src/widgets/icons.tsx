@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 
 // Small line icons drawn in the current text colour; each is decorative (its control carries the name).
 
-interface IconProps {
+export interface IconProps {
   readonly size?: number;
   readonly className?: string;
 }
 
-function Icon({ size = 24, className, children }: IconProps & { readonly children: ReactNode }) {
+export function Icon({ size = 24, className, children }: IconProps & { readonly children: ReactNode }) {
   return (
     <svg
       width={size}
