@@ -13,6 +13,7 @@ import type { PlaybackState } from '../../src/screens/player/playback_state.ts';
 import { PlayerScreenController } from '../../src/screens/player/player_controller.ts';
 import { noPlayerHooks } from '../../src/screens/player/player_hooks.ts';
 import { initializeOptions } from '../../src/screens/player/testing/initialize_options.ts';
+import { AmbientSoundService } from '../../src/services/ambient_sound_service.ts';
 import { AudioSessionService } from '../../src/services/audio_session_service.ts';
 
 export interface HighlightLagRun {
@@ -44,6 +45,8 @@ async function playOne(dialogueId: string, language: string, run: HighlightLagRu
     config,
     clock: systemClock,
     hooks: noPlayerHooks,
+    createAmbience: (operatorScalar, userScalar) =>
+      new AmbientSoundService(() => new HtmlAudioPlayer(), operatorScalar, userScalar),
   });
   controller.authHeaders = () => headers;
   await controller.initialize(

@@ -10,6 +10,7 @@ import type { EventStream } from '../../src/platform/state/event_stream.ts';
 import { PlayerScreenController } from '../../src/screens/player/player_controller.ts';
 import { noPlayerHooks } from '../../src/screens/player/player_hooks.ts';
 import { initializeOptions } from '../../src/screens/player/testing/initialize_options.ts';
+import { AmbientSoundService } from '../../src/services/ambient_sound_service.ts';
 import { AudioSessionService } from '../../src/services/audio_session_service.ts';
 
 export interface StreamReport {
@@ -71,6 +72,8 @@ window.realPlayer = {
       config,
       clock: systemClock,
       hooks: noPlayerHooks,
+      createAmbience: (operatorScalar, userScalar) =>
+        new AmbientSoundService(() => new HtmlAudioPlayer(), operatorScalar, userScalar),
     });
     controller.authHeaders = () => (accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined);
     await controller.initialize(initializeOptions(variant));

@@ -2,12 +2,13 @@ import { notifierFamily, provider } from '../platform/state/providers.ts';
 import type { PlayerControllerArgs } from '../screens/player/playback_state.ts';
 import { PlayerScreenController } from '../screens/player/player_controller.ts';
 import { noPlayerHooks, type PlayerHooks } from '../screens/player/player_hooks.ts';
+import { AmbientSoundService } from '../services/ambient_sound_service.ts';
 import { apiConfigProvider, authProvider } from './api_providers.ts';
 import { AuthAuthenticated } from './auth_state.ts';
 import { offlinePlayerHooks } from './offline_player_hooks.ts';
 import { audioPlayerFactoryProvider, clockProvider } from './platform_providers.ts';
 
-/** The download store, ambience and mirror as the player controller sees them. */
+/** The download store and mirror as the player controller sees them. */
 export const playerHooksProvider = provider<PlayerHooks>(
   () => ({ ...noPlayerHooks, ...offlinePlayerHooks }),
   {
@@ -21,11 +22,14 @@ export const playerHooksProvider = provider<PlayerHooks>(
  */
 export const playerControllerProvider = notifierFamily(
   (ref, args: PlayerControllerArgs) => {
+    const createPlayer = ref.watch(audioPlayerFactoryProvider);
     const controller = new PlayerScreenController(args.dialogueId, args.language, {
-      createPlayer: ref.watch(audioPlayerFactoryProvider),
+      createPlayer,
       config: ref.watch(apiConfigProvider),
       clock: ref.watch(clockProvider),
       hooks: ref.watch(playerHooksProvider),
+      createAmbience: (operatorScalar, userScalar) =>
+        new AmbientSoundService(createPlayer, operatorScalar, userScalar),
     });
     // Read at every request, so a refreshed token or a sign-out counts from the next load on.
     controller.authHeaders = () => {

@@ -3,6 +3,7 @@ import type { Segment } from '../../models/segment.ts';
 import type { AudioRequestHeaders } from '../../platform/audio/audio_player.ts';
 import { debugLog } from '../../platform/log/debug_log.ts';
 import { Notifier } from '../../platform/state/notifier.ts';
+import type { AmbientSoundService } from '../../services/ambient_sound_service.ts';
 import { AudioPlayerService } from '../../services/audio_player_service.ts';
 import { AudioSessionService } from '../../services/audio_session_service.ts';
 import { TimingCalculator } from '../../utils/timing_calculator.ts';
@@ -85,6 +86,8 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
   private _ambientOperatorScalar = 1.0;
   private _ambientUserScalar = 1.0;
   private _ambientCategory: string | undefined;
+  /** The category ambience, from its first load until `dispose`; switching it off only pauses it. */
+  private _ambient: AmbientSoundService | undefined;
 
   private _activeIndex = -1;
   private _searchIndex: readonly number[] = [];
@@ -173,13 +176,69 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
       );
       this._ambientCategory = ambienceCategoryOf(this.dialogueId);
       if (this._ambientEnabled && this._ambientCategory !== undefined) {
-        const url = this._deps.config.ambientSoundUrl(this._ambientCategory);
-        await this._deps.hooks.loadAmbience(url, this._headersFor(url));
+        await this._initAmbientSound(this._ambientCategory);
       }
       await this._restoreProgress();
     } catch (error) {
       if (isCurrent()) this._failLoad(error);
     }
+  }
+
+  /**
+   * Makes (or keeps) the ambience with the controller's two factors and loads the category's loop,
+   * with the bearer under the same rule as the voice. Nothing here fails the load of the dialogue.
+   */
+  private async _initAmbientSound(category: string): Promise<void> {
+    let ambient = this._ambient;
+    if (ambient) {
+      await ambient.setOperatorScalar(this._ambientOperatorScalar);
+      await ambient.setUserScalar(this._ambientUserScalar);
+    } else {
+      ambient = this._deps.createAmbience(this._ambientOperatorScalar, this._ambientUserScalar);
+      this._ambient = ambient;
+    }
+    try {
+      const url = this._deps.config.ambientSoundUrl(category);
+      await ambient.load(url, this._headersFor(url));
+    } catch (error) {
+      debugLog(`Ambient sound init failed: ${failureText(error)}`);
+      ambient.dispose();
+      if (this._ambient === ambient) this._ambient = undefined;
+    }
+  }
+
+  /** The learner's ambience switch: on loads the ambience when needed and joins the playing voice; off pauses it. */
+  async setAmbientEnabled(on: boolean): Promise<void> {
+    this._ambientEnabled = on;
+    if (!on) {
+      await this._ambient?.pause();
+      return;
+    }
+    if (!this._ambient && this._ambientCategory !== undefined && this.mounted) {
+      await this._initAmbientSound(this._ambientCategory);
+    }
+    if (this._ambientEnabled && this.state.isPlaying) await this._ambient?.play();
+  }
+
+  /** The operator's ambience factor (the background volume's scalar), 0..1. */
+  setAmbientOperatorScalar(scalar: number): void {
+    this._ambientOperatorScalar = clamp01(scalar);
+    void this._ambient?.setOperatorScalar(this._ambientOperatorScalar);
+  }
+
+  /** The learner's ambience volume, 0..1. */
+  setAmbientUserScalar(scalar: number): void {
+    this._ambientUserScalar = clamp01(scalar);
+    void this._ambient?.setUserScalar(this._ambientUserScalar);
+  }
+
+  /** Starts the ambience under the voice when it is switched on; nobody waits for the loop. */
+  private _playAmbience(): void {
+    if (this._ambientEnabled) void this._ambient?.play();
+  }
+
+  private _pauseAmbience(): void {
+    void this._ambient?.pause();
   }
 
   /** The screen could not obtain the dialogue or its variant. */
@@ -413,7 +472,8 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
     this._loadGeneration += 1;
     this._saveProgressNow();
     AudioSessionService.disposeInterruptions();
-    this._deps.hooks.disposeAmbience();
+    this._ambient?.dispose();
+    this._ambient = undefined;
     const released = this._releaseVoicePlayer();
     this.progressService?.dispose();
     void released.then(() => this._deps.hooks.kick());
@@ -479,7 +539,7 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
 
   private _onCompleted(): void {
     this.reachedEnd = true;
-    this._deps.hooks.pauseAmbience();
+    this._pauseAmbience();
     this._saveProgressNow(true);
     const mode = this.state.repeatMode;
     // After the buffering handler has returned (and notified), as its own step.
@@ -526,14 +586,14 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
     }
     this._reconnectAttempts = 0;
     if (this._audio) this._request(this._audio.play(), 'play');
-    if (this._ambientEnabled) this._deps.hooks.playAmbience();
+    this._playAmbience();
     if (hadReachedEnd) this._notify();
   }
 
   pause(): void {
     this._pauseCount += 1;
     if (this._audio) this._request(this._audio.pause(), 'pause');
-    this._deps.hooks.pauseAmbience();
+    this._pauseAmbience();
     this._saveProgressNow();
   }
 
@@ -572,7 +632,7 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
       this._request(audio.seek(0), 'seek');
       this._request(audio.play(), 'play');
     }
-    if (this._ambientEnabled) this._deps.hooks.playAmbience();
+    this._playAmbience();
   }
 
   // Seeking
@@ -699,7 +759,7 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
     this._steps.stop();
     this._pauseCount += 1;
     if (this._audio) this._request(this._audio.pause(), 'pause');
-    this._deps.hooks.pauseAmbience();
+    this._pauseAmbience();
     const paragraph = this._steps.index;
     if (this.segments[paragraph] !== undefined) {
       this._activeIndex = paragraph;
@@ -722,7 +782,7 @@ export class PlayerScreenController extends Notifier<PlaybackState> {
     this._steps.start(index);
     this.seekToMs(segmentStartMs(segment) ?? 0);
     if (this._audio) this._request(this._audio.play(), 'play');
-    if (this._ambientEnabled) this._deps.hooks.playAmbience();
+    this._playAmbience();
     this._notify();
   }
 

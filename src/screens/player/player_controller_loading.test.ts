@@ -62,17 +62,6 @@ describe('loading', () => {
     expect(h.controller.playback).toMatchObject({ isLoading: false, error: 'Failed to load dialogue' });
   });
 
-  it('loads the ambience of the id category when switched on; an id without one has none', async () => {
-    const on = playerHarness({ initialize: { ambientEnabled: true, ambientUserScalar: 1.7 } });
-    await on.initialize();
-    expect(on.hooks.events).toContain(`loadAmbience:${TEST_BASE_URL}/api/v1/audio/ambient/cafe`);
-    expect(on.controller.ambientScalars).toEqual({ operator: 1, user: 1 });
-
-    const without = playerHarness({ dialogueId: 'standalone', initialize: { ambientEnabled: true } });
-    await without.initialize();
-    expect(without.hooks.events.some((event) => event.startsWith('loadAmbience'))).toBe(false);
-  });
-
   it('re-estimates untimed lines on the real duration before 500 ms, not after', async () => {
     const untimed = [segment('a'), segment('b')];
     const h = playerHarness({ segments: untimed, variantDurationMs: 10_000, durationMs: 10_000 });
@@ -240,6 +229,6 @@ describe('interruptions, background and dispose', () => {
     expect(h.progressService.disposed).toBe(1);
     expect(h.session.interruptions.listenerCount).toBe(0);
     expect(h.player.isDisposed).toBe(true);
-    expect(h.hooks.events).toEqual(['disposeAmbience', 'kick']);
+    expect(h.hooks.events).toEqual(['kick']);
   });
 });

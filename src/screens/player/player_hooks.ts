@@ -1,9 +1,6 @@
-import type { AudioRequestHeaders } from '../../platform/audio/audio_player.ts';
-
 /**
- * Where the audio download store, the category ambience and the offline mirror attach to the player
- * controller. Until they are wired in, `noPlayerHooks` stands in: no downloaded file, no ambience,
- * nothing told to the mirror.
+ * Where the audio download store and the offline mirror attach to the player controller. Until
+ * they are wired in, `noPlayerHooks` stands in: no downloaded file, nothing told to the mirror.
  */
 export interface PlayerHooks {
   /** The documents path of a downloaded copy of the dialogue's audio, or none to stream it. */
@@ -16,11 +13,6 @@ export interface PlayerHooks {
   markEngaged(dialogueId: string, language: string): void;
   /** The mirror: playback stopped; it may go on with its work. */
   kick(): void;
-  /** Loads the looped ambience from `url`; never fails towards the controller. */
-  loadAmbience(url: string, headers: AudioRequestHeaders | undefined): Promise<void>;
-  playAmbience(): void;
-  pauseAmbience(): void;
-  disposeAmbience(): void;
 }
 
 export const noPlayerHooks: PlayerHooks = {
@@ -29,8 +21,4 @@ export const noPlayerHooks: PlayerHooks = {
   notifyPlaybackActive: () => undefined,
   markEngaged: () => undefined,
   kick: () => undefined,
-  loadAmbience: async () => undefined,
-  playAmbience: () => undefined,
-  pauseAmbience: () => undefined,
-  disposeAmbience: () => undefined,
 };

@@ -4,6 +4,7 @@ import type { UserProgress } from '../../models/progress.ts';
 import { Segment } from '../../models/segment.ts';
 import type { AudioPlayer } from '../../platform/audio/audio_player.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
+import type { AmbientSoundService } from '../../services/ambient_sound_service.ts';
 import type { PlayerHooks } from './player_hooks.ts';
 
 // What the player controller is built from and loaded with, and the rules of a load.
@@ -36,6 +37,8 @@ export interface PlayerControllerDependencies {
   /** The wall clock of the 60 ms notification rule. */
   readonly clock: Clock;
   readonly hooks: PlayerHooks;
+  /** Makes the category ambience with the operator's and the learner's factors. */
+  readonly createAmbience: (operatorScalar: number, userScalar: number) => AmbientSoundService;
 }
 
 export interface PlayerInitializeOptions {

@@ -9,6 +9,7 @@ import { Notifier } from '../../../platform/state/notifier.ts';
 import { FakeAudioSession } from '../../../platform/testing/fake_audio_session.ts';
 import { MemoryAssetLoader } from '../../../platform/testing/memory_asset_loader.ts';
 import { MemoryAudioPlayer } from '../../../platform/testing/memory_audio_player.ts';
+import { AmbientSoundService } from '../../../services/ambient_sound_service.ts';
 import { AudioSessionService } from '../../../services/audio_session_service.ts';
 import type { PlaybackState } from '../playback_state.ts';
 import { PlayerScreenController } from '../player_controller.ts';
@@ -100,7 +101,7 @@ export class FakeProgressService implements PlayerProgressService {
   }
 }
 
-/** Hooks that record what the controller told them ("kick", "markEngaged", "loadAmbience:<url>"). */
+/** Hooks that record what the controller told them ("kick", "markEngaged", "touch:<id>"). */
 export class RecordingHooks implements PlayerHooks {
   readonly events: string[] = [];
   localFile: string | undefined;
@@ -119,18 +120,6 @@ export class RecordingHooks implements PlayerHooks {
   kick(): void {
     this.events.push('kick');
   }
-  async loadAmbience(url: string): Promise<void> {
-    this.events.push(`loadAmbience:${url}`);
-  }
-  playAmbience(): void {
-    this.events.push('playAmbience');
-  }
-  pauseAmbience(): void {
-    this.events.push('pauseAmbience');
-  }
-  disposeAmbience(): void {
-    this.events.push('disposeAmbience');
-  }
 }
 
 export interface HarnessOptions {
@@ -142,6 +131,8 @@ export interface HarnessOptions {
   readonly initialize?: Partial<PlayerInitializeOptions>;
   readonly headers?: AudioRequestHeaders;
   readonly withProgress?: boolean;
+  /** Every ambience fails to load, as a category without a file does. */
+  readonly ambienceMissing?: boolean;
 }
 
 /**
@@ -159,6 +150,19 @@ export function playerHarness(options: HarnessOptions = {}) {
     players.push(player);
     return player;
   };
+  const ambientPlayers: MemoryAudioPlayer[] = [];
+  const makeAmbientPlayer = () => {
+    const player = new MemoryAudioPlayer();
+    if (options.ambienceMissing) player.failNext('setSource', new Error('404 Not Found'));
+    ambientPlayers.push(player);
+    return player;
+  };
+  const ambiences: AmbientSoundService[] = [];
+  const createAmbience = (operatorScalar: number, userScalar: number) => {
+    const ambience = new AmbientSoundService(makeAmbientPlayer, operatorScalar, userScalar);
+    ambiences.push(ambience);
+    return ambience;
+  };
   const hooks = new RecordingHooks();
   const config = new ApiConfiguration({ defaultBaseUrl: TEST_BASE_URL, assets: new MemoryAssetLoader() });
   const controller = new PlayerScreenController(options.dialogueId ?? 'cafe-order-3', 'es', {
@@ -166,6 +170,7 @@ export function playerHarness(options: HarnessOptions = {}) {
     config,
     clock: systemClock,
     hooks,
+    createAmbience,
   });
   controller.authHeaders = () => options.headers;
   const progressService = new FakeProgressService();
@@ -182,6 +187,9 @@ export function playerHarness(options: HarnessOptions = {}) {
     progressService,
     published,
     players,
+    /** The ambience players (each looping), apart from the voice's. */
+    ambientPlayers,
+    ambiences,
     /** The voice player of the latest load. */
     get player(): MemoryAudioPlayer {
       const latest = players.at(-1);
