@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LEARNER } from '../../server/db/seed_accounts.ts';
 import { FakeAudioSession } from '../platform/testing/fake_audio_session.ts';
 import { MemoryAudioPlayer } from '../platform/testing/memory_audio_player.ts';
@@ -68,8 +68,8 @@ describe('playerControllerProvider', () => {
     await load(controller);
 
     watching.close();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(graph.players[0]?.isDisposed).toBe(true);
+    // The entry and its notifier follower go on chained drop checks, later still on a busy machine.
+    await vi.waitFor(() => expect(graph.players[0]?.isDisposed).toBe(true));
     expect(graph.container.read(playerControllerProvider(args).notifier)).not.toBe(controller);
   });
 });
