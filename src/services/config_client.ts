@@ -40,6 +40,14 @@ export class ConfigClient {
   }
 
   /**
+   * The audio configuration (the operator's "background_volume"). Only the connection is limited,
+   * and an empty body counts as an empty object.
+   */
+  getAudioConfig(): Promise<JsonObject> {
+    return this._getObject(this._deps.config.audioConfigUrl, 'AudioConfig', (answer) => answer.data ?? {}, 0);
+  }
+
+  /**
    * The microphone processing policy document; none when the server answered without a body. Only
    * the connection is limited: the read runs beside start-up, so a slow answer is still taken.
    */
