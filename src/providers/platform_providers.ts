@@ -21,6 +21,7 @@ import { UnavailableSystemSettings } from '../platform/device/unavailable_system
 import type { UrlLauncher } from '../platform/device/url_launcher.ts';
 import { WebFreeSpaceSource } from '../platform/device/web_free_space_source.ts';
 import { WebUrlLauncher } from '../platform/device/web_url_launcher.ts';
+import type { FfmpegRunner } from '../platform/ffmpeg/ffmpeg_runner.ts';
 import type { FileStore } from '../platform/files/file_store.ts';
 import { CacheStorageImageLoader } from '../platform/images/cache_storage_image_loader.ts';
 import type { ImageLoader } from '../platform/images/image_loader.ts';
@@ -201,6 +202,18 @@ export const imagePickerProvider = provider<ImagePicker>(
   () =>
     lazyPlatform(async () => new (await import('../platform/device/web_image_picker.ts')).WebImagePicker()),
   { name: 'imagePickerProvider' },
+);
+
+/**
+ * FFmpeg for cutting takes: WebAssembly in a worker of its own. Its code is a chunk of its own and
+ * its core is fetched from the app's files at the first cut.
+ */
+export const ffmpegRunnerProvider = provider<FfmpegRunner>(
+  () =>
+    lazyPlatform(
+      async () => new (await import('../platform/ffmpeg/wasm_ffmpeg_runner.ts')).WasmFfmpegRunner(),
+    ),
+  { name: 'ffmpegRunnerProvider' },
 );
 
 /** The system's settings screens; none can be opened from here yet. */
