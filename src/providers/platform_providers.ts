@@ -183,12 +183,12 @@ export const freeSpaceSourceProvider = provider<FreeSpaceSource>(
   { name: 'freeSpaceSourceProvider' },
 );
 
-/** Where a picture is saved for the learner: a download in a browser; none in the shell yet. Fetched at its first use. */
+/** Where a picture is saved for the learner: the gallery's Pictures in the shell, a download in a browser. Fetched at its first use. */
 export const photoLibraryProvider = provider<PhotoLibrary>(
   () =>
     lazyPlatform(async () =>
       isNativeShell()
-        ? new (await import('../platform/device/unavailable_photo_library.ts')).UnavailablePhotoLibrary()
+        ? new (await import('../platform/device/native_photo_library.ts')).NativePhotoLibrary()
         : new (await import('../platform/device/download_photo_library.ts')).DownloadPhotoLibrary(),
     ),
   { name: 'photoLibraryProvider' },

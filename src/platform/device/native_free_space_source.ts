@@ -5,8 +5,7 @@ import type { FreeSpaceSource } from './free_space_source.ts';
 /**
  * The native half of the "com.velunga.app/device_storage" channel, method "freeBytes": a Capacitor
  * plugin named "DeviceStorage" that the Android shell registers, answering `{ freeBytes: <integer> }`
- * with the free bytes of the storage holding the app's files directory. Until the shell has it,
- * every call fails with Capacitor's "not implemented" error.
+ * with the free bytes of the storage holding the app's files directory.
  */
 interface DeviceStoragePlugin {
   freeBytes(): Promise<unknown>;
