@@ -1,10 +1,12 @@
 import { logLine } from '../platform/log/debug_log.ts';
 import type { PlayerHooks } from '../screens/player/player_hooks.ts';
 import { AudioDownloadService } from '../services/audio_download_service.ts';
+import { MirrorCoordinator } from '../services/mirror_coordinator.ts';
 
 /**
- * The player's attach points of the downloaded audio: a downloaded file plays before the stream.
- * A failing lookup streams instead, so the offline store never keeps a dialogue from playing.
+ * The player's attach points of the offline stores: a downloaded file plays before the stream (a
+ * failing lookup streams instead, so the store never keeps a dialogue from playing), and the
+ * offline mirror hears when playback starts and stops and which dialogues were listened to.
  */
 export const offlinePlayerHooks = {
   getLocalFile: async (dialogueId: string, language: string) => {
@@ -17,5 +19,13 @@ export const offlinePlayerHooks = {
       );
       return undefined;
     }
+  },
+  touch: (dialogueId: string) => {
+    void MirrorCoordinator.touch(dialogueId);
+  },
+  notifyPlaybackActive: () => MirrorCoordinator.notifyPlaybackActive(),
+  markEngaged: (dialogueId: string, language: string) => MirrorCoordinator.markEngaged(dialogueId, language),
+  kick: () => {
+    void MirrorCoordinator.kick();
   },
 } satisfies Partial<PlayerHooks>;

@@ -5,6 +5,7 @@ import { AudioSessionService } from '../services/audio_session_service.ts';
 import { DialogueCacheService } from '../services/dialogue_cache_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { LocalRecordingService } from '../services/local_recording_service.ts';
+import { MirrorCoordinator } from '../services/mirror_coordinator.ts';
 import { NotificationService } from '../services/notification_service.ts';
 import { PendingUploadService } from '../services/pending_upload_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
@@ -61,6 +62,11 @@ export function configureProcessServices(container: ProviderContainer): void {
     config: container.read(apiConfigProvider),
     // Read at each download, so a refreshed token counts; an unreadable one is none.
     accessToken: () => container.read(secureStorageProvider).getAccessToken(),
+  });
+  MirrorCoordinator.configure({
+    files: container.read(fileStoreProvider),
+    config: container.read(apiConfigProvider),
+    clock: container.read(clockProvider),
   });
   const takes = LocalRecordingService.configure({
     files: container.read(fileStoreProvider),

@@ -4,6 +4,7 @@ import { AudioSessionService } from '../audio_session_service.ts';
 import { DialogueCacheService } from '../dialogue_cache_service.ts';
 import { HapticService } from '../haptic_service.ts';
 import { LocalRecordingService } from '../local_recording_service.ts';
+import { MirrorCoordinator } from '../mirror_coordinator.ts';
 import { NotificationService } from '../notification_service.ts';
 import { PendingUploadService } from '../pending_upload_service.ts';
 import { RecordingService } from '../recording_service.ts';
@@ -21,6 +22,7 @@ export function resetProcessServices(): void {
   LocalRecordingService.reset();
   DialogueCacheService.reset();
   AudioDownloadService.reset();
+  MirrorCoordinator.reset();
   PendingUploadService.reset();
   TutorialSeen.reset();
 }
