@@ -240,25 +240,36 @@ describe('mirrorCoordinatorProvider', () => {
     return { ...graph, clearAll, kick };
   }
 
-  it('hands the content client to the mirror, and takes it back when disposed', () => {
+  /** Lets the mirror's wiring, which loads the mirror on its own, reach it. */
+  async function reached(): Promise<void> {
+    await import('../services/mirror_coordinator.ts');
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it('hands the content client to the mirror, and takes it back when disposed', async () => {
     const { container } = wiredMirror();
+    await reached();
     expect(MirrorCoordinator.apiClient).toBe(container.read(apiServiceProvider));
     container.dispose();
+    await reached();
     expect(MirrorCoordinator.apiClient).toBeUndefined();
   });
 
-  it('clears the mirror once when the learner leaves the signed-in state, not on an account switch', () => {
+  it('clears the mirror once when the learner leaves the signed-in state, not on an account switch', async () => {
     const { container, auth, clearAll } = wiredMirror();
     auth.put(AuthLoading);
     auth.put(signedInState(1));
     auth.put(signedInState(2));
+    await reached();
     expect(clearAll).not.toHaveBeenCalled();
     auth.put(AuthUnauthenticated);
     auth.put(new AuthError('Something else'));
+    await reached();
     expect(clearAll).toHaveBeenCalledOnce();
 
     auth.put(signedInState(3));
     auth.put(new AuthError('Session lost'));
+    await reached();
     expect(clearAll).toHaveBeenCalledTimes(2);
     container.dispose();
   });
@@ -267,9 +278,11 @@ describe('mirrorCoordinatorProvider', () => {
     const { container, monitor, kick } = wiredMirror();
     await vi.advanceTimersByTimeAsync(0);
     monitor.emit(['mobile']);
+    await reached();
     expect(kick).not.toHaveBeenCalled();
     monitor.emit(['none']);
     monitor.emit(['wifi']);
+    await reached();
     expect(kick.mock.calls).toEqual([[{ playbackIdle: false }]]);
     container.dispose();
   });
@@ -277,8 +290,10 @@ describe('mirrorCoordinatorProvider', () => {
   it('counts the state before the first check as online: a first answer offline, then online, continues', async () => {
     const { container, monitor, kick } = wiredMirror(['none']);
     await vi.advanceTimersByTimeAsync(0);
+    await reached();
     expect(kick).not.toHaveBeenCalled();
     monitor.emit(['wifi']);
+    await reached();
     expect(kick).toHaveBeenCalledOnce();
     container.dispose();
   });

@@ -9,7 +9,7 @@ import { ApiService } from '../services/api_service.ts';
 import { AuthService } from '../services/auth_service.ts';
 import { DeviceIdService } from '../services/device_id_service.ts';
 import { type BackendContext, processBackendContext } from '../services/http/backend_client.ts';
-import { MirrorCoordinator } from '../services/mirror_coordinator.ts';
+import type { MirrorCoordinator } from '../services/mirror_coordinator.ts';
 import { NotificationService } from '../services/notification_service.ts';
 import { ProgressService } from '../services/progress_service.ts';
 import { RecordingUploadService } from '../services/recording_upload_service.ts';
@@ -213,6 +213,13 @@ export const userPrefsRecoveryProvider = provider<void>(
   { name: 'userPrefsRecoveryProvider' },
 );
 
+/** Runs `action` on the offline mirror, which loads beside start-up rather than with the first screen. */
+function withMirror(action: (mirror: typeof MirrorCoordinator) => unknown): void {
+  import('../services/mirror_coordinator.ts')
+    .then(({ MirrorCoordinator: mirror }) => action(mirror))
+    .catch((error: unknown) => logLine('Mirror', `not reached: ${String(error)}`));
+}
+
 /**
  * Wires the offline mirror to the app: it fetches transcripts through the current content client,
  * is cleared when the learner signs out, and continues when the connection returns. Holds no
@@ -221,19 +228,23 @@ export const userPrefsRecoveryProvider = provider<void>(
 export const mirrorCoordinatorProvider = provider<void>(
   (ref) => {
     const api = ref.watch(apiServiceProvider);
-    MirrorCoordinator.apiClient = api;
-    ref.onDispose(() => {
-      if (MirrorCoordinator.apiClient === api) MirrorCoordinator.apiClient = undefined;
+    withMirror((mirror) => {
+      mirror.apiClient = api;
     });
+    ref.onDispose(() =>
+      withMirror((mirror) => {
+        if (mirror.apiClient === api) mirror.apiClient = undefined;
+      }),
+    );
     ref.listen(authProvider, (previous, next) => {
       // Never raises, by its contract; nobody waits for the files to go.
       if (previous instanceof AuthAuthenticated && !(next instanceof AuthAuthenticated)) {
-        void MirrorCoordinator.clearAll();
+        withMirror((mirror) => mirror.clearAll());
       }
     });
     ref.listen(connectivityProvider, (previous, next) => {
       // Never raises, by its contract; the copying runs on in the background.
-      if (wentOnline(previous, next)) void MirrorCoordinator.kick({ playbackIdle: false });
+      if (wentOnline(previous, next)) withMirror((mirror) => mirror.kick({ playbackIdle: false }));
     });
   },
   { name: 'mirrorCoordinatorProvider' },

@@ -44,7 +44,9 @@ import { configureProcessServices } from './process_services.ts';
 
 const backend = localBackendForThisFile();
 
-afterEach(() => {
+afterEach(async () => {
+  // The offline stores are configured a moment after the rest: let that land before the reset.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   resetProcessServices();
 });
 
@@ -140,7 +142,7 @@ describe('the process-wide services take their platforms from the root container
     const server = new FakeAudioServer();
     const secrets = new MemorySecureStore();
     secrets.entries.set(ACCESS_TOKEN_KEY, 'access-from-the-root');
-    configureProcessServices(
+    await configureProcessServices(
       new ProviderContainer({
         overrides: [
           fileStoreProvider.overrideWithValue(files),

@@ -1,11 +1,10 @@
+import { logLine } from '../platform/log/debug_log.ts';
 import { configureGoogleSignIn } from '../platform/social/social_sign_in.ts';
 import type { ProviderContainer } from '../platform/state/provider_container.ts';
-import { AudioDownloadService } from '../services/audio_download_service.ts';
 import { AudioSessionService } from '../services/audio_session_service.ts';
 import { DialogueCacheService } from '../services/dialogue_cache_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { LocalRecordingService } from '../services/local_recording_service.ts';
-import { MirrorCoordinator } from '../services/mirror_coordinator.ts';
 import { NotificationService } from '../services/notification_service.ts';
 import { PendingUploadService } from '../services/pending_upload_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
@@ -34,9 +33,10 @@ import {
 /**
  * Gives the process-wide services (`HapticService.instance` and the like) their platforms from the
  * root container, so they use what its entries chose (or what a test put in their place). The
- * entry point calls it once, before anything uses them.
+ * entry point calls it once, before anything uses them. The offline stores load beside it (see
+ * `configureOfflineStores`); the answer settles once they are configured too.
  */
-export function configureProcessServices(container: ProviderContainer): void {
+export function configureProcessServices(container: ProviderContainer): Promise<void> {
   HapticService.configure({
     platform: container.read(hapticsPlatformProvider),
     clock: container.read(clockProvider),
@@ -56,18 +56,6 @@ export function configureProcessServices(container: ProviderContainer): void {
     clock: container.read(clockProvider),
   });
   DialogueCacheService.configure({ files: container.read(fileStoreProvider) });
-  AudioDownloadService.configure({
-    files: container.read(fileStoreProvider),
-    fetch: container.read(fetchProvider),
-    config: container.read(apiConfigProvider),
-    // Read at each download, so a refreshed token counts; an unreadable one is none.
-    accessToken: () => container.read(secureStorageProvider).getAccessToken(),
-  });
-  MirrorCoordinator.configure({
-    files: container.read(fileStoreProvider),
-    config: container.read(apiConfigProvider),
-    clock: container.read(clockProvider),
-  });
   const takes = LocalRecordingService.configure({
     files: container.read(fileStoreProvider),
     clock: container.read(clockProvider),
@@ -78,4 +66,35 @@ export function configureProcessServices(container: ProviderContainer): void {
     api: () => container.read(apiServiceProvider),
     uploads: () => container.read(recordingUploadProvider),
   });
+  return configureOfflineStores(container);
+}
+
+/**
+ * The audio download store and the offline mirror load on their own, beside start-up, as the first
+ * screen needs neither: the player looks for a downloaded file only once a dialogue opens, and the
+ * mirror works once playback stops. Never fails: a store that cannot load is logged, and the
+ * player then streams.
+ */
+async function configureOfflineStores(container: ProviderContainer): Promise<void> {
+  const files = container.read(fileStoreProvider);
+  const config = container.read(apiConfigProvider);
+  const fetchAudio = container.read(fetchProvider);
+  const clock = container.read(clockProvider);
+  const secureStorage = () => container.read(secureStorageProvider);
+  try {
+    const [{ AudioDownloadService }, { MirrorCoordinator }] = await Promise.all([
+      import('../services/audio_download_service.ts'),
+      import('../services/mirror_coordinator.ts'),
+    ]);
+    AudioDownloadService.configure({
+      files,
+      fetch: fetchAudio,
+      config,
+      // Read at each download, so a refreshed token counts; an unreadable one is none.
+      accessToken: () => secureStorage().getAccessToken(),
+    });
+    MirrorCoordinator.configure({ files, config, clock });
+  } catch (error) {
+    logLine('ProcessServices', `offline stores not configured: ${String(error)}`);
+  }
 }
