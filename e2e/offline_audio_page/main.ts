@@ -10,6 +10,7 @@ import { createFileStore } from '../../src/platform/files/create_file_store.ts';
 import { PlayerScreenController } from '../../src/screens/player/player_controller.ts';
 import { noPlayerHooks } from '../../src/screens/player/player_hooks.ts';
 import { initializeOptions } from '../../src/screens/player/testing/initialize_options.ts';
+import { AmbientSoundService } from '../../src/services/ambient_sound_service.ts';
 import { AudioDownloadService } from '../../src/services/audio_download_service.ts';
 import { AudioSessionService } from '../../src/services/audio_session_service.ts';
 import { DialogueCacheService } from '../../src/services/dialogue_cache_service.ts';
@@ -83,6 +84,8 @@ window.offlineAudio = {
           return localFile;
         },
       },
+      createAmbience: (operatorScalar, userScalar) =>
+        new AmbientSoundService(() => new HtmlAudioPlayer({ files }), operatorScalar, userScalar),
     });
     await controller.initialize(initializeOptions(variant));
     controller.play();

@@ -28,4 +28,4 @@ export const offlinePlayerHooks = {
   kick: () => {
     void MirrorCoordinator.kick();
   },
-} satisfies Partial<PlayerHooks>;
+} satisfies PlayerHooks;

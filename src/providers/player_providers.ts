@@ -1,7 +1,7 @@
 import { notifierFamily, provider } from '../platform/state/providers.ts';
 import type { PlayerControllerArgs } from '../screens/player/playback_state.ts';
 import { PlayerScreenController } from '../screens/player/player_controller.ts';
-import { noPlayerHooks, type PlayerHooks } from '../screens/player/player_hooks.ts';
+import type { PlayerHooks } from '../screens/player/player_hooks.ts';
 import { AmbientSoundService } from '../services/ambient_sound_service.ts';
 import { apiConfigProvider, authProvider } from './api_providers.ts';
 import { AuthAuthenticated } from './auth_state.ts';
@@ -9,12 +9,9 @@ import { offlinePlayerHooks } from './offline_player_hooks.ts';
 import { audioPlayerFactoryProvider, clockProvider } from './platform_providers.ts';
 
 /** The download store and mirror as the player controller sees them. */
-export const playerHooksProvider = provider<PlayerHooks>(
-  () => ({ ...noPlayerHooks, ...offlinePlayerHooks }),
-  {
-    name: 'playerHooksProvider',
-  },
-);
+export const playerHooksProvider = provider<PlayerHooks>(() => offlinePlayerHooks, {
+  name: 'playerHooksProvider',
+});
 
 /**
  * One player controller per dialogue and language, shared by the player screen, its lyrics view and
