@@ -19,6 +19,7 @@ import { userRoutes } from './routes/user_routes.ts';
 import { buildServices } from './server_services.ts';
 import { installSweep } from './sweep.ts';
 import { FaultSwitch, faultSwitchRoutes, installFaultHooks } from './testing/fault_switch.ts';
+import { learnerTestRoutes } from './testing/learner_test_routes.ts';
 import { socialTestRoutes } from './testing/social_test_routes.ts';
 
 export interface ServerDeps {
@@ -85,6 +86,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     const faults = new FaultSwitch();
     installFaultHooks(app, faults);
     await app.register(faultSwitchRoutes(faults), { prefix: '/__test__' });
+    await app.register(learnerTestRoutes(services), { prefix: '/__test__' });
     if (services.socialSecret)
       await app.register(socialTestRoutes({ secret: services.socialSecret, now: services.now }), {
         prefix: '/__test__',

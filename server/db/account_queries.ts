@@ -48,11 +48,23 @@ export class AccountQueries {
     name: string;
     isVerified: boolean;
     createdAt: string;
+    /** A school-issued password that must be changed at the next sign-in; false when absent. */
+    mustChangePassword?: boolean;
+    institutionId?: number;
   }): number {
     const result = prepared(
       this._db,
-      'INSERT INTO users (email, password_hash, name, is_verified, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(input.email, input.passwordHash, input.name, input.isVerified ? 1 : 0, input.createdAt);
+      `INSERT INTO users (email, password_hash, name, is_verified, must_change_password, institution_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      input.email,
+      input.passwordHash,
+      input.name,
+      input.isVerified ? 1 : 0,
+      input.mustChangePassword ? 1 : 0,
+      input.institutionId ?? null,
+      input.createdAt,
+    );
     return Number(result.lastInsertRowid);
   }
 

@@ -26,6 +26,19 @@ export interface FeedItemRow {
 export class InstitutionQueries {
   constructor(private readonly _db: Db) {}
 
+  /** A new institution allowing `allowedLearningLanguages` (none: no restriction); its id. */
+  createInstitution(name: string, allowedLearningLanguages: readonly string[]): number {
+    const result = prepared(
+      this._db,
+      'INSERT INTO institutions (name, allowed_learning_languages) VALUES (?, ?)',
+    ).run(name, JSON.stringify(allowedLearningLanguages));
+    return Number(result.lastInsertRowid);
+  }
+
+  exists(institutionId: number): boolean {
+    return !!prepared(this._db, 'SELECT 1 FROM institutions WHERE id = ?').get(institutionId);
+  }
+
   private _assignments(where: string) {
     return prepared(
       this._db,

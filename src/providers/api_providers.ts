@@ -1,7 +1,6 @@
 import { ApiConfig } from '../config/api_config.ts';
 import type { ApiConfiguration } from '../config/api_configuration.ts';
 import type { UserStats } from '../models/account_records.ts';
-import { OnboardingData } from '../models/onboarding_data.ts';
 import { logLine } from '../platform/log/debug_log.ts';
 import { asyncProvider, notifierProvider, provider } from '../platform/state/providers.ts';
 import { Analytics } from '../services/analytics.ts';
@@ -90,10 +89,11 @@ export const deviceIdProvider = asyncProvider(
   },
 );
 
-/** The first-run answers; nothing is loaded here (the start-up router loads the stored ones). */
-export const onboardingProvider = notifierProvider(() => new OnboardingNotifier(OnboardingData.empty), {
-  name: 'onboardingProvider',
-});
+/** The first-run answers, mirrored on the device; nothing is loaded here (the start-up router loads the stored ones). */
+export const onboardingProvider = notifierProvider(
+  (ref) => new OnboardingNotifier(ref.watch(keyValueStoreProvider)),
+  { name: 'onboardingProvider' },
+);
 
 /** Uploads the learner's takes; read by the recording and whole-dialogue shadowing screens. */
 export const recordingUploadProvider = provider(
