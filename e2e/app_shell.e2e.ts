@@ -46,7 +46,7 @@ it('opens a route of every kind by name, and the start-up router for a missing r
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await expect.poll(() => topHeading(page, 'Velunga').isVisible()).toBe(true);
+  await expect.poll(() => topHeading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await page.title()).toBe('Velunga');
 
   const kinds: [string, unknown, string][] = [
@@ -63,9 +63,10 @@ it('opens a route of every kind by name, and the start-up router for a missing r
   }
   await screenshot(page, 'app_shell_player_en');
 
+  // The fallback is the start-up router, which decides again and replaces itself.
   await push(page, '/player');
-  await expect.poll(() => topHeading(page, 'Velunga').isVisible()).toBe(true);
-  // The browser's back button pops the fallback and shows the player again.
+  await expect.poll(() => topHeading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  // The browser's back button pops what replaced the fallback and shows the player again.
   await page.goBack();
   await expect.poll(() => topHeading(page, 'PlayerScreen').isVisible()).toBe(true);
   expect(errors).toEqual([]);
@@ -78,7 +79,7 @@ it('draws an Arabic learner’s interface right to left in Cairo', async () => {
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await expect.poll(() => topHeading(page, 'Velunga').isVisible()).toBe(true);
+  await expect.poll(() => topHeading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
   expect(
@@ -87,7 +88,7 @@ it('draws an Arabic learner’s interface right to left in Cairo', async () => {
   await expect
     .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
     .toEqual(['ar', 'rtl']);
-  const heading = topHeading(page, 'Velunga');
+  const heading = topHeading(page, 'LaunchScreen');
   await expect
     .poll(() => heading.evaluate((element) => getComputedStyle(element).fontFamily))
     .toMatch(/^Cairo/);
@@ -102,7 +103,7 @@ it('draws an Arabic learner’s interface right to left in Cairo', async () => {
     )
     .toBe(true);
   expect(await axeViolations(page)).toEqual([]);
-  await screenshot(page, 'app_shell_splash_ar');
+  await screenshot(page, 'app_shell_launch_ar');
 
   await push(page, '/custom-content');
   await expect.poll(() => topHeading(page, 'CustomContentScreen').isVisible()).toBe(true);

@@ -73,16 +73,25 @@ it('signs the demo learner in from the page and reads the account, then survives
     storedAccessToken: expect.any(String),
   });
 
-  // The tokens outlive the page in the secure store; the next read meets a 401 and refreshes.
-  await scriptFault({ method: 'GET', path: ME, status: 401, body: { detail: 'Not authenticated' } });
+  // The tokens outlive the page in the secure store: the app restores them as it starts again.
   await page.reload();
+  await expect
+    .poll(() => page.getByRole('heading', { name: 'MainShell', exact: true }).isVisible(), {
+      timeout: 10_000,
+    })
+    .toBe(true);
   await page.addScriptTag({ content: probeScript });
+  const kept = await page.evaluate(() => globalThis.authProbe.storedAccessToken());
+  expect(kept).toEqual(expect.any(String));
+
+  // The next read meets a 401 and refreshes.
+  await scriptFault({ method: 'GET', path: ME, status: 401, body: { detail: 'Not authenticated' } });
   const restored = await page.evaluate(() => globalThis.authProbe.readMeWithStoredTokens());
 
   expect(restored.email).toBe(DEMO_LEARNER.email);
-  expect(restored.storedAccessToken).not.toBe(signedIn.storedAccessToken);
-  // The first read with the old token met the 401, the refresh went out once, the re-send had the new token.
-  const requests = await requestsBearing([signedIn.storedAccessToken, restored.storedAccessToken]);
+  expect(restored.storedAccessToken).not.toBe(kept);
+  // The first read with the kept token met the 401, the refresh went out once, the re-send had the new token.
+  const requests = await requestsBearing([kept, restored.storedAccessToken]);
   expect(requests.slice(-3)).toEqual([`GET ${ME} (0)`, `POST ${REFRESH} (0)`, `GET ${ME} (1)`]);
   // The browser's own note of the scripted 401 is the only console error.
   expect(errors).toEqual([
@@ -114,6 +123,12 @@ it('signs in through the app-wide sign-in state, restores it after a reload with
   expect(signedIn).toMatchObject({ answer: true, state: 'authenticated', email: DEMO_LEARNER.email });
 
   await page.reload();
+  // The app restores the sign-in itself as it starts; the probe's restore follows once it has.
+  await expect
+    .poll(() => page.getByRole('heading', { name: 'MainShell', exact: true }).isVisible(), {
+      timeout: 10_000,
+    })
+    .toBe(true);
   await page.addScriptTag({ content: probeScript });
   const restored = await page.evaluate(() => globalThis.authProbe.restoreThroughAuthProvider());
   expect(restored).toMatchObject({ answer: true, state: 'authenticated', email: DEMO_LEARNER.email });

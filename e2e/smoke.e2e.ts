@@ -22,7 +22,10 @@ it('loads the first screen on a phone with no console error and no accessibility
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await expect.poll(() => page.getByRole('heading', { name: 'Velunga' }).isVisible()).toBe(true);
+  // The start-up router sends a fresh profile on to the launch screen once its intro has played.
+  await expect
+    .poll(() => page.getByRole('heading', { name: 'LaunchScreen' }).isVisible(), { timeout: 10_000 })
+    .toBe(true);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'first_screen');
   expect(errors).toEqual([]);

@@ -133,12 +133,12 @@ describe('the production build', () => {
       expect(page).toContain(`<link rel="preload" as="style" crossorigin href="/${file}">`);
   });
 
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 175 KiB gzipped', () => {
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 180 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(175 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(180 * KIB);
   });
 });

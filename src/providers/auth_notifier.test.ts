@@ -483,3 +483,19 @@ describe('a sign-out always holds', () => {
     expect(school.user.email).toBe(SCHOOL_LEARNER.email);
   });
 });
+
+describe('a restore over a sign-in already held', () => {
+  it('keeps the sign-in shown while it runs, then takes the renewed one', async () => {
+    const held = new HeldAnswers();
+    const graph = authGraph({ transport: held.adapter });
+    const before = await signedIn(graph);
+    const refresh = held.hold('POST', '/auth/refresh-token');
+    const restore = graph.notifier.tryAutoLogin();
+    await refresh.answered;
+    expect([published(graph), graph.seen]).toEqual([before, []]);
+    refresh.release();
+    expect(await restore).toBe(true);
+    const after = signedInUser(published(graph));
+    expect([after.user.id, after.accessToken === before.accessToken]).toEqual([before.user.id, false]);
+  });
+});

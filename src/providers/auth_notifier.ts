@@ -118,7 +118,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     const isStale = () => isSignedOut() || this._abandonedRestores !== restores;
 
     if (!(await this._tokenStore.hasTokens()) || isStale()) return false;
-    this.state = AuthLoading;
+    // A sign-in already held (the start-up router shown again) stays shown while it is renewed.
+    if (!(this.state instanceof AuthAuthenticated)) this.state = AuthLoading;
     const spent = await this._tokenStore.getRefreshToken();
     if (isStale()) return false;
     if (spent === undefined) {

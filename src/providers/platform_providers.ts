@@ -1,4 +1,7 @@
 import { ApiConfig } from '../config/api_config.ts';
+import { LottieVectorAnimationPlayer } from '../platform/animation/lottie_vector_animation_player.ts';
+import type { VectorAnimationPlayer } from '../platform/animation/vector_animation_player.ts';
+import { FetchAssetLoader } from '../platform/assets/fetch_asset_loader.ts';
 import type { AudioPlayer } from '../platform/audio/audio_player.ts';
 import type { AudioSession } from '../platform/audio/audio_session.ts';
 import { HtmlAudioPlayer } from '../platform/audio/html_audio_player.ts';
@@ -241,6 +244,12 @@ export const backButtonProvider = provider<BackButtonSource>(() => capacitorBack
 export const deviceLanguagesProvider = provider<DeviceLanguages>(() => browserLanguages, {
   name: 'deviceLanguagesProvider',
 });
+
+/** Packaged vector animations, drawn as SVG; the player's code loads the first time one plays. */
+export const vectorAnimationProvider = provider<VectorAnimationPlayer>(
+  () => new LottieVectorAnimationPlayer(new FetchAssetLoader()),
+  { name: 'vectorAnimationProvider' },
+);
 
 /** The device's media features: dark appearance for the system theme mode, reduced motion. */
 export const mediaQueriesProvider = provider<MediaQueries>(() => windowMediaQueries(), {

@@ -18,6 +18,10 @@ const VIDEO_SURFACE: Argb = 0xff000000;
 const ON_VIDEO: Argb = 0xffffffff;
 const VIDEO_SCRIM: Argb = withOpacity(VIDEO_SURFACE, 0.78);
 
+/** The start-up router draws its intro on plain white or plain black, whatever the theme. */
+const SPLASH_LIGHT: Argb = 0xffffffff;
+const SPLASH_DARK: Argb = 0xff000000;
+
 const shadowOf = (elevation: number) => elevationShadows[elevation] ?? elevationShadows[2] ?? 'none';
 
 export interface ThemeVariables {
@@ -55,6 +59,8 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     '--vlg-on-video': ON_VIDEO,
     '--vlg-video-scrim': VIDEO_SCRIM,
     ...practiceColors(theme.brightness, theme.pageBackground),
+    '--vlg-splash-light': SPLASH_LIGHT,
+    '--vlg-splash-dark': SPLASH_DARK,
   };
   for (const [role, value] of Object.entries(theme.colorScheme)) colors[`--vlg-color-${kebab(role)}`] = value;
   for (const [shade, value] of Object.entries(theme.textShades)) colors[`--vlg-text-${kebab(shade)}`] = value;

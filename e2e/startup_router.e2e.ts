@@ -1,0 +1,203 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
+import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import type * as AuthProbe from './fixtures/auth_probe.ts';
+import {
+  axeViolations,
+  baseUrl,
+  buildProbeScript,
+  launchBrowser,
+  newPhoneContext,
+  screenshot,
+  scriptFault,
+  watchConsole,
+} from './harness.ts';
+
+declare global {
+  var authProbe: typeof AuthProbe;
+}
+
+const en = createAppLocalizationsEn();
+const ar = createAppLocalizationsAr();
+
+let browser: Browser;
+let probeScript: string;
+
+beforeAll(async () => {
+  [browser, probeScript] = await Promise.all([
+    launchBrowser(),
+    buildProbeScript('e2e/fixtures/auth_probe.ts', 'authProbe'),
+  ]);
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Learner {
+  readonly id: number;
+  readonly email: string;
+  readonly password: string;
+}
+
+/** A learner made on the backend in the state the test starts from. */
+async function makeLearner(body: Record<string, unknown>): Promise<Learner> {
+  const response = await fetch(`${baseUrl()}/__test__/learners`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Learner;
+}
+
+/** The learner's server preferences, read with a sign-in of its own. */
+async function preferencesOf(learner: Learner): Promise<Record<string, unknown>> {
+  const login = await fetch(`${baseUrl()}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: learner.email, password: learner.password }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const response = await fetch(`${baseUrl()}/api/v1/users/me/preferences`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The heading of the screen on top: the page's address never changes, so screens are told by it. */
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Opens the app with a stored sign-in of `learner`, signed in from the page, then starts it again. */
+async function startSignedIn(learner: Learner, locale?: string) {
+  const context =
+    locale === undefined
+      ? await newPhoneContext(browser)
+      : await browser.newContext({
+          baseURL: baseUrl(),
+          locale,
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          hasTouch: true,
+          isMobile: true,
+        });
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await page.addScriptTag({ content: probeScript });
+  const signedIn = await page.evaluate(
+    ({ email, password }) => globalThis.authProbe.signInThroughAuthProvider(email, password),
+    learner,
+  );
+  expect(signedIn.answer).toBe(true);
+  await page.reload();
+  return { context, page, errors };
+}
+
+it('opens the launch screen on a fresh profile, after the intro drawn on white', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await expect.poll(() => page.locator('main svg').count()).toBeGreaterThan(0);
+  expect(await page.locator('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe(
+    'rgb(255, 255, 255)',
+  );
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'startup_router_intro_en');
+  await expect.poll(() => heading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('draws the dark intro on black for a dark device', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  await expect.poll(() => page.locator('main svg').count()).toBeGreaterThan(0);
+  expect(await page.locator('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe(
+    'rgb(0, 0, 0)',
+  );
+  await context.close();
+});
+
+it('opens home for a verified learner with both languages', async () => {
+  const learner = await makeLearner({ native_language: 'nl', learning_language: 'en' });
+  const { context, page, errors } = await startSignedIn(learner);
+  await expect.poll(() => heading(page, 'MainShell').isVisible(), { timeout: 10_000 }).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('asks a learner without a learning language for both, stores them and opens home', async () => {
+  // The interface follows the native language, so an English speaker sees English texts.
+  const learner = await makeLearner({ native_language: 'en' });
+  const { context, page, errors } = await startSignedIn(learner);
+  await expect.poll(() => heading(page, en.accountLangTitle).isVisible(), { timeout: 10_000 }).toBe(true);
+  const speak = page.getByRole('region', { name: en.accountLangNative });
+  const learn = page.getByRole('region', { name: en.accountLangLearn });
+  expect(await speak.getByRole('button', { name: en.langEnglish }).getAttribute('aria-pressed')).toBe('true');
+  const save = page.getByRole('button', { name: en.commonSave });
+  expect(await save.isDisabled()).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'account_language_setup_en');
+
+  await learn.getByRole('button', { name: en.langSpanish }).tap();
+  await save.tap();
+  await expect.poll(() => heading(page, 'MainShell').isVisible()).toBe(true);
+  expect(await preferencesOf(learner)).toMatchObject({ native_language: 'en', learning_language: 'es' });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('draws the language set-up right to left for an Arabic interface, the school’s choice fixed', async () => {
+  const learner = await makeLearner({ native_language: 'ar', allowed_learning_languages: ['fr'] });
+  const { context, page, errors } = await startSignedIn(learner, 'ar-EG');
+  await expect.poll(() => heading(page, ar.accountLangTitle).isVisible(), { timeout: 10_000 }).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expect.poll(() => page.getByText(ar.accountLangSchoolSet).isVisible()).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'account_language_setup_ar');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('sends an unverified learner to the e-mail verification', async () => {
+  const learner = await makeLearner({ is_verified: false, native_language: 'nl', learning_language: 'en' });
+  const { context, page } = await startSignedIn(learner);
+  await expect.poll(() => heading(page, 'VerifyEmailScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await context.close();
+});
+
+/** How many sign-outs the backend has been asked for since it started. */
+async function signOutsLogged(): Promise<number> {
+  const response = await fetch(`${baseUrl()}/__test__/requests`);
+  const log = (await response.json()) as { data: { method: string; path: string }[] };
+  return log.data.filter((r) => r.method === 'POST' && r.path === '/api/v1/auth/logout').length;
+}
+
+it('signs a learner who must change the school password out on the backend, then opens sign-in', async () => {
+  const learner = await makeLearner({ must_change_password: true });
+  const before = await signOutsLogged();
+  const { context, page } = await startSignedIn(learner);
+  await expect.poll(() => heading(page, 'LoginScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  expect(await signOutsLogged()).toBeGreaterThan(before);
+  await context.close();
+});
+
+it('opens home when the preferences take 5 s', async () => {
+  const learner = await makeLearner({ native_language: 'nl', learning_language: 'en' });
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.addScriptTag({ content: probeScript });
+  await page.evaluate(
+    ({ email, password }) => globalThis.authProbe.signInThroughAuthProvider(email, password),
+    learner,
+  );
+  await scriptFault({ method: 'GET', path: '/api/v1/users/me/preferences', delayMs: 5_000, times: 1 });
+  await page.reload();
+  await expect.poll(() => heading(page, 'MainShell').isVisible(), { timeout: 10_000 }).toBe(true);
+  await context.close();
+});
