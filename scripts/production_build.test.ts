@@ -123,14 +123,25 @@ describe('the production build', () => {
     ).toBeLessThanOrEqual(72 * KIB);
   });
 
-  it('names the start chunk’s scripts and styles in the page, so they download beside the entry', () => {
+  it('names in the page what start-up waits for, so it downloads beside the entry instead of after it', () => {
     const page = read('index.html');
     const started = [...startupGraph()].filter((key) => !staticGraph(entryKey()).has(key));
     expect(started).toContain(START_MODULE);
-    for (const file of filesOf(started))
+    // The key-value store's web implementation, which the Data Saver read fetches in a browser.
+    const preferencesWebKey = 'node_modules/@capacitor/preferences/dist/esm/web.js';
+    expect(manifest[preferencesWebKey]?.isDynamicEntry).toBe(true);
+    const preferencesWeb = staticGraph(preferencesWebKey);
+    for (const file of filesOf(
+      [...started, ...preferencesWeb].filter((key) => !staticGraph(entryKey()).has(key)),
+    )) {
       expect(page).toContain(`<link rel="modulepreload" crossorigin href="/${file}">`);
-    for (const file of cssOf(started))
+    }
+    for (const file of cssOf(started)) {
       expect(page).toContain(`<link rel="preload" as="style" crossorigin href="/${file}">`);
+    }
+    expect(page).toContain(
+      '<link rel="preload" as="fetch" crossorigin href="/assets/config/app_config.json">',
+    );
   });
 
   it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 180 KiB gzipped', () => {

@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { CONFIG_ASSET_PATH } from '../src/config/config_asset_path.ts';
 import { builtPagePlugin, withStaticImports } from './catalogue_preload.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -6,6 +7,13 @@ type OutputChunk = Rolldown.OutputChunk;
 
 /** The module the entry loads at once with everything the app is built of. */
 const START_MODULE = /[\\/]src[\\/]app_start\.tsx$/;
+
+/**
+ * Chunks that start-up in a browser asks for one after another before the interface starts: the
+ * key-value store's web implementation (its Data Saver read). Named in the page, they are no extra
+ * round trips on the way to the first frame.
+ */
+const START_UP_MODULES = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
 
 /**
  * The start chunk's scripts (beyond what the entry loads) and styles, under `base`; none when the
@@ -16,13 +24,18 @@ export function startChunkFiles(
   entry: OutputChunk,
   base: string,
 ): { readonly scripts: string[]; readonly styles: string[] } {
-  const start = Object.values(bundle).find(
-    (chunk): chunk is OutputChunk =>
-      chunk.type === 'chunk' && chunk.facadeModuleId !== null && START_MODULE.test(chunk.facadeModuleId),
-  );
+  const chunkOf = (module: RegExp) =>
+    Object.values(bundle).find(
+      (chunk): chunk is OutputChunk =>
+        chunk.type === 'chunk' && chunk.facadeModuleId !== null && module.test(chunk.facadeModuleId),
+    );
+  const start = chunkOf(START_MODULE);
   if (start === undefined) return { scripts: [], styles: [] };
   const loadedByEntry = new Set(withStaticImports(bundle, entry));
-  const scripts = withStaticImports(bundle, start).filter((fileName) => !loadedByEntry.has(fileName));
+  const startUp = START_UP_MODULES.flatMap((module) => chunkOf(module) ?? []);
+  const scripts = [
+    ...new Set([start, ...startUp].flatMap((chunk) => withStaticImports(bundle, chunk))),
+  ].filter((fileName) => !loadedByEntry.has(fileName));
   const styles = new Set<string>();
   for (const fileName of scripts) {
     const chunk = bundle[fileName];
@@ -43,6 +56,11 @@ export function startChunkPreload(): Plugin {
     const { scripts, styles } = startChunkFiles(bundle, entry, base);
     // Marked cross-origin as the loader's own links are, or the browser would fetch each file twice.
     const tags: HtmlTagDescriptor[] = [
+      // Read by start-up first of all, with the same request a fetch makes.
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${CONFIG_ASSET_PATH}` },
+      },
       ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href } })),
       ...styles.map((href) => ({
         tag: 'link',

@@ -1,9 +1,9 @@
 import { isJsonObject } from '../models/json_reading.ts';
 import type { AssetLoader } from '../platform/assets/asset_loader.ts';
 import { debugLog, logLine } from '../platform/log/debug_log.ts';
+import { CONFIG_ASSET_PATH } from './config_asset_path.ts';
 
-/** The packaged configuration asset, relative to the app's assets root. */
-export const CONFIG_ASSET_PATH = 'assets/config/app_config.json';
+export { CONFIG_ASSET_PATH };
 
 /** Every backend address is the base URL, this prefix, then the path. */
 export const API_PREFIX = '/api/v1';
