@@ -15,6 +15,11 @@ import type {
 // none of which this app ships). In a browser every call below is refused by Capacitor itself.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
+// The shell's own plugin: whether the build had a Firebase configuration (google-services.json).
+const PushConfiguration = registerPlugin<{ isConfigured(): Promise<{ configured?: unknown }> }>(
+  'PushConfiguration',
+);
+
 /** The plugin's data part is whatever the sender put there; only an object is a data map. */
 function dataMapOf(data: unknown): Readonly<Record<string, unknown>> {
   return isJsonObject(data) ? { ...data } : {};
@@ -41,8 +46,11 @@ function isInBackground(): boolean {
 /** Push messaging through the Firebase messaging plugin on Android. */
 export class CapacitorPushMessagingPlatform implements PushMessagingPlatform {
   async initialize(): Promise<void> {
-    // On Android the native SDK starts itself from the shell's configuration file.
     if (!Capacitor.isNativePlatform()) throw new FeatureUnavailableError('Push messaging');
+    // On Android the native SDK starts itself from the configuration the build was given; a build
+    // without one has no Firebase at all, and push is refused here as in a browser.
+    const { configured } = await PushConfiguration.isConfigured();
+    if (configured !== true) throw new FeatureUnavailableError('Push messaging');
   }
 
   async setBackgroundMessageHandler(handler: (message: PushMessage) => void): Promise<void> {

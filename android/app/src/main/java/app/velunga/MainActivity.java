@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts, which happens in onCreate.
         registerPlugin(DeviceStoragePlugin.class);
         registerPlugin(PhotoLibraryPlugin.class);
+        registerPlugin(PushConfigurationPlugin.class);
         super.onCreate(savedInstanceState);
         if (isDebuggable()) {
             // The page's origin is https://localhost; a debug build talks to `npm start` on the host
