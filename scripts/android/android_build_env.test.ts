@@ -38,7 +38,9 @@ describe('the Android build address', () => {
     const address = 'https://api.velunga.example';
     const outDir = mkdtempSync(join(tmpdir(), 'velunga-android-build-'));
     try {
-      execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      // Its own output folder, so it may build while another test does: Vite's project lock is not needed.
+      const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'];
+      execFileSync('npx', args, {
         env: androidBuildEnv({ ...process.env, VITE_API_BASE_URL: address }),
         stdio: ['ignore', 'ignore', 'inherit'],
       });
