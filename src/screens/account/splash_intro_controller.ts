@@ -194,7 +194,7 @@ export class SplashIntroController {
     const storedIndex = await this._deps.readThemeIndex().catch(() => undefined);
     const isDark = isDarkIntro(storedIndex, platformDark);
     debugLog(
-      `[VLG] Splash _resolveTheme — storedIndex=${storedIndex}, platformDark=${platformDark}, isDark=${isDark}`,
+      `[VLG] Splash _resolveTheme — storedIndex=${storedIndex ?? 'null'}, platformDark=${platformDark}, isDark=${isDark}`,
     );
     if (this._isAttached) this._setView({ themeResolved: true, isDark });
   }
