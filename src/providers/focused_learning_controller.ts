@@ -117,9 +117,7 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
     this.state = this.state.copyWith({ locked: true });
     this._deps.setBrowseMode(false);
     this._persistInBackground();
-    const status = await this._push(() => this._deps.api().lockFocusedSelection());
-    if (status === 'synced') this._ensureOfflineCopiesInBackground();
-    return status;
+    return this._pushLock();
   }
 
   // Swaps (locked sets only).
@@ -299,6 +297,12 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
         return 'failed';
       }
     });
+  }
+
+  private async _pushLock(): Promise<FocusedSyncStatus> {
+    const status = await this._push(() => this._deps.api().lockFocusedSelection());
+    if (status === 'synced') this._ensureOfflineCopiesInBackground();
+    return status;
   }
 
   private async _pushDelete(picked: readonly string[]): Promise<FocusedSyncStatus> {

@@ -25,6 +25,9 @@ export const focusedLearningJumpProvider = notifierProvider(
   { name: 'focusedLearningJumpProvider' },
 );
 
+const reportFailure = (step: string) => (error: unknown) =>
+  logLine('FocusedLearning', `${step} failed: ${String(error)}`);
+
 /**
  * What the controller reaches through `ref`. Sign-in state and content client are read at each
  * use, never watched, so a sign-in does not make a new controller.
@@ -50,10 +53,11 @@ export function focusedLearningDepsOf(ref: Ref): FocusedLearningDeps {
 export const focusedLearningProvider = notifierProvider(
   (ref) => {
     const controller = new FocusedLearningController(focusedLearningDepsOf(ref));
-    // `start` logs its own failures and never raises.
-    void controller.start();
+    controller.start().catch(reportFailure('starting the focus set'));
     ref.listen(connectivityProvider, (previous, next) => {
-      if (wentOnline(previous, next)) void controller._ensureOfflineCopies();
+      if (wentOnline(previous, next)) {
+        controller._ensureOfflineCopies().catch(reportFailure('copying the focus set offline'));
+      }
     });
     return controller;
   },
@@ -93,9 +97,6 @@ const accountEntries: readonly Invalidatable[] = [
   institutionFocusedLearningPresetProvider,
   focusedLearningPeersProvider,
 ];
-
-const reportFailure = (step: string) => (error: unknown) =>
-  logLine('App', `${step} after a sign-in change failed: ${String(error)}`);
 
 /**
  * Sign-out or a switch drops the account's cached reads and clears the set on the device; a

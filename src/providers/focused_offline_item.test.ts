@@ -4,6 +4,7 @@ import { MemoryFileStore } from '../platform/testing/memory_file_store.ts';
 import { AudioDownloadService } from '../services/audio_download_service.ts';
 import { DialogueCacheService } from '../services/dialogue_cache_service.ts';
 import { testConfiguration } from '../services/http/testing/test_clients.ts';
+import { MirrorCoordinator } from '../services/mirror_coordinator.ts';
 import { FakeAudioServer } from '../services/testing/fake_audio_server.ts';
 import { defaultMirrorOfflineItem, defaultRemoveOfflineItem } from './focused_offline_item.ts';
 import { FakeFocusApi, focusHarness, settle } from './testing/focused_learning_harness.ts';
@@ -25,6 +26,7 @@ beforeEach(() => {
     config: testConfiguration('http://127.0.0.1:9'),
     accessToken: async () => 'token',
   });
+  MirrorCoordinator.configure({ files });
   log = captureDebugLog();
 });
 
@@ -32,6 +34,7 @@ afterEach(() => {
   log.restore();
   DialogueCacheService.reset();
   AudioDownloadService.reset();
+  MirrorCoordinator.reset();
 });
 
 describe('the offline copy of one pick', () => {
@@ -47,6 +50,15 @@ describe('the offline copy of one pick', () => {
     await defaultMirrorOfflineItem(api.asApi, 'a', 'nl', 'de');
     await defaultMirrorOfflineItem(api.asApi, 'a', 'nl', 'de');
     expect([api.calls, audio.sent.length]).toEqual([['DIALOGUE a'], 1]);
+  });
+
+  it('pins the pick, so the automatic mirror no longer queues it, until its copy is removed', async () => {
+    await defaultMirrorOfflineItem(api.asApi, 'a', 'es', 'en');
+    MirrorCoordinator.markEngaged('a', 'en');
+    expect(MirrorCoordinator.queued).toEqual([]);
+    await defaultRemoveOfflineItem('a');
+    MirrorCoordinator.markEngaged('a', 'en');
+    expect(MirrorCoordinator.queued).toEqual([{ dialogueId: 'a', language: 'en' }]);
   });
 
   it('removal deletes its audio of every language and its transcript', async () => {
