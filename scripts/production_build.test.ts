@@ -127,12 +127,15 @@ describe('the production build', () => {
     const page = read('index.html');
     const started = [...startupGraph()].filter((key) => !staticGraph(entryKey()).has(key));
     expect(started).toContain(START_MODULE);
-    // The key-value store's web implementation, which the Data Saver read fetches in a browser.
-    const preferencesWebKey = 'node_modules/@capacitor/preferences/dist/esm/web.js';
-    expect(manifest[preferencesWebKey]?.isDynamicEntry).toBe(true);
-    const preferencesWeb = staticGraph(preferencesWebKey);
+    // The key-value store's web implementation (the Data Saver read) and the intro's player.
+    const startUpKeys = [
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
+      'node_modules/lottie-web/build/player/lottie_light.js',
+    ];
+    expect(startUpKeys.filter((key) => !manifest[key]?.isDynamicEntry)).toEqual([]);
+    const startUpFiles = startUpKeys.flatMap((key) => [...staticGraph(key)]);
     for (const file of filesOf(
-      [...started, ...preferencesWeb].filter((key) => !staticGraph(entryKey()).has(key)),
+      [...started, ...startUpFiles].filter((key) => !staticGraph(entryKey()).has(key)),
     )) {
       expect(page).toContain(`<link rel="modulepreload" crossorigin href="/${file}">`);
     }

@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { CONFIG_ASSET_PATH } from '../src/config/config_asset_path.ts';
+import { INTRO_ASSETS } from '../src/screens/account/intro_assets.ts';
 import { builtPagePlugin, withStaticImports } from './catalogue_preload.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -9,11 +10,28 @@ type OutputChunk = Rolldown.OutputChunk;
 const START_MODULE = /[\\/]src[\\/]app_start\.tsx$/;
 
 /**
- * Chunks that start-up in a browser asks for one after another before the interface starts: the
- * key-value store's web implementation (its Data Saver read). Named in the page, they are no extra
- * round trips on the way to the first frame.
+ * Chunks that start-up in a browser asks for one after another before anything is painted: the
+ * key-value store's web implementation (its Data Saver read) and the intro's vector animation player.
+ * Named in the page, they are no extra round trips on the way to the first paint.
  */
-const START_UP_MODULES = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
+const START_UP_MODULES = [
+  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/,
+];
+
+/**
+ * Inline start of the page: asks at once for the intro the start-up router will play at a cold start
+ * (dark when the device is, as nobody is signed in yet). A wrong guess costs one spare download.
+ */
+export const INTRO_PRELOAD_SCRIPT = `(function (light, dark) {
+  var isDark = window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = isDark ? dark : light;
+  document.head.appendChild(link);
+})(LIGHT, DARK);`;
 
 /**
  * The start chunk's scripts (beyond what the entry loads) and styles, under `base`; none when the
@@ -55,6 +73,9 @@ export function startChunkPreload(): Plugin {
   return builtPagePlugin('velunga-start-chunk-preload', (html, bundle, entry, base) => {
     const { scripts, styles } = startChunkFiles(bundle, entry, base);
     // Marked cross-origin as the loader's own links are, or the browser would fetch each file twice.
+    const intro = INTRO_PRELOAD_SCRIPT.replace('LIGHT', () =>
+      JSON.stringify(`${base}${INTRO_ASSETS.light}`),
+    ).replace('DARK', () => JSON.stringify(`${base}${INTRO_ASSETS.dark}`));
     const tags: HtmlTagDescriptor[] = [
       // Read by start-up first of all, with the same request a fetch makes.
       {
@@ -67,6 +88,10 @@ export function startChunkPreload(): Plugin {
         attrs: { rel: 'preload', as: 'style', crossorigin: true, href },
       })),
     ];
-    return { html, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' as const })) };
+    // Before the stylesheet, which an inline script would otherwise wait for.
+    const at = html.indexOf('<script type="module"');
+    if (at < 0) throw new Error('index.html has no module entry script to preload the intro beside.');
+    const withIntro = `${html.slice(0, at)}<script>${intro}</script>\n    ${html.slice(at)}`;
+    return { html: withIntro, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' as const })) };
   });
 }

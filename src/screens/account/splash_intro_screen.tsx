@@ -12,6 +12,7 @@ import {
   mediaQueriesProvider,
   vectorAnimationProvider,
 } from '../../providers/platform_providers.ts';
+import { INTRO_ASSETS } from './intro_assets.ts';
 import {
   type SplashDestination,
   SplashIntroController,
@@ -22,11 +23,7 @@ import styles from './splash_intro_screen.module.css';
 const DARK_APPEARANCE = '(prefers-color-scheme: dark)';
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
-/** The two forms of the intro, light and dark. */
-export const INTRO_ASSETS = {
-  light: 'assets/animations/app_intro_light.json',
-  dark: 'assets/animations/app_intro_dark.json',
-} as const;
+export { INTRO_ASSETS };
 
 /**
  * Replaces `router` by the destination once it is the top route: a route pushed over it meanwhile
