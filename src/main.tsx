@@ -19,4 +19,6 @@ async function main(): Promise<void> {
   await startProcess(root);
 }
 
-await main();
+// Not awaited at the top level: a module with top-level await turns off the bundler's chunk
+// optimisations, and every screen's chunk would then split what start-up loads into extra files.
+void main();

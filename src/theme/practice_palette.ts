@@ -17,14 +17,14 @@ const linesBarColors: Readonly<Record<string, Argb>> = {
 };
 
 /** `color` at `opacity` laid over the opaque `background`, as the eye sees it. */
-function over(color: Argb, opacity: number, background: Argb): Argb {
+export function over(color: Argb, opacity: number, background: Argb): Argb {
   const mix = (shift: number) =>
     Math.round(((color >>> shift) & 0xff) * opacity + ((background >>> shift) & 0xff) * (1 - opacity));
   return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
 /** The shade of `color` that reads on every one of `backgrounds` (all light or all dark). */
-function readableOnAll(color: Argb, backgrounds: readonly Argb[]): Argb {
+export function readableOnAll(color: Argb, backgrounds: readonly Argb[]): Argb {
   return backgrounds.reduce((shade, background) => readableTextShade(shade, background), color);
 }
 

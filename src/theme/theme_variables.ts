@@ -1,6 +1,7 @@
 import { _isArabic, CAIRO_STACK, POPPINS_STACK } from './app_fonts.ts';
 import { ERROR_ICON_COLOR, INK_SCRIM_COLOR, type ThemeData } from './app_theme.ts';
 import { type Argb, cssColor, withOpacity } from './color.ts';
+import { libraryColors } from './library_palette.ts';
 import { ACCENT_BLUE, practiceColors } from './practice_palette.ts';
 import { type TextThemeRole, textThemeRoles } from './text_theme.ts';
 
@@ -59,6 +60,7 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     '--vlg-on-video': ON_VIDEO,
     '--vlg-video-scrim': VIDEO_SCRIM,
     ...practiceColors(theme.brightness, theme.pageBackground),
+    ...libraryColors(theme.brightness, theme.pageBackground),
     '--vlg-splash-light': SPLASH_LIGHT,
     '--vlg-splash-dark': SPLASH_DARK,
   };

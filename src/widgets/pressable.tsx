@@ -14,6 +14,8 @@ export interface PressableProps {
   readonly semanticLabel?: string | undefined;
   /** Sizing and layout from the caller (the box is a block by default). */
   readonly className?: string | undefined;
+  /** Marks the control as the current one of its set (a tab bar's shown page). */
+  readonly ariaCurrent?: 'page' | undefined;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface PressableProps {
  * button (Enter and Space activate it); a press that slides off the box or turns into a scroll is
  * cancelled and calls nothing.
  */
-export function Pressable({ children, onTap, scale, semanticLabel, className }: PressableProps) {
+export function Pressable({ children, onTap, scale, semanticLabel, className, ariaCurrent }: PressableProps) {
   const [isPressed, setShownPressed] = useState(false);
   // Touch sends pointerleave after pointerup, before the click: only a press still down is cancelled.
   const isDown = useRef(false);
@@ -72,6 +74,7 @@ export function Pressable({ children, onTap, scale, semanticLabel, className }: 
       style={style}
       data-pressed={isPressed}
       aria-label={semanticLabel}
+      aria-current={ariaCurrent}
       onClick={tap}
       {...handlers}
     >

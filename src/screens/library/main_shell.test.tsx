@@ -1,0 +1,143 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppBehaviorState } from '../../models/app_behavior_state.ts';
+import { FocusedLearningState } from '../../models/focused_learning_state.ts';
+import { ProviderContainer } from '../../platform/state/provider_container.ts';
+import type { Override } from '../../platform/state/provider_definition.ts';
+import { ValueNotifier } from '../../platform/state/value_notifier.ts';
+import { FakeClock } from '../../platform/testing/fake_clock.ts';
+import { MemoryHapticsPlatform } from '../../platform/testing/memory_haptics_platform.ts';
+import { appBehaviorProvider } from '../../providers/app_behavior_provider.ts';
+import {
+  flBrowseModeProvider,
+  focusedLearningJumpProvider,
+  focusedLearningProvider,
+} from '../../providers/focused_learning_providers.ts';
+import { HapticService } from '../../services/haptic_service.ts';
+import { english, renderInApp } from '../../widgets/testing/render_widget.tsx';
+import { MainShell } from './main_shell.tsx';
+
+let haptics: MemoryHapticsPlatform;
+
+beforeEach(() => {
+  haptics = new MemoryHapticsPlatform();
+  HapticService.configure({ platform: haptics, clock: new FakeClock(1_000_000) }).enabled = true;
+});
+
+afterEach(() => HapticService.reset());
+
+function setUp({ locked = false } = {}) {
+  const focusSet = new ValueNotifier(new FocusedLearningState({ locked, dialogueIds: ['d1'] }));
+  const settings = new ValueNotifier(AppBehaviorState.defaults);
+  const container = new ProviderContainer({
+    overrides: [
+      focusedLearningProvider.overrideWith(() => focusSet as never),
+      appBehaviorProvider.overrideWith(() => settings as never),
+    ] as Override[],
+  });
+  const app = renderInApp(<MainShell />, { container });
+  const bar = () => within(screen.getByRole('navigation'));
+  const shownPage = () => app.container.querySelector('[data-page]:not([hidden])')?.getAttribute('data-page');
+  const browse = (value: boolean) => {
+    container.read(flBrowseModeProvider.notifier).value = value;
+  };
+  const jump = container.read(focusedLearningJumpProvider.notifier);
+  return { container, app, bar, shownPage, browse, jump, focusSet, settings };
+}
+
+describe('MainShell', () => {
+  it('shows the four entries and one page, and a tap moves both with the navigation haptic', async () => {
+    const t = setUp();
+    const names = t
+      .bar()
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(names).toEqual(['Dialogues', 'Monologue', 'History', 'Profile']);
+    expect(t.bar().getByRole('button', { name: 'Dialogues' }).getAttribute('aria-current')).toBe('page');
+    await waitFor(() => expect(t.shownPage()).toBe('0'));
+
+    await userEvent.click(t.bar().getByRole('button', { name: 'Profile' }));
+    expect(t.shownPage()).toBe('4');
+    expect(t.bar().getByRole('button', { name: 'Profile' }).getAttribute('aria-current')).toBe('page');
+    expect(t.bar().getByRole('button', { name: 'Dialogues' }).hasAttribute('aria-current')).toBe(false);
+    expect(haptics.calls).toEqual([{ kind: 'impact', strength: 'light' }]);
+  });
+
+  it('keeps the hidden pages mounted, hidden and inert, with their scroll offset', async () => {
+    const t = setUp();
+    await userEvent.click(t.bar().getByRole('button', { name: 'Monologue' }));
+    const monologues = t.app.container.querySelector('[data-page="1"]') as HTMLElement;
+    await screen.findByRole('heading', { name: 'InsightsScreen' });
+    monologues.scrollTop = 240;
+
+    await userEvent.click(t.bar().getByRole('button', { name: 'Profile' }));
+    expect(monologues.hidden).toBe(true);
+    expect(monologues.inert).toBe(true);
+    await userEvent.click(t.bar().getByRole('button', { name: 'Monologue' }));
+    expect(monologues.scrollTop).toBe(240);
+    // Six pages, always; only the shown one is reachable.
+    expect(t.app.container.querySelectorAll('[data-page]')).toHaveLength(6);
+    expect(t.app.container.querySelectorAll('[data-page][inert]')).toHaveLength(5);
+  });
+
+  it('shows the focus bar and page 5 for a locked set, and the normal bar and page 0 when browsing', async () => {
+    const t = setUp({ locked: true });
+    await waitFor(() => expect(t.shownPage()).toBe('5'));
+    const names = t
+      .bar()
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(names).toEqual([english.navFocused, 'History', 'Profile']);
+    expect(t.bar().getByRole('button', { name: english.navFocused }).getAttribute('aria-current')).toBe(
+      'page',
+    );
+
+    act(() => t.browse(true));
+    await waitFor(() => expect(t.shownPage()).toBe('0'));
+    expect(t.bar().getAllByRole('button')).toHaveLength(4);
+  });
+
+  it('opens page 1 for a monologues jump after browse mode and clears the request', async () => {
+    const t = setUp({ locked: true });
+    await waitFor(() => expect(t.shownPage()).toBe('5'));
+    act(() => {
+      t.browse(true);
+      t.jump.value = 'monologues';
+    });
+    expect(t.jump.value).toBeUndefined();
+    // Two frames later the page still stands: the browse change did not send it home.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(t.shownPage()).toBe('1');
+  });
+
+  it('only clears a jump in the focus view', async () => {
+    const t = setUp({ locked: true });
+    await waitFor(() => expect(t.shownPage()).toBe('5'));
+    act(() => {
+      t.jump.value = 'dialogues';
+    });
+    expect(t.jump.value).toBeUndefined();
+    expect(t.shownPage()).toBe('5');
+  });
+
+  it('shows page 0 for a dialogues jump, whose placeholder clears it after the frame', async () => {
+    const t = setUp();
+    await userEvent.click(t.bar().getByRole('button', { name: 'History' }));
+    await screen.findByRole('heading', { name: 'HomeTabScreen', hidden: true });
+    act(() => {
+      t.jump.value = 'dialogues';
+    });
+    expect(t.shownPage()).toBe('0');
+    await waitFor(() => expect(t.jump.value).toBeUndefined());
+  });
+
+  it('lands on the monologues for "Interesting Facts" until the learner taps', async () => {
+    const t = setUp();
+    await waitFor(() => expect(t.shownPage()).toBe('0'));
+    act(() => {
+      t.settings.value = new AppBehaviorState({ onboardingPreference: 'Interesting Facts' });
+    });
+    expect(t.shownPage()).toBe('1');
+  });
+});

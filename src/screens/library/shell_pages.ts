@@ -1,0 +1,28 @@
+import { lazyScreen } from '../../widgets/lazy_screen.tsx';
+
+// The main shell's pages, each a chunk of its own, so the shell draws its bar without waiting for them.
+
+export const HomeTabScreen = lazyScreen(
+  () => import('./home_tab_screen.tsx'),
+  (m) => m.HomeTabScreen,
+);
+export const InsightsScreen = lazyScreen(
+  () => import('../insights/insights_screen.tsx'),
+  (m) => m.InsightsScreen,
+);
+export const HistoryScreen = lazyScreen(
+  () => import('./history_screen.tsx'),
+  (m) => m.HistoryScreen,
+);
+export const FavoritesScreen = lazyScreen(
+  () => import('./favorites_screen.tsx'),
+  (m) => m.FavoritesScreen,
+);
+export const ProfileScreen = lazyScreen(
+  () => import('../profile/profile_screen.tsx'),
+  (m) => m.ProfileScreen,
+);
+export const FocusedLearningScreen = lazyScreen(
+  () => import('../focused/focused_learning_screen.tsx'),
+  (m) => m.FocusedLearningScreen,
+);
