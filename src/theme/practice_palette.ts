@@ -60,6 +60,9 @@ function lyricsColors(brightness: Brightness, page: Argb): Record<string, Argb> 
       '--vlg-lyrics-on-pill': WHITE,
       '--vlg-lyrics-sheet-card': WHITE,
       '--vlg-lyrics-score-badge': readableTextShade(PASS_GREEN, WHITE),
+      '--vlg-transcript-title-text': 0xff111111,
+      '--vlg-transcript-line-text': 0xff333333,
+      '--vlg-transcript-muted-text': readableTextShade(0xff9e9e9e, page),
     };
   }
   const activeRow = over(WHITE, 0.05, page);
@@ -92,10 +95,13 @@ function lyricsColors(brightness: Brightness, page: Argb): Record<string, Argb> 
     '--vlg-lyrics-on-pill': WHITE,
     '--vlg-lyrics-sheet-card': 0xff1a1d24,
     '--vlg-lyrics-score-badge': readableTextShade(PASS_GREEN, WHITE),
+    '--vlg-transcript-title-text': WHITE,
+    '--vlg-transcript-line-text': over(WHITE, 0.85, page),
+    '--vlg-transcript-muted-text': readableTextShade(0xff9e9e9e, page),
   };
 }
 
-/** The practice colours (lyrics rows, word chips, the lines bar) as theme custom properties. */
+/** The practice colours (lyrics rows, word chips, the lines bar, the transcript preview) as theme custom properties. */
 export function practiceColors(brightness: Brightness, page: Argb): Record<string, Argb> {
   return { ...linesBarColors, ...lyricsColors(brightness, page) };
 }

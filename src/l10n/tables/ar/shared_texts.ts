@@ -1,7 +1,9 @@
 import type { SharedTexts } from '../en/shared_texts.ts';
 
 export const sharedTextsAr: SharedTexts = {
+  commonBack: 'رجوع',
   commonCancel: 'إلغاء',
+  commonClose: 'إغلاق',
   commonContinue: 'متابعة',
   commonDelete: 'حذف',
   commonDone: 'تم',

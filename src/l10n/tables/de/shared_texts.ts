@@ -1,7 +1,9 @@
 import type { SharedTexts } from '../en/shared_texts.ts';
 
 export const sharedTextsDe: SharedTexts = {
+  commonBack: 'Zurück',
   commonCancel: 'Abbrechen',
+  commonClose: 'Schließen',
   commonContinue: 'Fortfahren',
   commonDelete: 'Löschen',
   commonDone: 'Fertig',

@@ -1,5 +1,7 @@
 export const sharedTextsEn = {
+  commonBack: 'Back',
   commonCancel: 'Cancel',
+  commonClose: 'Close',
   commonContinue: 'Continue',
   commonDelete: 'Delete',
   commonDone: 'Done',

@@ -1,7 +1,9 @@
 import type { SharedTexts } from '../en/shared_texts.ts';
 
 export const sharedTextsEs: SharedTexts = {
+  commonBack: 'Atrás',
   commonCancel: 'Cancelar',
+  commonClose: 'Cerrar',
   commonContinue: 'Continuar',
   commonDelete: 'Eliminar',
   commonDone: 'Listo',

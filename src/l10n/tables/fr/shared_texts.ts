@@ -1,7 +1,9 @@
 import type { SharedTexts } from '../en/shared_texts.ts';
 
 export const sharedTextsFr: SharedTexts = {
+  commonBack: 'Retour',
   commonCancel: 'Annuler',
+  commonClose: 'Fermer',
   commonContinue: 'Continuer',
   commonDelete: 'Supprimer',
   commonDone: 'Terminé',

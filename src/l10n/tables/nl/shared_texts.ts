@@ -1,7 +1,9 @@
 import type { SharedTexts } from '../en/shared_texts.ts';
 
 export const sharedTextsNl: SharedTexts = {
+  commonBack: 'Terug',
   commonCancel: 'Annuleren',
+  commonClose: 'Sluiten',
   commonContinue: 'Doorgaan',
   commonDelete: 'Verwijderen',
   commonDone: 'Klaar',

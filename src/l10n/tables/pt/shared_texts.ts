@@ -1,7 +1,9 @@
 import type { SharedTexts } from '../en/shared_texts.ts';
 
 export const sharedTextsPt: SharedTexts = {
+  commonBack: 'Voltar',
   commonCancel: 'Cancelar',
+  commonClose: 'Fechar',
   commonContinue: 'Continuar',
   commonDelete: 'Excluir',
   commonDone: 'Concluído',

@@ -1,7 +1,9 @@
 import type { SharedTexts } from '../en/shared_texts.ts';
 
 export const sharedTextsZh: SharedTexts = {
+  commonBack: '返回',
   commonCancel: '取消',
+  commonClose: '关闭',
   commonContinue: '继续',
   commonDelete: '删除',
   commonDone: '完成',
