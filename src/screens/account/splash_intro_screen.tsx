@@ -47,7 +47,11 @@ function replaceRouter(navigator: NavigatorState, router: Route, destination: Sp
   });
 }
 
-function controllerFor(container: ProviderContainer, navigate: (d: SplashDestination) => void) {
+/** The router's logic over the app-wide state of `container`. */
+export function splashControllerFor(
+  container: ProviderContainer,
+  navigate: (destination: SplashDestination) => void,
+): SplashIntroController {
   const auth = () => container.read(authProvider.notifier);
   const onboarding = () => container.read(onboardingProvider.notifier);
   return new SplashIntroController({
@@ -74,7 +78,7 @@ export function SplashIntroScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const [controller] = useState(() =>
-    controllerFor(container, (destination) => replaceRouter(navigator, route, destination)),
+    splashControllerFor(container, (destination) => replaceRouter(navigator, route, destination)),
   );
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
   const box = useRef<HTMLDivElement>(null);
