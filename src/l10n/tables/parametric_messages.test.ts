@@ -36,7 +36,7 @@ const cases = (Object.keys(languages) as InterfaceLanguageCode[]).flatMap((lang)
 
 describe('every parametric message in every language', () => {
   it('covers the same keys in every language', () => {
-    expect(keys).toHaveLength(71);
+    expect(keys).toHaveLength(72);
     for (const messages of Object.values(languages))
       expect(Object.keys(messages).sort()).toEqual([...keys].sort());
   });

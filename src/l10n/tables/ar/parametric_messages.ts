@@ -3,6 +3,7 @@ import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 // Western digits throughout; the Arabic percent sign "٪" follows them.
 export const parametricMessagesAr: ParametricMessages = {
+  a11yRemoveTopic: (name) => `إزالة ${name}`,
   airAverageGrade: (grade) => `متوسط الدرجة: ${grade}٪`,
   airMasteryLabel: (_threshold) => 'الإتقان 90',
   airPassLabel: (_threshold) => 'النجاح 70',

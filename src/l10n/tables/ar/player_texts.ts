@@ -1,6 +1,7 @@
 import type { PlayerTexts } from '../en/player_texts.ts';
 
 export const playerTextsAr: PlayerTexts = {
+  a11yBack: 'رجوع',
   a11yNext: 'التالي',
   a11yPause: 'إيقاف مؤقت',
   a11yPlay: 'تشغيل',

@@ -2,6 +2,7 @@ import { plural } from '../../plural.ts';
 import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesDe: ParametricMessages = {
+  a11yRemoveTopic: (name) => `${name} entfernen`,
   airAverageGrade: (grade) => `Durchschnittsnote: ${grade} %`,
   airMasteryLabel: (_threshold) => 'Meisterschaft 90',
   airPassLabel: (_threshold) => 'Bestanden 70',

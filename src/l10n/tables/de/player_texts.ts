@@ -1,6 +1,7 @@
 import type { PlayerTexts } from '../en/player_texts.ts';
 
 export const playerTextsDe: PlayerTexts = {
+  a11yBack: 'Zurück',
   a11yNext: 'Weiter',
   a11yPause: 'Pausieren',
   a11yPlay: 'Abspielen',

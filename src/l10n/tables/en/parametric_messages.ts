@@ -2,6 +2,7 @@ import { plural } from '../../plural.ts';
 
 // Integers go in through template literals: plain decimal digits, a leading minus sign, no grouping.
 export const parametricMessagesEn = {
+  a11yRemoveTopic: (name: string) => `Remove ${name}`,
   airAverageGrade: (grade: number) => `Average grade: ${grade}%`,
   airMasteryLabel: (_threshold: number) => 'Mastery 90',
   airPassLabel: (_threshold: number) => 'Pass 70',

@@ -1,4 +1,5 @@
 export const playerTextsEn = {
+  a11yBack: 'Back',
   a11yNext: 'Next',
   a11yPause: 'Pause',
   a11yPlay: 'Play',

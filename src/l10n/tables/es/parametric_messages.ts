@@ -2,6 +2,7 @@ import { plural } from '../../plural.ts';
 import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesEs: ParametricMessages = {
+  a11yRemoveTopic: (name) => `Quitar ${name}`,
   airAverageGrade: (grade) => `Nota media: ${grade} %`,
   airMasteryLabel: (_threshold) => 'Dominio 90',
   airPassLabel: (_threshold) => 'Aprobado 70',

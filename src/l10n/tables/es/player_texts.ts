@@ -1,6 +1,7 @@
 import type { PlayerTexts } from '../en/player_texts.ts';
 
 export const playerTextsEs: PlayerTexts = {
+  a11yBack: 'Atrás',
   a11yNext: 'Siguiente',
   a11yPause: 'Pausa',
   a11yPlay: 'Reproducir',

@@ -2,6 +2,7 @@ import { plural } from '../../plural.ts';
 import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesFr: ParametricMessages = {
+  a11yRemoveTopic: (name) => `Retirer ${name}`,
   airAverageGrade: (grade) => `Note moyenne : ${grade} %`,
   airMasteryLabel: (_threshold) => 'Maîtrise 90',
   airPassLabel: (_threshold) => 'Réussite 70',

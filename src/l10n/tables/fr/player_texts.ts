@@ -1,6 +1,7 @@
 import type { PlayerTexts } from '../en/player_texts.ts';
 
 export const playerTextsFr: PlayerTexts = {
+  a11yBack: 'Retour',
   a11yNext: 'Suivant',
   a11yPause: 'Pause',
   a11yPlay: 'Lecture',

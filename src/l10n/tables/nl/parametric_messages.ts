@@ -2,6 +2,7 @@ import { plural } from '../../plural.ts';
 import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesNl: ParametricMessages = {
+  a11yRemoveTopic: (name) => `${name} verwijderen`,
   airAverageGrade: (grade) => `Gemiddeld cijfer: ${grade}%`,
   airMasteryLabel: (_threshold) => 'Beheersing 90',
   airPassLabel: (_threshold) => 'Voldoende 70',

@@ -1,6 +1,7 @@
 import type { PlayerTexts } from '../en/player_texts.ts';
 
 export const playerTextsNl: PlayerTexts = {
+  a11yBack: 'Terug',
   a11yNext: 'Volgende',
   a11yPause: 'Pauze',
   a11yPlay: 'Afspelen',

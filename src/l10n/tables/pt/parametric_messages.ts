@@ -2,6 +2,7 @@ import { plural } from '../../plural.ts';
 import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesPt: ParametricMessages = {
+  a11yRemoveTopic: (name) => `Remover ${name}`,
   airAverageGrade: (grade) => `Nota média: ${grade}%`,
   airMasteryLabel: (_threshold) => 'Domínio 90',
   airPassLabel: (_threshold) => 'Aprovação 70',

@@ -1,6 +1,7 @@
 import type { PlayerTexts } from '../en/player_texts.ts';
 
 export const playerTextsPt: PlayerTexts = {
+  a11yBack: 'Voltar',
   a11yNext: 'Próximo',
   a11yPause: 'Pausar',
   a11yPlay: 'Reproduzir',

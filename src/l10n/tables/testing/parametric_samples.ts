@@ -33,6 +33,7 @@ export const call = <K extends ParametricKey>(
 // Distinct values per key, none of them 1 and none a number the texts carry themselves, so each one
 // can be found in the result. Fixed-value parameters get the value their callers always pass.
 export const samples: ParametricArguments = {
+  a11yRemoveTopic: ['Shopping'],
   airAverageGrade: [41],
   airMasteryLabel: [90],
   airPassLabel: [70],

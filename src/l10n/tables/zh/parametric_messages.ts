@@ -2,6 +2,7 @@ import { plural } from '../../plural.ts';
 import type { ParametricMessages } from '../en/parametric_messages.ts';
 
 export const parametricMessagesZh: ParametricMessages = {
+  a11yRemoveTopic: (name) => `移除${name}`,
   airAverageGrade: (grade) => `平均分：${grade}%`,
   airMasteryLabel: (_threshold) => '精通 90',
   airPassLabel: (_threshold) => '及格 70',

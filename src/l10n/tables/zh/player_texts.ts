@@ -1,6 +1,7 @@
 import type { PlayerTexts } from '../en/player_texts.ts';
 
 export const playerTextsZh: PlayerTexts = {
+  a11yBack: '返回',
   a11yNext: '下一个',
   a11yPause: '暂停',
   a11yPlay: '播放',
