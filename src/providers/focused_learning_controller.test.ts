@@ -225,6 +225,30 @@ describe('the device copy', () => {
     expect(t.api.calls).toEqual([]);
   });
 
+  it('a pick made while the device copy is read is kept, not replaced by the copy', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setText(FOCUSED_LEARNING_KEY, '{"dialogueIds":["stored"]}');
+    const t = focusHarness({ store });
+    const release = t.api.hold('PUT');
+    const starting = t.controller.start();
+    const toggling = t.controller.toggleDialogue('a');
+    await starting;
+    expect(t.state().dialogueIds).toEqual(['a']);
+    release();
+    await toggling;
+  });
+
+  it('an answer that arrives after a sign-out is not applied to the cleared set', async () => {
+    const t = await started({}, { userId: 7 });
+    const release = t.api.hold('PUT');
+    const toggling = t.controller.toggleDialogue('a');
+    t.signOut();
+    await t.controller.clearLocalOnly();
+    release();
+    await toggling;
+    expect(t.state().dialogueIds).toEqual([]);
+  });
+
   it('a failing store never fails an operation', async () => {
     const t = await started();
     t.store.failNextWrite = new Error('disk full');
