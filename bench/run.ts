@@ -8,6 +8,7 @@ import { startServer } from '../scripts/processes.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
 import { kib } from './load_figures.ts';
+import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
 import { describeSignInTiming, measureSignInTiming } from './sign_in_timing.ts';
 
@@ -57,3 +58,5 @@ for (const figures of lag) {
 console.log('  (goal: within one 50 ms position tick plus a frame, about 67 ms, at the 95th percentile)');
 
 for (const line of describeSignInTiming(await measureSignInTiming())) console.log(line);
+
+for (const line of describeLyricsFollow(await measureLyricsFollow())) console.log(line);
