@@ -11,6 +11,7 @@ export const sharedTextsAr: SharedTexts = {
   commonNext: 'التالي',
   commonRetry: 'إعادة المحاولة',
   commonSave: 'حفظ',
+  commonShowPassword: 'إظهار كلمة المرور',
   commonTryAgain: 'إعادة المحاولة',
   miscAccent: 'اللهجة',
   miscAddTopic: 'إضافة موضوع',

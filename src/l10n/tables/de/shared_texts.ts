@@ -11,6 +11,7 @@ export const sharedTextsDe: SharedTexts = {
   commonNext: 'Weiter',
   commonRetry: 'Erneut versuchen',
   commonSave: 'Speichern',
+  commonShowPassword: 'Passwort anzeigen',
   commonTryAgain: 'Erneut versuchen',
   miscAccent: 'Akzent',
   miscAddTopic: 'Thema hinzufügen',

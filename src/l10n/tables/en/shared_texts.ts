@@ -9,6 +9,7 @@ export const sharedTextsEn = {
   commonNext: 'Next',
   commonRetry: 'Retry',
   commonSave: 'Save',
+  commonShowPassword: 'Show password',
   commonTryAgain: 'Try again',
   miscAccent: 'Accent',
   miscAddTopic: 'Add Topic',

@@ -11,6 +11,7 @@ export const sharedTextsEs: SharedTexts = {
   commonNext: 'Siguiente',
   commonRetry: 'Reintentar',
   commonSave: 'Guardar',
+  commonShowPassword: 'Mostrar contraseña',
   commonTryAgain: 'Reintentar',
   miscAccent: 'Acento',
   miscAddTopic: 'Añadir tema',

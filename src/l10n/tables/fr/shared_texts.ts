@@ -11,6 +11,7 @@ export const sharedTextsFr: SharedTexts = {
   commonNext: 'Suivant',
   commonRetry: 'Réessayer',
   commonSave: 'Enregistrer',
+  commonShowPassword: 'Afficher le mot de passe',
   commonTryAgain: 'Réessayer',
   miscAccent: 'Accent',
   miscAddTopic: 'Ajouter un thème',

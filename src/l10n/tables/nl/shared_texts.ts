@@ -11,6 +11,7 @@ export const sharedTextsNl: SharedTexts = {
   commonNext: 'Volgende',
   commonRetry: 'Opnieuw proberen',
   commonSave: 'Opslaan',
+  commonShowPassword: 'Wachtwoord tonen',
   commonTryAgain: 'Opnieuw proberen',
   miscAccent: 'Accent',
   miscAddTopic: 'Onderwerp toevoegen',

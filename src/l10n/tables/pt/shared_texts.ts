@@ -11,6 +11,7 @@ export const sharedTextsPt: SharedTexts = {
   commonNext: 'Próximo',
   commonRetry: 'Tentar novamente',
   commonSave: 'Salvar',
+  commonShowPassword: 'Mostrar senha',
   commonTryAgain: 'Tentar novamente',
   miscAccent: 'Sotaque',
   miscAddTopic: 'Adicionar tema',

@@ -11,6 +11,7 @@ export const sharedTextsZh: SharedTexts = {
   commonNext: '下一步',
   commonRetry: '重试',
   commonSave: '保存',
+  commonShowPassword: '显示密码',
   commonTryAgain: '重试',
   miscAccent: '口音',
   miscAddTopic: '添加主题',
