@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { LaunchFailure } from './launch_failure.tsx';
 import styles from './launch_frame.module.css';
 import './theme/global.css';
 
@@ -15,7 +16,17 @@ async function main(): Promise<void> {
   if (!page) throw new Error('The page has no #root element.');
   const root = createRoot(page);
   root.render(<div className={styles.frame} aria-busy="true" />);
-  const { startProcess } = await startModule;
+  let startProcess: typeof import('./app_start.tsx')['startProcess'];
+  try {
+    ({ startProcess } = await startModule);
+  } catch {
+    // Lost connection, or a newer build replaced the files this page names: say so instead of a
+    // white page forever. A failed module stays failed for this page, so trying again reloads it.
+    root.render(
+      <LaunchFailure preferredLanguages={navigator.languages ?? []} onRetry={() => location.reload()} />,
+    );
+    return;
+  }
   await startProcess(root);
 }
 
