@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import axe from 'axe-core';
+import { type CSSProperties, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PracticedLines } from '../models/practiced_lines.ts';
 import { ProviderContainer } from '../platform/state/provider_container.ts';
@@ -7,6 +8,8 @@ import { FakeClock } from '../platform/testing/fake_clock.ts';
 import { MemoryHapticsPlatform } from '../platform/testing/memory_haptics_platform.ts';
 import { practicedLinesProvider } from '../providers/learner_providers.ts';
 import { HapticService } from '../services/haptic_service.ts';
+import { AppTheme } from '../theme/app_theme.ts';
+import { themeVariables } from '../theme/theme_variables.ts';
 import { SentenceLyricsView, type SentenceLyricsViewProps } from './sentence_lyrics_view.tsx';
 import { lyricsSegment, practisedSummary, timedLines } from './testing/lyrics_fixtures.ts';
 import { english, renderInApp } from './testing/render_widget.tsx';
@@ -36,21 +39,28 @@ interface PlayerControl {
 function Player({
   initial,
   control,
+  theme,
 }: {
   readonly initial: SentenceLyricsViewProps;
   readonly control: PlayerControl;
+  /** The theme's custom properties, when a test looks at colours. */
+  readonly theme: CSSProperties;
 }) {
   const [shown, setShown] = useState(initial);
   control.change = (changes) => setShown((before) => ({ ...before, ...changes }));
   return (
-    <div style={{ height: LIST_HEIGHT, width: 390, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...theme, height: LIST_HEIGHT, width: 390, display: 'flex', flexDirection: 'column' }}>
       <SentenceLyricsView {...shown} />
     </div>
   );
 }
 
 /** Draws the view; `change` replaces some of its props as the player would. */
-function drawLyrics(props: Changes = {}, practised: PracticedLines = PracticedLines.empty) {
+function drawLyrics(
+  props: Changes = {},
+  practised: PracticedLines = PracticedLines.empty,
+  theme: CSSProperties = {},
+) {
   const container = new ProviderContainer({
     overrides: [
       practicedLinesProvider({ dialogueId: DIALOGUE, language: 'en' }).overrideWithValue(practised),
@@ -75,7 +85,7 @@ function drawLyrics(props: Changes = {}, practised: PracticedLines = PracticedLi
     ...props,
   };
   const control: PlayerControl = { change: () => {} };
-  const app = renderInApp(<Player initial={initial} control={control} />, { container });
+  const app = renderInApp(<Player initial={initial} control={control} theme={theme} />, { container });
   const change = (changes: Changes) => act(() => control.change(changes));
   return { ...app, calls, change };
 }
@@ -263,5 +273,39 @@ describe('following playback and picking by drag', () => {
     expect(currentRow()?.getAttribute('aria-label')).toBe(picked);
     expect(readingPositionOf(picked)).toBeCloseTo(where, 2);
     expect(screen.queryByRole('button', { name: 'Line 31 says hello' })).toBeNull();
+  });
+});
+
+// Colour contrast is checked on the theme's tokens (practice_palette.test.ts): in this runner's
+// frame axe reports the rows' text as out of its colour check.
+describe('accessibility', () => {
+  it.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('finds no violation of names, roles, nesting or target sizes in the %s theme', async (_name, theme) => {
+    const shell = {
+      ...themeVariables(theme).variables,
+      background: themeVariables(theme).variables['--vlg-page-background'],
+    };
+    drawLyrics(
+      {
+        segments: [lyricsSegment('title', 'At the café'), ...timedLines(6)],
+        activeSegmentIndex: 3,
+        highlightMs: 4_600,
+        isAtStepStop: true,
+        canStepNext: true,
+        secondLanguage: { segments: timedLines(6), languageCode: 'es' },
+      },
+      practisedSummary(DIALOGUE, 'en', [
+        [2, 0.9],
+        [5, undefined],
+      ]),
+      shell as CSSProperties,
+    );
+    await nextFrames();
+    const results = await axe.run(document.body, {
+      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'],
+    });
+    expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.length}`)).toEqual([]);
   });
 });
