@@ -1,21 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  type CSSProperties,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, useCallback, useMemo } from 'react';
 import { useL10n } from '../l10n/app_localizations.ts';
 import type { Segment } from '../models/segment.ts';
 import { useNavigator } from '../platform/navigation/navigator_context.ts';
 import { useRead, useWatch } from '../platform/state/state_hooks.ts';
 import { practicedLinesProvider } from '../providers/learner_providers.ts';
 import { mediaQueriesProvider } from '../providers/platform_providers.ts';
-import { HapticService } from '../services/haptic_service.ts';
-import { LyricsScroller } from './lyrics_scroller.ts';
 import { ArrowDownIcon } from './practice_icons.tsx';
 import { showPractisedLineSheet } from './practised_line_sheet.tsx';
 import { LyricsRow } from './sentence_lyrics_row.tsx';
@@ -28,14 +18,8 @@ import {
   secondLanguageRows,
 } from './sentence_lyrics_rows.ts';
 import styles from './sentence_lyrics_view.module.css';
+import { useLyricsFollow } from './use_lyrics_follow.ts';
 
-/** The reading position: this fraction of the list's height below its top edge. */
-const READING_POSITION = 0.3;
-/** A drag has picked its line once the list has been still this long. */
-const SETTLE_MS = 300;
-const FOLLOW_MS = 400;
-const ESTIMATE_MS = 320;
-const ESTIMATE_FOLLOW_MS = 260;
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 /** Type sizes in logical pixels, spacing in pixels, line height as a factor. */
@@ -113,20 +97,11 @@ export function SentenceLyricsView(props: SentenceLyricsViewProps) {
   );
   const activeOrdinal = resolveActiveOrdinal(rows, activeSegmentIndex, segments.length);
 
-  const [isUserScrolling, setUserScrolling] = useState(false);
-  const [centredOrdinal, setCentredOrdinal] = useState<number | undefined>(undefined);
+  const queries = read(mediaQueriesProvider);
+  const reducedMotion = useCallback(() => queries.matches(REDUCED_MOTION), [queries]);
+  const follow = useLyricsFollow({ rows, activeOrdinal, activeSegmentIndex, onSegmentTap, reducedMotion });
+  const { listRef, rowElements, isUserScrolling, centredOrdinal } = follow;
   const highlighted = isUserScrolling && centredOrdinal !== undefined ? centredOrdinal : activeOrdinal;
-
-  // What handlers and timers read between renders.
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const scroller = useRef<LyricsScroller | undefined>(undefined);
-  const rowElements = useRef(new Map<number, HTMLElement>());
-  const live = useRef({ mounted: false, userScrolling: false, centred: undefined as number | undefined });
-  const latest = useRef({ rows, activeOrdinal, onSegmentTap });
-  latest.current = { rows, activeOrdinal, onSegmentTap };
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const dragArmed = useRef(false);
-  const lastSeenActive = useRef<number | undefined>(activeSegmentIndex);
 
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -136,147 +111,6 @@ export function SentenceLyricsView(props: SentenceLyricsViewProps) {
     paddingStart: 24,
     paddingEnd: 220,
   });
-
-  const setScrolling = useCallback((scrolling: boolean, centred: number | undefined) => {
-    live.current.userScrolling = scrolling;
-    live.current.centred = centred;
-    setUserScrolling(scrolling);
-    setCentredOrdinal(centred);
-  }, []);
-
-  const cancelSettle = useCallback(() => {
-    if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
-    settleTimer.current = undefined;
-  }, []);
-
-  // Rows are measured as they are first drawn, which can shift the row a move just reached; a few
-  // frames of correction keep it at the reading position.
-  const holdAtReadingPosition = useCallback((framesLeft: number) => {
-    requestAnimationFrame(() => {
-      const list = scroller.current;
-      const row = rowElements.current.get(latest.current.activeOrdinal);
-      if (!live.current.mounted || live.current.userScrolling || list === undefined || row === undefined)
-        return;
-      void list.moveTo(list.offsetToShow(row, READING_POSITION), 0);
-      if (framesLeft > 1) holdAtReadingPosition(framesLeft - 1);
-    });
-  }, []);
-
-  const scrollToActive = useCallback(
-    (animated: boolean) => {
-      if (live.current.userScrolling) return;
-      const showBuilt = async (list: LyricsScroller, row: HTMLElement, durationMs: number) => {
-        const arrived = await list.moveTo(
-          list.offsetToShow(row, READING_POSITION),
-          animated ? durationMs : 0,
-        );
-        if (arrived) holdAtReadingPosition(3);
-      };
-      requestAnimationFrame(async () => {
-        const list = scroller.current;
-        if (!live.current.mounted || list === undefined || live.current.userScrolling) return;
-        const ordinal = latest.current.activeOrdinal;
-        const row = rowElements.current.get(ordinal);
-        if (row !== undefined) return showBuilt(list, row, FOLLOW_MS);
-        if (ordinal < 0) return;
-        const rowCount = latest.current.rows.length;
-        const arrived = await list.moveTo((ordinal / rowCount) * list.maxOffset, animated ? ESTIMATE_MS : 0);
-        if (!arrived) return;
-        requestAnimationFrame(() => {
-          if (!live.current.mounted || live.current.userScrolling) return;
-          const built = rowElements.current.get(latest.current.activeOrdinal);
-          if (built !== undefined) void showBuilt(list, built, ESTIMATE_FOLLOW_MS);
-        });
-      });
-    },
-    [holdAtReadingPosition],
-  );
-
-  // The list's scroller lives as long as the view; the first frame jumps to the active row.
-  useLayoutEffect(() => {
-    const element = listRef.current;
-    if (element === null) return;
-    const queries = read(mediaQueriesProvider);
-    scroller.current = new LyricsScroller(element, () => queries.matches(REDUCED_MOTION));
-    live.current.mounted = true;
-    scrollToActive(false);
-    return () => {
-      live.current.mounted = false;
-      scroller.current?.stop();
-      scroller.current = undefined;
-      cancelSettle();
-    };
-  }, [read, scrollToActive, cancelSettle]);
-
-  // A new spoken line scrolls to it, unless the learner holds the list (it is remembered either way).
-  useEffect(() => {
-    if (activeSegmentIndex === lastSeenActive.current) return;
-    lastSeenActive.current = activeSegmentIndex;
-    if (!live.current.userScrolling) scrollToActive(true);
-  }, [activeSegmentIndex, scrollToActive]);
-
-  const detectCentredRow = () => {
-    const element = listRef.current;
-    if (element === null) return;
-    const list = element.getBoundingClientRect();
-    const reading = list.top + list.height * READING_POSITION;
-    let winner: number | undefined;
-    let best = Number.POSITIVE_INFINITY;
-    for (const [ordinal, row] of [...rowElements.current].sort(([a], [b]) => a - b)) {
-      if (!row.isConnected) continue;
-      const box = row.getBoundingClientRect();
-      const distance = Math.abs(box.top + box.height / 2 - reading);
-      if (distance < best) {
-        best = distance;
-        winner = ordinal;
-      }
-    }
-    if (winner === undefined || winner === live.current.centred) return;
-    live.current.centred = winner;
-    setCentredOrdinal(winner);
-    HapticService.instance.selection();
-  };
-
-  const settle = () => {
-    settleTimer.current = undefined;
-    if (!live.current.mounted) return;
-    const { centred } = live.current;
-    const segmentIndex = centred === undefined ? undefined : latest.current.rows[centred];
-    if (segmentIndex !== undefined) latest.current.onSegmentTap(segmentIndex);
-    setScrolling(false, undefined);
-  };
-
-  // Touch and pointer drags (the scrollbar thumb too) pick a line; wheel and keys only scroll.
-  const armDrag = () => {
-    dragArmed.current = true;
-    scroller.current?.stop();
-  };
-  const disarmDrag = () => {
-    if (!live.current.userScrolling) dragArmed.current = false;
-  };
-  const handleScroll = () => {
-    if (scroller.current?.isOwnScroll ?? true) return;
-    if (!live.current.userScrolling) {
-      if (!dragArmed.current) return;
-      cancelSettle();
-      setScrolling(true, live.current.centred);
-    }
-    detectCentredRow();
-  };
-  const handleScrollEnd = () => {
-    if (!live.current.userScrolling) return;
-    dragArmed.current = false;
-    cancelSettle();
-    settleTimer.current = setTimeout(settle, SETTLE_MS);
-  };
-
-  const jumpToCurrent = () => {
-    cancelSettle();
-    dragArmed.current = false;
-    setScrolling(false, undefined);
-    // The flag is clear before the move starts, so the follow is not refused.
-    scrollToActive(true);
-  };
 
   const tapRow = (ordinal: number) => {
     const segmentIndex = rows[ordinal];
@@ -301,8 +135,6 @@ export function SentenceLyricsView(props: SentenceLyricsViewProps) {
     });
   };
 
-  useEffect(() => () => cancelSettle(), [cancelSettle]);
-
   if (rows.length === 0) return null;
 
   const isPillShown = isUserScrolling || centredOrdinal !== undefined;
@@ -315,15 +147,7 @@ export function SentenceLyricsView(props: SentenceLyricsViewProps) {
 
   return (
     <div className={styles.view} style={metricsStyle}>
-      <div
-        ref={listRef}
-        className={styles.list}
-        data-lyrics-list=""
-        onPointerDown={armDrag}
-        onPointerUp={disarmDrag}
-        onScroll={handleScroll}
-        onScrollEnd={handleScrollEnd}
-      >
+      <div ref={listRef} className={styles.list} data-lyrics-list="" {...follow.listHandlers}>
         <div className={styles.listContent} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const ordinal = item.index;
@@ -369,7 +193,7 @@ export function SentenceLyricsView(props: SentenceLyricsViewProps) {
         className={styles.jumpPill}
         data-shown={isPillShown}
         inert={!isPillShown}
-        onClick={jumpToCurrent}
+        onClick={follow.jumpToCurrent}
       >
         <ArrowDownIcon size={16} />
         {l10n.playerJumpToCurrentLine}
