@@ -11,6 +11,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
+import { homeShell } from './support/home_shell.ts';
 
 declare global {
   /** The probe script's exports, once `addProbe` has run on the page. */
@@ -76,7 +77,7 @@ it('signs the demo learner in from the page and reads the account, then survives
   // The tokens outlive the page in the secure store: the app restores them as it starts again.
   await page.reload();
   await expect
-    .poll(() => page.getByRole('heading', { name: 'MainShell', exact: true }).isVisible(), {
+    .poll(() => homeShell(page).isVisible(), {
       timeout: 10_000,
     })
     .toBe(true);
@@ -125,7 +126,7 @@ it('signs in through the app-wide sign-in state, restores it after a reload with
   await page.reload();
   // The app restores the sign-in itself as it starts; the probe's restore follows once it has.
   await expect
-    .poll(() => page.getByRole('heading', { name: 'MainShell', exact: true }).isVisible(), {
+    .poll(() => homeShell(page).isVisible(), {
       timeout: 10_000,
     })
     .toBe(true);

@@ -13,6 +13,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
+import { homeShell } from './support/home_shell.ts';
 
 declare global {
   var authProbe: typeof AuthProbe;
@@ -125,7 +126,7 @@ it('draws the dark intro on black for a dark device', async () => {
 it('opens home for a verified learner with both languages', async () => {
   const learner = await makeLearner({ native_language: 'nl', learning_language: 'en' });
   const { context, page, errors } = await startSignedIn(learner);
-  await expect.poll(() => heading(page, 'MainShell').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -145,7 +146,7 @@ it('asks a learner without a learning language for both, stores them and opens h
 
   await learn.getByRole('button', { name: en.langSpanish }).tap();
   await save.tap();
-  await expect.poll(() => heading(page, 'MainShell').isVisible()).toBe(true);
+  await expect.poll(() => homeShell(page).isVisible()).toBe(true);
   expect(await preferencesOf(learner)).toMatchObject({ native_language: 'en', learning_language: 'es' });
   expect(errors).toEqual([]);
   await context.close();
@@ -198,6 +199,6 @@ it('opens home when the preferences take 5 s', async () => {
   );
   await scriptFault({ method: 'GET', path: '/api/v1/users/me/preferences', delayMs: 5_000, times: 1 });
   await page.reload();
-  await expect.poll(() => heading(page, 'MainShell').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
   await context.close();
 });
