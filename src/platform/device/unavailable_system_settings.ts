@@ -6,6 +6,8 @@ import type { SystemSettings } from './system_settings.ts';
  * (no installed plugin offers one), and until then Android answers the same way.
  */
 export class UnavailableSystemSettings implements SystemSettings {
+  readonly canOpenAppSettings = false;
+
   async openAppSettings(): Promise<void> {
     throw new FeatureUnavailableError("The app's system settings page");
   }

@@ -6,6 +6,10 @@ export class MemorySystemSettings implements SystemSettings {
   openCount = 0;
   isAvailable = true;
 
+  get canOpenAppSettings(): boolean {
+    return this.isAvailable;
+  }
+
   async openAppSettings(): Promise<void> {
     if (!this.isAvailable) throw new FeatureUnavailableError("The app's system settings page");
     this.openCount += 1;

@@ -1,11 +1,113 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type AppLocalizations, useL10n } from '../../l10n/app_localizations.ts';
 import type { RecordFields } from '../../models/record_fields.ts';
-import { ScreenPlaceholder } from '../../widgets/screen_placeholder.tsx';
-import type { RecordVoiceArgs } from './record_voice_args.ts';
+import { useNavigator } from '../../platform/navigation/navigator_context.ts';
+import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
+import type { Reader } from '../../platform/state/ref.ts';
+import { useRead } from '../../platform/state/state_hooks.ts';
+import { appBehaviorProvider } from '../../providers/app_behavior_provider.ts';
+import { audioCapturePolicyProvider } from '../../providers/audio_capture_policy_provider.ts';
+import { audioPreferencesProvider } from '../../providers/audio_preferences_provider.ts';
+import {
+  audioPlayerFactoryProvider,
+  clockProvider,
+  ffmpegRunnerProvider,
+  fileStoreProvider,
+  systemSettingsProvider,
+} from '../../providers/platform_providers.ts';
+import { HapticService } from '../../services/haptic_service.ts';
+import { RecordingService } from '../../services/recording_service.ts';
+import { screenApproveFlow } from './record_approve_flow.ts';
+import { BackArrowIcon } from './record_icons.tsx';
+import { RecordVoiceArgs } from './record_voice_args.ts';
+import { CaptureContent, MicButton, RecordingControls } from './record_voice_capture.tsx';
+import { RecordVoiceController, recordScreenMode } from './record_voice_controller.ts';
+import { ResultContent, ResultControls } from './record_voice_review.tsx';
+import styles from './record_voice_screen.module.css';
+import { showTrimRecordSheet } from './trim_record_sheet.tsx';
 
 /** Built from every field of its route's `RecordVoiceArgs`. */
 export type RecordVoiceScreenProps = RecordFields<RecordVoiceArgs>;
 
-/** Placeholder until the screen is built. */
-export function RecordVoiceScreen(_props: RecordVoiceScreenProps) {
-  return <ScreenPlaceholder name="RecordVoiceScreen" />;
+/** Records a take of one line or range, and shows it for review, playback, trimming and approval. */
+export function RecordVoiceScreen(props: RecordVoiceScreenProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const read = useRead();
+  const [controller] = useState(() => createController(new RecordVoiceArgs(props), read, navigator, l10n));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const mode = recordScreenMode(state);
+
+  const back = () => controller.back();
+  let bottom: ReactNode;
+  if (mode === 'capturing') bottom = <RecordingControls controller={controller} state={state} />;
+  else if (mode === 'result') bottom = <ResultControls controller={controller} state={state} />;
+  else bottom = <MicButton controller={controller} state={state} />;
+
+  return (
+    <main className={styles.screen}>
+      <div className={styles.circle} aria-hidden="true" />
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label={l10n.recordBackToLesson} onClick={back}>
+          <BackArrowIcon className={styles.backIcon} />
+        </button>
+        <h1 className={styles.title}>{l10n.recordVoiceTitle}</h1>
+      </header>
+      <div className={styles.middle}>
+        {mode === 'result' ? (
+          <ResultContent controller={controller} state={state} />
+        ) : (
+          <CaptureContent controller={controller} state={state} />
+        )}
+      </div>
+      <div className={styles.bottom}>{bottom}</div>
+    </main>
+  );
+}
+
+function createController(
+  args: RecordVoiceArgs,
+  read: Reader,
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+): RecordVoiceController {
+  const createPlayer = read(audioPlayerFactoryProvider);
+  const systemSettings = read(systemSettingsProvider);
+  return new RecordVoiceController({
+    args,
+    recorder: RecordingService.instance,
+    capturePolicy: () => read(audioCapturePolicyProvider),
+    settings: () => {
+      const audio = read(audioPreferencesProvider);
+      return {
+        recordCountdown: read(appBehaviorProvider).recordCountdown,
+        audioInput: audio.audioInput,
+        recordVolume: audio.recordVolume,
+      };
+    },
+    takePlayer: createPlayer(),
+    linePlayer: createPlayer(),
+    files: read(fileStoreProvider),
+    ffmpeg: read(ffmpegRunnerProvider),
+    clock: read(clockProvider),
+    haptics: HapticService.instance,
+    showSnackBar: (snackBar) => {
+      // Settles when the snack bar closes; nothing waits for that.
+      void navigator.snackBars.show(snackBar);
+    },
+    messages: {
+      micPermissionRequired: l10n.recordMicPermissionRequired,
+      openSettings: l10n.profileSettings,
+      dismiss: l10n.tutorialVideoClose,
+      failedRetry: l10n.recordFailedRetry,
+      failedSafeMode: l10n.recordFailedSafeMode,
+      actionFailed: l10n.recActionFailed,
+    },
+    openAppSettings: systemSettings.canOpenAppSettings ? () => systemSettings.openAppSettings() : undefined,
+    showTrimSheet: (levels, durationMs) =>
+      showTrimRecordSheet(navigator, l10n.recordTrimRecordTitle, levels, durationMs),
+    approveFlow: screenApproveFlow(navigator),
+    pop: () => navigator.pop(),
+  });
 }

@@ -25,6 +25,7 @@ describe('the live meter', () => {
     expect(bars).toHaveLength(80);
     expect(bars.slice(0, 3).map((bar) => bar.centerX)).toEqual([2.5, 7.5, 12.5]);
     expect(bars.slice(0, 3).map((bar) => bar.halfHeight)).toEqual([21, 2.5, 2.5]);
+    expect(bars.slice(0, 3).map((bar) => bar.isHeld)).toEqual([true, true, false]);
     expect(meterWriteX(2, 400)).toBe(11.5);
   });
 

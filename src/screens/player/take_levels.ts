@@ -28,6 +28,8 @@ export function formatPreciseDuration(ms: number): string {
 export interface WaveBar {
   readonly centerX: number;
   readonly halfHeight: number;
+  /** On the live meter: a held level, not a stub. */
+  readonly isHeld?: boolean;
 }
 
 /** The live meter's 80 slots over `width`: held levels as bars, the rest as 5 px stubs. */
@@ -38,6 +40,7 @@ export function meterBars(levels: readonly number[], width: number, height: numb
     return {
       centerX: slot * pitch + (pitch - 2) / 2 + 1,
       halfHeight: level === undefined ? 2.5 : level * (0.42 * height - 2.5) + 2.5,
+      isHeld: level !== undefined,
     };
   });
 }
