@@ -77,7 +77,7 @@ function LevelMeter({ levels }: { readonly levels: readonly number[] }) {
       <svg width={width} height={METER_HEIGHT} aria-hidden="true">
         {bars.map((bar) => (
           <rect
-            key={bar.centerX}
+            key={bar.index}
             className={bar.isHeld ? styles.meterBar : styles.meterStub}
             x={bar.centerX - 1}
             y={middle - bar.halfHeight}

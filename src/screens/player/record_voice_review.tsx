@@ -51,7 +51,7 @@ function ResultWaveform({ state }: RecordPartProps) {
       >
         {bars.map((bar) => (
           <rect
-            key={bar.centerX}
+            key={bar.index}
             className={styles.resultBar}
             x={bar.centerX - 1.5}
             y={WAVE_HEIGHT / 2 - bar.halfHeight}

@@ -34,26 +34,44 @@ export function RecordVoiceScreen(props: RecordVoiceScreenProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const read = useRead();
-  const [controller] = useState(() => createController(new RecordVoiceArgs(props), read, navigator, l10n));
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const mode = recordScreenMode(state);
-
-  const back = () => controller.back();
-  let bottom: ReactNode;
-  if (mode === 'capturing') bottom = <RecordingControls controller={controller} state={state} />;
-  else if (mode === 'result') bottom = <ResultControls controller={controller} state={state} />;
-  else bottom = <MicButton controller={controller} state={state} />;
-
+  const [controller, setController] = useState<RecordVoiceController>();
+  // Made by the effect, not the first render: a route hidden and shown again (a suspended chunk
+  // above it) runs its effects' cleanup, and a controller is not used again once disposed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per showing of the route
+  useEffect(() => {
+    const created = createController(new RecordVoiceArgs(props), read, navigator, l10n);
+    setController(created);
+    return () => created.dispose();
+  }, []);
   return (
     <main className={styles.screen}>
       <div className={styles.circle} aria-hidden="true" />
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label={l10n.recordBackToLesson} onClick={back}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={l10n.recordBackToLesson}
+          onClick={() => (controller === undefined ? navigator.pop() : controller.back())}
+        >
           <BackArrowIcon className={styles.backIcon} />
         </button>
         <h1 className={styles.title}>{l10n.recordVoiceTitle}</h1>
       </header>
+      {controller !== undefined && <RecordVoiceBody controller={controller} />}
+    </main>
+  );
+}
+
+/** The middle and the bottom controls of the screen's state. */
+function RecordVoiceBody({ controller }: { readonly controller: RecordVoiceController }) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const mode = recordScreenMode(state);
+  let bottom: ReactNode;
+  if (mode === 'capturing') bottom = <RecordingControls controller={controller} state={state} />;
+  else if (mode === 'result') bottom = <ResultControls controller={controller} state={state} />;
+  else bottom = <MicButton controller={controller} state={state} />;
+  return (
+    <>
       <div className={styles.middle}>
         {mode === 'result' ? (
           <ResultContent controller={controller} state={state} />
@@ -62,7 +80,7 @@ export function RecordVoiceScreen(props: RecordVoiceScreenProps) {
         )}
       </div>
       <div className={styles.bottom}>{bottom}</div>
-    </main>
+    </>
   );
 }
 

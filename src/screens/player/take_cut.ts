@@ -3,8 +3,10 @@ import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg_runner.ts';
 import type { FileStore } from '../../platform/files/file_store.ts';
 
 // FFmpeg sees only these names, never a path of the app's stores, so no path can turn into an option.
+// The output is named .mp4, not .m4a: FFmpeg picks its muxer by the name, and the .m4a one refuses
+// the Opus that a browser records into MP4; the file is MP4 either way, as every take is.
 const CUT_INPUT = 'take_in.m4a';
-const CUT_OUTPUT = 'take_out.m4a';
+const CUT_OUTPUT = 'take_out.mp4';
 
 /** FFmpeg ran but did not cut (a non-zero return code). */
 export class TakeCutError extends Error {

@@ -26,6 +26,8 @@ export function formatPreciseDuration(ms: number): string {
 
 /** One bar of a drawn waveform: its centre across, and its half height. */
 export interface WaveBar {
+  /** The bar's place from the left, from 0. */
+  readonly index: number;
   readonly centerX: number;
   readonly halfHeight: number;
   /** On the live meter: a held level, not a stub. */
@@ -38,6 +40,7 @@ export function meterBars(levels: readonly number[], width: number, height: numb
   return Array.from({ length: MAX_TAKE_LEVELS }, (_, slot) => {
     const level = levels[slot];
     return {
+      index: slot,
       centerX: slot * pitch + (pitch - 2) / 2 + 1,
       halfHeight: level === undefined ? 2.5 : level * (0.42 * height - 2.5) + 2.5,
       isHeld: level !== undefined,
@@ -66,6 +69,7 @@ export function resultWaveBars(levels: readonly number[], width: number, height:
   if (levels.length === 0 || count <= 0) return [];
   const pitch = width / count;
   return Array.from({ length: count }, (_, i) => ({
+    index: i,
     centerX: i * pitch + (pitch - 3) / 2 + 1.5,
     halfHeight: smoothedLevel(levels, i, count) * (0.45 * height - 5) + 5,
   }));
@@ -77,6 +81,7 @@ export function trimWaveBars(samples: readonly number[], width: number): WaveBar
   if (samples.length === 0 || count <= 0) return [];
   const slot = width / count;
   return Array.from({ length: count }, (_, j) => ({
+    index: j,
     centerX: j * slot + slot / 2,
     halfHeight: smoothedLevel(samples, j, count) * 15 + 5,
   }));

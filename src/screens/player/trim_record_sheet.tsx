@@ -154,7 +154,7 @@ function TrimWaveform(props: {
   const drawn = (className: string) =>
     bars.map((bar) => (
       <rect
-        key={bar.centerX}
+        key={bar.index}
         className={className}
         x={bar.centerX - 1.5}
         y={middle - bar.halfHeight}
