@@ -10,6 +10,7 @@ import { measureHighlightLag } from './highlight_lag.ts';
 import { kib } from './load_figures.ts';
 import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
+import { describeRecordReview, measureRecordReview } from './record_review.ts';
 import { describeSignInTiming, measureSignInTiming } from './sign_in_timing.ts';
 
 const runsOf = (runs: readonly number[]) => `over ${runs.length} cold loads (${runs.join(', ')} ms)`;
@@ -60,3 +61,5 @@ console.log('  (goal: within one 50 ms position tick plus a frame, about 67 ms, 
 for (const line of describeSignInTiming(await measureSignInTiming())) console.log(line);
 
 for (const line of describeLyricsFollow(await measureLyricsFollow())) console.log(line);
+
+for (const line of describeRecordReview(await measureRecordReview())) console.log(line);
