@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from './color.ts';
-import { recordColors } from './record_palette.ts';
+import { recordColors, recordPaletteStyle } from './record_palette.ts';
 
 describe('recordColors', () => {
   it.each([
@@ -14,5 +14,12 @@ describe('recordColors', () => {
     ).toBeGreaterThanOrEqual(4.5);
     // "Start!" is 48 px: large text.
     expect(contrastRatio(at('--vlg-record-accent-text'), page)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('recordPaletteStyle', () => {
+  it('gives each record colour for both schemes', () => {
+    const style = recordPaletteStyle() as Record<string, string>;
+    expect(style['--vlg-record-red']).toMatch(/^light-dark\(.+, .+\)$/);
   });
 });

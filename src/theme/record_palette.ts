@@ -1,5 +1,6 @@
-import type { Brightness } from './app_theme.ts';
-import { type Argb, readableTextShade, withOpacity } from './color.ts';
+import type { CSSProperties } from 'react';
+import { AppTheme, type Brightness } from './app_theme.ts';
+import { type Argb, cssColor, readableTextShade, withOpacity } from './color.ts';
 import { ACCENT_BLUE } from './practice_palette.ts';
 
 const WHITE: Argb = 0xffffffff;
@@ -36,4 +37,19 @@ export function recordColors(brightness: Brightness, page: Argb): Record<string,
     '--vlg-trim-inside': isDark ? WHITE : 0xff1a1a1a,
     '--vlg-trim-scrim': withOpacity(0xff111111, 0.2),
   };
+}
+
+/**
+ * The record colours as custom properties for the element they are set on, each following the
+ * page's colour scheme (`light-dark`). They travel with the recording screens' chunk instead of the
+ * app-wide theme, which every first frame loads.
+ */
+export function recordPaletteStyle(): CSSProperties {
+  const light = recordColors('light', AppTheme.lightTheme.pageBackground);
+  const dark = recordColors('dark', AppTheme.darkTheme.pageBackground);
+  const style: Record<string, string> = {};
+  for (const [name, value] of Object.entries(light)) {
+    style[name] = `light-dark(${cssColor(value)}, ${cssColor(dark[name] ?? value)})`;
+  }
+  return style;
 }

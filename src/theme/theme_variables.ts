@@ -3,7 +3,6 @@ import { ERROR_ICON_COLOR, INK_SCRIM_COLOR, type ThemeData } from './app_theme.t
 import { type Argb, cssColor, withOpacity } from './color.ts';
 import { libraryColors } from './library_palette.ts';
 import { ACCENT_BLUE, practiceColors } from './practice_palette.ts';
-import { recordColors } from './record_palette.ts';
 import { type TextThemeRole, textThemeRoles } from './text_theme.ts';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -64,7 +63,6 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     ...libraryColors(theme.brightness, theme.pageBackground),
     '--vlg-splash-light': SPLASH_LIGHT,
     '--vlg-splash-dark': SPLASH_DARK,
-    ...recordColors(theme.brightness, theme.pageBackground),
   };
   for (const [role, value] of Object.entries(theme.colorScheme)) colors[`--vlg-color-${kebab(role)}`] = value;
   for (const [shade, value] of Object.entries(theme.textShades)) colors[`--vlg-text-${kebab(shade)}`] = value;

@@ -17,6 +17,7 @@ import {
 } from '../../providers/platform_providers.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { RecordingService } from '../../services/recording_service.ts';
+import { recordPaletteStyle } from '../../theme/record_palette.ts';
 import { screenApproveFlow } from './record_approve_flow.ts';
 import { BackArrowIcon } from './record_icons.tsx';
 import { RecordVoiceArgs } from './record_voice_args.ts';
@@ -25,6 +26,8 @@ import { RecordVoiceController, recordScreenMode } from './record_voice_controll
 import { ResultContent, ResultControls } from './record_voice_review.tsx';
 import styles from './record_voice_screen.module.css';
 import { showTrimRecordSheet } from './trim_record_sheet.tsx';
+
+const palette = recordPaletteStyle();
 
 /** Built from every field of its route's `RecordVoiceArgs`. */
 export type RecordVoiceScreenProps = RecordFields<RecordVoiceArgs>;
@@ -44,7 +47,7 @@ export function RecordVoiceScreen(props: RecordVoiceScreenProps) {
     return () => created.dispose();
   }, []);
   return (
-    <main className={styles.screen}>
+    <main className={styles.screen} style={palette}>
       <div className={styles.circle} aria-hidden="true" />
       <header className={styles.appBar}>
         <button

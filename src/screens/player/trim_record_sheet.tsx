@@ -5,6 +5,7 @@ import type { NavigatorState } from '../../platform/navigation/navigator_state.t
 import { pageTransitions } from '../../platform/navigation/page_transitions.ts';
 import { Route } from '../../platform/navigation/route.ts';
 import { HapticService } from '../../services/haptic_service.ts';
+import { recordPaletteStyle } from '../../theme/record_palette.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { CloseIcon } from './record_icons.tsx';
 import { formatPreciseDuration, trimWaveBars } from './take_levels.ts';
@@ -22,6 +23,7 @@ import {
 import { useElementWidth } from './use_element_width.ts';
 
 const WAVE_HEIGHT = 160;
+const palette = recordPaletteStyle();
 /** A keyboard step of a handle, as a share of the take. */
 const KEY_STEP = 0.01;
 
@@ -73,7 +75,7 @@ export function TrimRecordSheet({ samples, durationMs }: TrimRecordSheetProps) {
   const times = rulerTimesMs(durationMs);
 
   return (
-    <div className={styles.column}>
+    <div className={styles.column} style={palette}>
       <Pressable className={styles.close} scale={0.92} semanticLabel={l10n.tutorialVideoClose} onTap={close}>
         <CloseIcon size={20} />
       </Pressable>
