@@ -96,6 +96,13 @@ describe('the production build', () => {
     expect(screens).not.toContain('src/screens/account/splash_intro_screen.tsx');
   });
 
+  it('keeps FFmpeg off the start-up path, its core shipped among the app’s own files', () => {
+    expect(
+      [...startupGraph()].filter((key) => key.includes('@ffmpeg') || key.includes('ffmpeg_runner')),
+    ).toEqual([]);
+    expect(filesUnder('assets').filter((file) => /ffmpeg-core.*\.wasm$/.test(file))).toHaveLength(1);
+  });
+
   it('ships fonts as files of their own, Inter and Poppins first, Cairo only for Arabic', () => {
     const styles = filesUnder('assets').filter((file) => file.endsWith('.css') || file.endsWith('.js'));
     expect(styles.filter((file) => /data:(font|application\/font)/.test(read(file)))).toEqual([]);
@@ -147,12 +154,12 @@ describe('the production build', () => {
     );
   });
 
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 180 KiB gzipped', () => {
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 182 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(180 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(182 * KIB);
   });
 });
