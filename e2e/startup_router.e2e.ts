@@ -182,7 +182,7 @@ it('signs a learner who must change the school password out on the backend, then
   const learner = await makeLearner({ must_change_password: true });
   const before = await signOutsLogged();
   const { context, page } = await startSignedIn(learner);
-  await expect.poll(() => heading(page, 'LoginScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => heading(page, en.authLogin).isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await signOutsLogged()).toBeGreaterThan(before);
   await context.close();
 });

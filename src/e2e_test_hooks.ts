@@ -15,6 +15,13 @@ import { MimicFlow } from './models/mimic_flow.ts';
 import { Segment, WordTiming } from './models/segment.ts';
 import type { NavigatorKey } from './platform/navigation/navigator_key.ts';
 import { DialogRoute } from './platform/navigation/overlay_routes.ts';
+import {
+  GOOGLE_SIGN_IN_CANCELLED,
+  type GoogleAccount,
+  type GoogleSignInPlatform,
+  GoogleSignInPlatformError,
+} from './platform/social/google_sign_in_platform.ts';
+import { configureGoogleSignIn } from './platform/social/social_sign_in.ts';
 import { authProvider, deviceIdProvider } from './providers/api_providers.ts';
 import { AiReportArgs } from './screens/player/ai_report_args.ts';
 import { CompareVoiceArgs } from './screens/player/compare_voice_args.ts';
@@ -37,6 +44,34 @@ export interface VlgTestHooks {
   showCovers(urls: readonly string[]): void;
   /** Opens the tutorial video overlay for `url` over the top route, as the player's tutorial button does. */
   showTutorial(url: string): void;
+  /** Replaces the device's Google sign-in: each chooser takes the next step of `script`. */
+  setGoogleSignIn(script: readonly GoogleSignInStep[]): void;
+  /** How many times the Google chooser was shown since the last `setGoogleSignIn`. */
+  googleChoosersShown(): number;
+}
+
+/** One showing of the scripted Google chooser: an account chosen, the chooser closed, or a failure. */
+export type GoogleSignInStep =
+  { readonly idToken: string; readonly displayName?: string } | 'cancel' | { readonly failure: string };
+
+/** The Google sign-in as a browser test scripts it; a chooser beyond the script is closed. */
+class ScriptedGoogleSignIn implements GoogleSignInPlatform {
+  shown = 0;
+  private readonly _steps: GoogleSignInStep[];
+
+  constructor(script: readonly GoogleSignInStep[]) {
+    this._steps = [...script];
+  }
+
+  async initialize(): Promise<void> {}
+
+  async signIn(): Promise<GoogleAccount> {
+    this.shown += 1;
+    const step = this._steps.shift() ?? 'cancel';
+    if (step === 'cancel') throw new GoogleSignInPlatformError(GOOGLE_SIGN_IN_CANCELLED, 'closed');
+    if ('failure' in step) throw new GoogleSignInPlatformError('sign_in_failed', step.failure);
+    return { idToken: step.idToken, displayName: step.displayName };
+  }
 }
 
 declare global {
@@ -91,7 +126,15 @@ const recordBuilders: ReadonlyMap<string, (fields: Fields) => unknown> = new Map
 
 /** Installs `window.__vlgTest` over the root navigator. */
 export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey): void {
+  let google: ScriptedGoogleSignIn | undefined;
   target.__vlgTest = {
+    setGoogleSignIn(script) {
+      google = new ScriptedGoogleSignIn(script);
+      configureGoogleSignIn(google);
+    },
+    googleChoosersShown() {
+      return google?.shown ?? 0;
+    },
     push(name, fields) {
       const navigator = navigatorKey.currentState;
       if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
