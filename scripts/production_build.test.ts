@@ -86,6 +86,11 @@ describe('the production build', () => {
     expect(scripts.filter((file) => read(file).includes('__vlgTest'))).toEqual([]);
   });
 
+  it('leaves out axios’s fetch adapter, which the app never reaches', () => {
+    const scripts = filesUnder('assets').filter((file) => file.endsWith('.js'));
+    expect(scripts.filter((file) => read(file).includes('by the current fetch implementation'))).toEqual([]);
+  });
+
   it('gives every screen but the start-up router a chunk of its own, outside the first screen', () => {
     const first = startupGraph();
     const screens = Object.keys(manifest).filter((key) =>
@@ -154,12 +159,12 @@ describe('the production build', () => {
     );
   });
 
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 182 KiB gzipped', () => {
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 174 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(182 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(174 * KIB);
   });
 });
