@@ -3,6 +3,7 @@ import { ERROR_ICON_COLOR, INK_SCRIM_COLOR, type ThemeData } from './app_theme.t
 import { type Argb, cssColor, withOpacity } from './color.ts';
 import { libraryColors } from './library_palette.ts';
 import { ACCENT_BLUE, practiceColors } from './practice_palette.ts';
+import { settingsColors } from './settings_palette.ts';
 import { type TextThemeRole, textThemeRoles } from './text_theme.ts';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -61,6 +62,7 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     '--vlg-video-scrim': VIDEO_SCRIM,
     ...practiceColors(theme.brightness, theme.pageBackground),
     ...libraryColors(theme.brightness, theme.pageBackground),
+    ...settingsColors(theme.colorScheme.onSurface, theme.card.color, theme.pageBackground),
     '--vlg-splash-light': SPLASH_LIGHT,
     '--vlg-splash-dark': SPLASH_DARK,
   };
