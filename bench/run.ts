@@ -12,6 +12,7 @@ import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
 import { describeRecordReview, measureRecordReview } from './record_review.ts';
 import { describeSignInTiming, measureSignInTiming } from './sign_in_timing.ts';
+import { describeTextSizeDrag, measureTextSizeDrag } from './text_size_drag.ts';
 
 const runsOf = (runs: readonly number[]) => `over ${runs.length} cold loads (${runs.join(', ')} ms)`;
 
@@ -63,3 +64,5 @@ for (const line of describeSignInTiming(await measureSignInTiming())) console.lo
 for (const line of describeLyricsFollow(await measureLyricsFollow())) console.log(line);
 
 for (const line of describeRecordReview(await measureRecordReview())) console.log(line);
+
+for (const line of describeTextSizeDrag(await measureTextSizeDrag())) console.log(line);
