@@ -53,17 +53,18 @@ export async function measureTextSizeDrag(): Promise<TextSizeDragFigures> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await page.evaluate((durationMs) => {
-      const state = window as unknown as { __frames: number[] };
+    // A script text, not a function: the runner's compiler would wrap a named inner function in a
+    // helper the page does not have.
+    await page.evaluate(`(() => {
       let last = performance.now();
-      const end = last + durationMs;
-      const tick = (now: number) => {
-        state.__frames.push(now - last);
+      const end = last + ${DRAG_MS};
+      const tick = (now) => {
+        window.__frames.push(now - last);
         last = now;
         if (now < end) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    }, DRAG_MS);
+    })()`);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 4, y);
     await page.mouse.down();

@@ -108,7 +108,7 @@ export function TopicsSection({ topics, onChange, onAdd }: TopicsSectionProps) {
 }
 
 interface ContentFrequencySectionProps {
-  readonly form: AppBehaviorForm;
+  readonly form: Pick<AppBehaviorForm, FrequencyField>;
   readonly onChange: (changes: Partial<AppBehaviorForm>) => void;
 }
 

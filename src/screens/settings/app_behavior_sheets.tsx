@@ -14,7 +14,6 @@ function AddTopicSheet({ candidates }: { readonly candidates: readonly string[] 
   const titleId = useId();
   return (
     <div className={`${styles.sheet} ${styles.limited}`}>
-      <span className={styles.handle} aria-hidden="true" />
       <h2 id={titleId} className={styles.title}>
         {l10n.miscAddTopic}
       </h2>
@@ -46,7 +45,6 @@ function FrequencySheet({ title, current }: { readonly title: string; readonly c
   const titleId = useId();
   return (
     <div className={styles.sheet}>
-      <span className={styles.handle} aria-hidden="true" />
       <h2 id={titleId} className={styles.title}>
         {title}
       </h2>
