@@ -1,5 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
+import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
   baseUrl,
@@ -26,8 +28,15 @@ async function push(page: Page, name: string, fields?: unknown): Promise<void> {
   );
 }
 
+const en = createAppLocalizationsEn();
+const ar = createAppLocalizationsAr();
+
 /** The heading of the route on top: the others are covered, hidden or inert. */
 const topHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The launch screen on top, told by its one button. */
+const launchButton = (page: Page, text = en.miscGetStarted) =>
+  page.getByRole('button', { name: text, exact: true });
 
 /** A new learner whose interface language is Arabic, registered straight against the backend. */
 async function arabicLearner(): Promise<{ email: string; password: string }> {
@@ -46,26 +55,30 @@ it('opens a route of every kind by name, and the start-up router for a missing r
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await expect.poll(() => topHeading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => launchButton(page).isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await page.title()).toBe('Velunga');
 
-  const kinds: [string, unknown, string][] = [
-    ['/launch', undefined, 'LaunchScreen'],
-    ['/intro', undefined, 'IntroScreen'],
-    ['/select-purpose', undefined, 'SelectPurposeScreen'],
-    ['/custom-content', undefined, 'CustomContentScreen'],
-    ['/player', { dialogueId: 'cafe-1', language: 'es', title: 'At the café' }, 'PlayerScreen'],
+  const kinds: [string, unknown, (page: Page) => Locator][] = [
+    ['/launch', undefined, launchButton],
+    ['/intro', undefined, (shown) => shown.getByText(en.miscIntroTheyTalk, { exact: true })],
+    ['/select-purpose', undefined, (shown) => topHeading(shown, 'SelectPurposeScreen')],
+    ['/custom-content', undefined, (shown) => topHeading(shown, 'CustomContentScreen')],
+    [
+      '/player',
+      { dialogueId: 'cafe-1', language: 'es', title: 'At the café' },
+      (shown) => topHeading(shown, 'PlayerScreen'),
+    ],
   ];
-  for (const [name, fields, heading] of kinds) {
+  for (const [name, fields, shownPart] of kinds) {
     await push(page, name, fields);
-    await expect.poll(() => topHeading(page, heading).isVisible()).toBe(true);
+    await expect.poll(() => shownPart(page).isVisible()).toBe(true);
     expect(await axeViolations(page)).toEqual([]);
   }
   await screenshot(page, 'app_shell_player_en');
 
   // The fallback is the start-up router, which decides again and replaces itself.
   await push(page, '/player');
-  await expect.poll(() => topHeading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => launchButton(page).isVisible(), { timeout: 10_000 }).toBe(true);
   // The browser's back button pops what replaced the fallback and shows the player again.
   await page.goBack();
   await expect.poll(() => topHeading(page, 'PlayerScreen').isVisible()).toBe(true);
@@ -79,7 +92,7 @@ it('draws an Arabic learner’s interface right to left in Cairo', async () => {
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await expect.poll(() => topHeading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => launchButton(page).isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
   expect(
@@ -88,7 +101,7 @@ it('draws an Arabic learner’s interface right to left in Cairo', async () => {
   await expect
     .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
     .toEqual(['ar', 'rtl']);
-  const heading = topHeading(page, 'LaunchScreen');
+  const heading = launchButton(page, ar.miscGetStarted);
   await expect
     .poll(() => heading.evaluate((element) => getComputedStyle(element).fontFamily))
     .toMatch(/^Cairo/);

@@ -24,7 +24,7 @@ it('loads the first screen on a phone with no console error and no accessibility
   await page.goto('/');
   // The start-up router sends a fresh profile on to the launch screen once its intro has played.
   await expect
-    .poll(() => page.getByRole('heading', { name: 'LaunchScreen' }).isVisible(), { timeout: 10_000 })
+    .poll(() => page.getByRole('button', { name: 'Get Started' }).isVisible(), { timeout: 10_000 })
     .toBe(true);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'first_screen');

@@ -106,7 +106,9 @@ it('opens the launch screen on a fresh profile, after the intro drawn on white',
   );
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'startup_router_intro_en');
-  await expect.poll(() => heading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(() => page.getByRole('button', { name: en.miscGetStarted }).isVisible(), { timeout: 10_000 })
+    .toBe(true);
   expect(errors).toEqual([]);
   await context.close();
 });

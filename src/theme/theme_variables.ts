@@ -24,6 +24,10 @@ const VIDEO_SCRIM: Argb = withOpacity(VIDEO_SURFACE, 0.78);
 const SPLASH_LIGHT: Argb = 0xffffffff;
 const SPLASH_DARK: Argb = 0xff000000;
 
+/** The launch page's warm page colour and the tint of its bottom band: cream, or dark brown. */
+const LAUNCH_TINT_LIGHT: Argb = 0xfffbf3e6;
+const LAUNCH_TINT_DARK: Argb = 0xff2b1d14;
+
 const shadowOf = (elevation: number) => elevationShadows[elevation] ?? elevationShadows[2] ?? 'none';
 
 export interface ThemeVariables {
@@ -65,6 +69,8 @@ export function themeVariables(theme: ThemeData): ThemeVariables {
     ...settingsColors(theme.colorScheme.onSurface, theme.card.color, theme.pageBackground),
     '--vlg-splash-light': SPLASH_LIGHT,
     '--vlg-splash-dark': SPLASH_DARK,
+    '--vlg-launch-tint-light': LAUNCH_TINT_LIGHT,
+    '--vlg-launch-tint-dark': LAUNCH_TINT_DARK,
   };
   for (const [role, value] of Object.entries(theme.colorScheme)) colors[`--vlg-color-${kebab(role)}`] = value;
   for (const [shade, value] of Object.entries(theme.textShades)) colors[`--vlg-text-${kebab(shade)}`] = value;

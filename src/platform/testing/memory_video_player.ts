@@ -6,7 +6,10 @@ import { deferred } from './deferred.ts';
  * and reads what was asked of it.
  */
 export class MemoryVideoPlayer implements VideoPlayer {
-  /** What was asked, in order: "initialize", "play", "pause", "seek:<ms>", "looping:<bool>", "dispose". */
+  /**
+   * What was asked, in order: "initialize", "play", "pause", "seek:<ms>", "looping:<bool>",
+   * "speed:<rate>", "volume:<level>", "dispose".
+   */
   readonly calls: string[] = [];
   /** Where the picture is drawn; none while not attached. */
   host: HTMLElement | undefined;
@@ -62,6 +65,14 @@ export class MemoryVideoPlayer implements VideoPlayer {
 
   setLooping(looping: boolean): void {
     this.calls.push(`looping:${looping}`);
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    this.calls.push(`speed:${speed}`);
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push(`volume:${volume}`);
   }
 
   async play(): Promise<void> {

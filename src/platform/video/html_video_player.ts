@@ -1,5 +1,5 @@
 import { durationFromSeconds } from '../audio/audio_player.ts';
-import { VideoLoadError, type VideoPlayback, type VideoPlayer } from './video_player.ts';
+import { type VideoFit, VideoLoadError, type VideoPlayback, type VideoPlayer } from './video_player.ts';
 
 const mediaErrorReasons: Readonly<Record<number, string>> = {
   1: 'loading was aborted',
@@ -62,13 +62,24 @@ export class HtmlVideoPlayer implements VideoPlayer {
     return () => this._listeners.delete(listener);
   }
 
-  attach(host: HTMLElement): () => void {
+  attach(host: HTMLElement, fit: VideoFit = 'contain'): () => void {
+    this._element.style.objectFit = fit;
     host.append(this._element);
     return () => this._element.remove();
   }
 
   setLooping(looping: boolean): void {
     this._element.loop = looping;
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    this._element.playbackRate = speed;
+  }
+
+  setVolume(volume: number): void {
+    this._element.volume = volume;
+    // Muted as well, so that a browser's autoplay policy lets a silent video start by itself.
+    this._element.muted = volume === 0;
   }
 
   play(): Promise<void> {

@@ -18,9 +18,16 @@ export interface VideoPlayer {
   readonly playback: VideoPlayback;
   /** Calls `listener` after every change of `playback`; returns the function that stops it. */
   onChange(listener: () => void): () => void;
-  /** Draws the picture inside `host`, filling it; returns the function that takes it out again. */
-  attach(host: HTMLElement): () => void;
+  /**
+   * Draws the picture inside `host`, filling it: whole (`contain`, the default) or cropped to cover
+   * it; returns the function that takes it out again.
+   */
+  attach(host: HTMLElement, fit?: VideoFit): () => void;
   setLooping(looping: boolean): void;
+  /** The playback rate: 1 is the video's own speed. */
+  setPlaybackSpeed(speed: number): void;
+  /** From 0 (silent) to 1. */
+  setVolume(volume: number): void;
   /** Plays from the current position; rejects when the platform refuses to start (an autoplay policy). */
   play(): Promise<void>;
   pause(): void;
@@ -29,6 +36,9 @@ export interface VideoPlayer {
   /** Stops and releases the source; the player is not used again. */
   dispose(): void;
 }
+
+/** How the picture fills its host, its proportions kept either way. */
+export type VideoFit = 'contain' | 'cover';
 
 /** Makes a player for one address; whoever asks owns the player. */
 export type VideoPlayerFactory = (url: URL) => VideoPlayer;

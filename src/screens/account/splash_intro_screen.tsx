@@ -4,6 +4,7 @@ import { debugLog } from '../../platform/log/debug_log.ts';
 import { useNavigator, useRoute } from '../../platform/navigation/navigator_context.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
 import type { Route } from '../../platform/navigation/route.ts';
+import { whenOnTop } from '../../platform/navigation/when_on_top.ts';
 import type { ProviderContainer } from '../../platform/state/provider_container.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import { authProvider, onboardingProvider, userPreferencesProvider } from '../../providers/api_providers.ts';
@@ -31,19 +32,9 @@ export { INTRO_ASSETS };
  * router already taken off the stack navigates nowhere.
  */
 function replaceRouter(navigator: NavigatorState, router: Route, destination: SplashDestination): void {
-  const tryNow = (): boolean => {
-    if (!navigator.routes.includes(router)) return true;
-    if (navigator.currentRoute !== router) return false;
+  whenOnTop(navigator, router, () => {
     void navigator.pushReplacementNamed(destination.route, destination.argument);
     startupRouted(destination.route);
-    return true;
-  };
-  if (tryNow()) return;
-  const stop = navigator.subscribe(() => {
-    // After the change that uncovered it has finished, not inside it.
-    queueMicrotask(() => {
-      if (tryNow()) stop();
-    });
   });
 }
 
