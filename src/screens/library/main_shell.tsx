@@ -12,6 +12,7 @@ import {
 import { HapticService } from '../../services/haptic_service.ts';
 import { FitText } from '../../widgets/fit_text.tsx';
 import { Pressable } from '../../widgets/pressable.tsx';
+import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import styles from './main_shell.module.css';
 import {
   ClockIcon,
@@ -61,7 +62,7 @@ export function MainShell() {
 
   const state = useRef<ShellState>(initialShellState);
   const [, setVersion] = useState(0);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const dispatch = (event: ShellEvent) => {
     const step = reduceShell(state.current, event);
     const changed = step.state !== state.current;
@@ -70,18 +71,12 @@ export function MainShell() {
     if (step.settleAfterFrame !== undefined) {
       const settled = step.settleAfterFrame;
       requestAnimationFrame(() => {
-        if (isMounted.current) dispatch({ type: 'focusViewSettled', focusView: settled });
+        if (isMounted()) dispatch({ type: 'focusViewSettled', focusView: settled });
       });
     }
     if (changed) setVersion((version) => version + 1);
   };
 
-  useLayoutEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
   // Every build compares its focus view with the last one seen (rule 4).
   useLayoutEffect(() => dispatch({ type: 'build', focusView }));
   useListen(appBehaviorProvider, (_, next) =>
