@@ -38,10 +38,11 @@ export function libraryColors(brightness: Brightness, page: Argb): Record<string
   const light = brightness === 'light';
   const bar = light ? WHITE : BAR_DARK;
   const card = light ? WHITE : page;
-  // A focus-set item's tile is tinted with its accent at 8 %; its pill sits on that tint.
-  const pickedTile = over(FOCUS_PICKED, 0.08, card);
-  const pickedPill = over(FOCUS_PICKED, 0.14, pickedTile);
-  const doneTile = over(FOCUS_DONE, 0.08, card);
+  // A focus-set item's tile (on a card or on the page) is tinted with its accent at 8 %; its pill sits on that tint.
+  const grounds = [card, page];
+  const pickedTiles = grounds.map((ground) => over(FOCUS_PICKED, 0.08, ground));
+  const pickedPills = [...grounds, ...pickedTiles].map((ground) => over(FOCUS_PICKED, 0.14, ground));
+  const doneTiles = grounds.map((ground) => over(FOCUS_DONE, 0.08, ground));
   const colors: Record<string, Argb> = {
     '--vlg-shell-bar-background': bar,
     '--vlg-shell-bar-border': light ? 0xffeeeeee : withOpacity(bar, 0),
@@ -54,7 +55,7 @@ export function libraryColors(brightness: Brightness, page: Argb): Record<string
     '--vlg-pick-done-text': readableOnAll(FOCUS_DONE, [DONE_FILL]),
     '--vlg-pick-picked-fill': withOpacity(FOCUS_PICKED, 0.14),
     '--vlg-pick-picked-icon': FOCUS_PICKED,
-    '--vlg-pick-picked-text': readableOnAll(FOCUS_PICKED, [over(FOCUS_PICKED, 0.14, card), pickedPill]),
+    '--vlg-pick-picked-text': readableOnAll(FOCUS_PICKED, pickedPills),
     '--vlg-pick-action-fill': ACTIONABLE,
     '--vlg-pick-action-text': WHITE,
     '--vlg-pick-closed-fill': CLOSED_FILL,
@@ -75,7 +76,7 @@ export function libraryColors(brightness: Brightness, page: Argb): Record<string
     '--vlg-pillar-border': light ? 0xfff0f0f2 : over(WHITE, 0.08, page),
     '--vlg-insight-rule': light ? 0xffe5e7eb : over(WHITE, 0.12, page),
   };
-  const tiles = [card, pickedTile, doneTile];
+  const tiles = [...grounds, ...pickedTiles, ...doneTiles];
   colors['--vlg-insight-meta-text'] = readableOnAll(light ? 0xff6b7280 : 0xff9ca3af, tiles);
   PILLAR_PALETTE.forEach(([tint, accent], index) => {
     const badge = light ? tint : over(accent, 0.18, colors['--vlg-pillar-fill'] ?? page);

@@ -68,7 +68,7 @@ describe('MainShell', () => {
     const t = setUp();
     await userEvent.click(t.bar().getByRole('button', { name: 'Monologue' }));
     const monologues = t.app.container.querySelector('[data-page="1"]') as HTMLElement;
-    await screen.findByRole('heading', { name: 'InsightsScreen' });
+    await waitFor(() => expect(monologues.querySelector('main')).not.toBeNull());
     monologues.scrollTop = 240;
 
     await userEvent.click(t.bar().getByRole('button', { name: 'Profile' }));

@@ -9,6 +9,7 @@ export const sharedTextsAr: SharedTexts = {
   commonDone: 'تم',
   commonError: 'حدث خطأ ما',
   commonNext: 'التالي',
+  commonRefreshing: 'جارٍ التحديث…',
   commonRetry: 'إعادة المحاولة',
   commonSave: 'حفظ',
   commonShowPassword: 'إظهار كلمة المرور',

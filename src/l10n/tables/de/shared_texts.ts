@@ -9,6 +9,7 @@ export const sharedTextsDe: SharedTexts = {
   commonDone: 'Fertig',
   commonError: 'Etwas ist schiefgelaufen',
   commonNext: 'Weiter',
+  commonRefreshing: 'Wird aktualisiert…',
   commonRetry: 'Erneut versuchen',
   commonSave: 'Speichern',
   commonShowPassword: 'Passwort anzeigen',

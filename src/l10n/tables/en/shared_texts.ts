@@ -7,6 +7,7 @@ export const sharedTextsEn = {
   commonDone: 'Done',
   commonError: 'Something went wrong',
   commonNext: 'Next',
+  commonRefreshing: 'Refreshing…',
   commonRetry: 'Retry',
   commonSave: 'Save',
   commonShowPassword: 'Show password',

@@ -9,6 +9,7 @@ export const sharedTextsEs: SharedTexts = {
   commonDone: 'Listo',
   commonError: 'Algo ha salido mal',
   commonNext: 'Siguiente',
+  commonRefreshing: 'Actualizando…',
   commonRetry: 'Reintentar',
   commonSave: 'Guardar',
   commonShowPassword: 'Mostrar contraseña',

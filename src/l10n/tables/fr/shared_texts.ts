@@ -9,6 +9,7 @@ export const sharedTextsFr: SharedTexts = {
   commonDone: 'Terminé',
   commonError: 'Une erreur est survenue',
   commonNext: 'Suivant',
+  commonRefreshing: 'Actualisation…',
   commonRetry: 'Réessayer',
   commonSave: 'Enregistrer',
   commonShowPassword: 'Afficher le mot de passe',

@@ -9,6 +9,7 @@ export const sharedTextsNl: SharedTexts = {
   commonDone: 'Klaar',
   commonError: 'Er is iets misgegaan',
   commonNext: 'Volgende',
+  commonRefreshing: 'Vernieuwen…',
   commonRetry: 'Opnieuw proberen',
   commonSave: 'Opslaan',
   commonShowPassword: 'Wachtwoord tonen',

@@ -9,6 +9,7 @@ export const sharedTextsPt: SharedTexts = {
   commonDone: 'Concluído',
   commonError: 'Algo deu errado',
   commonNext: 'Próximo',
+  commonRefreshing: 'Atualizando…',
   commonRetry: 'Tentar novamente',
   commonSave: 'Salvar',
   commonShowPassword: 'Mostrar senha',

@@ -9,6 +9,7 @@ export const sharedTextsZh: SharedTexts = {
   commonDone: '完成',
   commonError: '出了点问题',
   commonNext: '下一步',
+  commonRefreshing: '正在刷新…',
   commonRetry: '重试',
   commonSave: '保存',
   commonShowPassword: '显示密码',

@@ -1,0 +1,116 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import {
+  axeViolations,
+  baseUrl,
+  launchBrowser,
+  newPhoneContext,
+  registerLearner,
+  screenshot,
+  watchConsole,
+} from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+type Learner = Awaited<ReturnType<typeof registerLearner>>;
+
+async function api(
+  learner: Learner,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${baseUrl()}/api/v1${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${learner.accessToken}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status, `${method} ${path}`).toBe(200);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** Signs the learner in and opens the main shell over the start-up route. */
+async function openShell(page: Page, learner: Learner): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => page.getByRole('heading', { name: 'Velunga', exact: true }).isVisible()).toBe(true);
+  expect(
+    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
+  ).toBe(true);
+  await page.evaluate(() => window.__vlgTest?.push('/home'));
+  await expect.poll(() => page.getByRole('navigation').isVisible()).toBe(true);
+}
+
+const bar = (page: Page) => page.getByRole('navigation');
+const current = (page: Page) => bar(page).locator('[aria-current="page"]').textContent();
+
+it('moves between the tabs, adds a monologue to the focus set, and shows the focus bar for a locked set', async () => {
+  const learner = await registerLearner('Shell Learner');
+  await api(learner, 'PUT', '/users/me/preferences', {
+    learning_language: 'es',
+    native_language: 'en',
+    app_language: 'en',
+  });
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  await openShell(page, learner);
+  await expect.poll(() => current(page)).toBe('Dialogues');
+
+  await bar(page).getByRole('button', { name: 'History' }).tap();
+  await expect.poll(() => current(page)).toBe('History');
+  await bar(page).getByRole('button', { name: 'Profile' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => current(page)).toBe('Profile');
+  await screenshot(page, 'main_shell_bar_en');
+
+  await bar(page).getByRole('button', { name: 'Monologue' }).tap();
+  const row = page.locator('[aria-expanded]').first();
+  await row.tap();
+  await expect.poll(() => row.getAttribute('aria-expanded')).toBe('true');
+  const add = page.getByRole('button', { name: 'Add to Focused Learning' }).first();
+  await add.tap();
+  await expect.poll(() => page.getByText('Added').first().isVisible()).toBe(true);
+  const selection = await api(learner, 'GET', '/me/focused-learning/selection');
+  expect(selection.monologue_ids).toHaveLength(1);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'main_shell_monologues_en');
+
+  const dialogues = ['restaurant-1'];
+  await api(learner, 'PUT', '/me/focused-learning/selection', {
+    dialogue_ids: dialogues,
+    monologue_ids: selection.monologue_ids,
+  });
+  await api(learner, 'POST', '/me/focused-learning/lock');
+  await page.reload();
+  await openShell(page, learner);
+  await expect.poll(() => current(page)).toBe('Focused');
+  expect(await bar(page).getByRole('button').allTextContents()).toEqual(['Focused', 'History', 'Profile']);
+  await expect
+    .poll(() => page.getByRole('heading', { name: 'FocusedLearningScreen' }).isVisible())
+    .toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'main_shell_focus_bar_en');
+
+  await api(learner, 'PUT', '/users/me/preferences', { app_language: 'ar' });
+  await page.reload();
+  await openShell(page, learner);
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expect.poll(() => bar(page).getByRole('button').count()).toBe(3);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'main_shell_focus_bar_ar');
+
+  await api(learner, 'POST', '/me/focused-learning/delete');
+  await page.reload();
+  await openShell(page, learner);
+  await expect.poll(() => bar(page).getByRole('button').count()).toBe(4);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'main_shell_bar_ar');
+  expect(errors).toEqual([]);
+  await context.close();
+});
