@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { startServer } from '../scripts/processes.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
+import { measureInsightsScroll } from './insights_scroll.ts';
 import { kib } from './load_figures.ts';
 import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
@@ -66,3 +67,9 @@ for (const line of describeLyricsFollow(await measureLyricsFollow())) console.lo
 for (const line of describeRecordReview(await measureRecordReview())) console.log(line);
 
 for (const line of describeTextSizeDrag(await measureTextSizeDrag())) console.log(line);
+
+const scroll = await measureInsightsScroll();
+console.log(
+  `Monologue tab: ${scroll.rows} pillar rows scrolled for 5 s: frame time p95 ${scroll.p95Ms.toFixed(1)} ms over ${scroll.frames} frames`,
+);
+console.log('  (goal: at most 16.7 ms, 60 frames a second)');
