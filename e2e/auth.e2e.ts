@@ -11,7 +11,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
-import { homeShell } from './support/home_shell.ts';
+import { homeShell } from './support/screen_marks.ts';
 
 declare global {
   /** The probe script's exports, once `addProbe` has run on the page. */

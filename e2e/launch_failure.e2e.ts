@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { axeViolations, launchBrowser, newPhoneContext } from './harness.ts';
+import { launchScreen } from './support/screen_marks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,7 +26,7 @@ it('says so when the app’s start chunk cannot be downloaded, and starts once t
   await page.unroute(startChunk);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect
-    .poll(() => page.getByRole('heading', { name: 'LaunchScreen' }).isVisible(), { timeout: 15_000 })
+    .poll(() => launchScreen(page, createAppLocalizationsEn()).isVisible(), { timeout: 15_000 })
     .toBe(true);
   await context.close();
 });

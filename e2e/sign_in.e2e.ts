@@ -13,6 +13,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
+import { homeShell, launchScreen } from './support/screen_marks.ts';
 
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
@@ -64,7 +65,7 @@ it('shows the backend’s refusal of a wrong password, then signs the demo learn
   await expect.poll(() => page.getByRole('alert').textContent()).toBe('Invalid email or password');
   expect(await axeViolations(page)).toEqual([]);
   await signInOnScreen(page, ` ${DEMO_LEARNER.email} `, DEMO_LEARNER.password);
-  await expect.poll(() => heading(page, 'MainShell').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
   // Alone on the stack: back leaves the app's history instead of returning to sign-in.
   expect(await page.getByRole('heading', { name: en.authLogin }).count()).toBe(0);
   expect(errors.filter((error) => !error.includes('401'))).toEqual([]);
@@ -150,7 +151,7 @@ it('shows the refusal of a taken address under the heading, right to left in Ara
   });
   const page = await context.newPage();
   await page.goto('/');
-  await expect.poll(() => heading(page, 'LaunchScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => launchScreen(page, ar).isVisible(), { timeout: 10_000 }).toBe(true);
   await page.evaluate(() => window.__vlgTest?.push('/register'));
   await expect.poll(() => heading(page, ar.authRegister).isVisible()).toBe(true);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -209,7 +210,7 @@ it('connects a Google sign-in to a password account after asking for its passwor
   await expect.poll(() => page.getByRole('alert').first().textContent()).toBe('Invalid email or password');
   await passwordPrompt(page).fill(learner.password);
   await page.getByRole('button', { name: en.authLinkAccountConfirm }).last().tap();
-  await expect.poll(() => heading(page, 'MainShell').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await page.evaluate(() => window.__vlgTest?.googleChoosersShown())).toBe(1);
   await context.close();
 });

@@ -13,7 +13,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
-import { homeShell } from './support/home_shell.ts';
+import { homeShell } from './support/screen_marks.ts';
 
 declare global {
   var authProbe: typeof AuthProbe;

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { AppLocalizations } from '../../src/l10n/app_localizations.ts';
 
 /**
  * The signed-in home, found by its tab bar: its pages are later screens that change, and its labels follow the
@@ -6,4 +7,9 @@ import type { Locator, Page } from 'playwright-core';
  */
 export function homeShell(page: Page): Locator {
   return page.getByRole('navigation');
+}
+
+/** The first-run launch screen, found by its one action in the interface language the page shows. */
+export function launchScreen(page: Page, texts: Pick<AppLocalizations, 'miscGetStarted'>): Locator {
+  return page.getByRole('button', { name: texts.miscGetStarted });
 }
