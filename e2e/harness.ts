@@ -28,19 +28,29 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** A new learner with a unique e-mail, registered straight against the backend. */
+/**
+ * A new learner with a unique e-mail, as a fresh registration leaves one (not yet verified), made through the
+ * backend's test route and signed in once for its token. Registering through the public route instead would
+ * run into its per-address limit (ten a minute), which a whole run of browser tests from one address exceeds.
+ */
 export async function registerLearner(
   name: string,
 ): Promise<{ email: string; password: string; accessToken: string }> {
   const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@velunga.test`;
   const password = 'velunga-learner-1';
-  const registered = await fetch(`${baseUrl()}/api/v1/auth/register`, {
+  const made = await fetch(`${baseUrl()}/__test__/learners`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, email, password, device_id: 'device_e2e_learner' }),
+    body: JSON.stringify({ name, email, password, is_verified: false }),
   });
-  if (registered.status !== 200) throw new Error(`Registration answered ${registered.status}`);
-  const { access_token: accessToken } = (await registered.json()) as { access_token: string };
+  if (made.status !== 200) throw new Error(`Making the learner answered ${made.status}`);
+  const signedIn = await fetch(`${baseUrl()}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, device_id: 'device_e2e_learner' }),
+  });
+  if (signedIn.status !== 200) throw new Error(`Signing the learner in answered ${signedIn.status}`);
+  const { access_token: accessToken } = (await signedIn.json()) as { access_token: string };
   return { email, password, accessToken };
 }
 
