@@ -12,10 +12,10 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** The page's one video: whether it plays and where it stands, in seconds. */
+/** The tutorial dialog's video (the launch screen below may play its own): whether it plays and where it stands. */
 const videoState = (page: Page) =>
   page.evaluate(() => {
-    const video = document.querySelector('video');
+    const video = document.querySelector<HTMLVideoElement>('[role="dialog"] video');
     return video === null ? undefined : { paused: video.paused, at: video.currentTime };
   });
 
