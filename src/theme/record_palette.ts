@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { AppTheme, type Brightness } from './app_theme.ts';
-import { type Argb, cssColor, readableTextShade, withOpacity } from './color.ts';
+import type { Brightness } from './app_theme.ts';
+import { type Argb, readableTextShade, withOpacity } from './color.ts';
 import { ACCENT_BLUE } from './practice_palette.ts';
+import { schemeStyle } from './scheme_style.ts';
 
 const WHITE: Argb = 0xffffffff;
 const RECORD_AMBER: Argb = 0xffe8a33d;
@@ -39,17 +40,7 @@ export function recordColors(brightness: Brightness, page: Argb): Record<string,
   };
 }
 
-/**
- * The record colours as custom properties for the element they are set on, each following the
- * page's colour scheme (`light-dark`). They travel with the recording screens' chunk instead of the
- * app-wide theme, which every first frame loads.
- */
+/** The record colours as custom properties of the element they are set on (see `schemeStyle`). */
 export function recordPaletteStyle(): CSSProperties {
-  const light = recordColors('light', AppTheme.lightTheme.pageBackground);
-  const dark = recordColors('dark', AppTheme.darkTheme.pageBackground);
-  const style: Record<string, string> = {};
-  for (const [name, value] of Object.entries(light)) {
-    style[name] = `light-dark(${cssColor(value)}, ${cssColor(dark[name] ?? value)})`;
-  }
-  return style;
+  return schemeStyle(recordColors);
 }

@@ -54,3 +54,12 @@ export function SchoolOutlinedIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function MailCheckIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M21 12V7a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h8" />
+      <path d="m3 7 9 6 9-6M16 19l2 2 4-4" />
+    </Icon>
+  );
+}

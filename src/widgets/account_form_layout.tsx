@@ -15,33 +15,49 @@ function useRouteCanPop(): boolean {
 
 export interface AccountFormLayoutProps {
   readonly heading: string;
+  /** A muted line under the heading, above the error line. */
+  readonly subtitle?: string;
   /** The red line under the heading; none: no line. */
   readonly error: string | undefined;
   /** Shown right under the error line (a hint that belongs to it). */
   readonly belowError?: ReactNode;
+  /** For a form that cannot be left by going back: no arrow even over another route. */
+  readonly noBackArrow?: boolean;
   readonly children: ReactNode;
 }
 
 /**
- * The frame of the account forms: a back arrow at the start edge when the route can pop (else an
- * empty band of its height), the heading, the error line, then the form's own content, scrolling.
+ * The band at the top of an account screen: a back arrow at the start edge when the route can pop
+ * (else an empty band of its height).
  */
-export function AccountFormLayout({ heading, error, belowError, children }: AccountFormLayoutProps) {
+export function AccountTopBand({ noBackArrow = false }: { readonly noBackArrow?: boolean }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const canPop = useRouteCanPop();
   const goBack = () => navigator.pop();
   return (
+    <div className={styles.topBand}>
+      {canPop && !noBackArrow ? (
+        <button type="button" className={styles.back} aria-label={l10n.commonBack} onClick={goBack}>
+          <BackArrowIcon />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The frame of the account forms: the top band with its back arrow, the heading (and subtitle),
+ * the error line, then the form's own content, scrolling.
+ */
+export function AccountFormLayout(props: AccountFormLayoutProps) {
+  const { heading, subtitle, error, belowError, noBackArrow, children } = props;
+  return (
     <main className={styles.screen}>
       <div className={styles.content}>
-        <div className={styles.topBand}>
-          {canPop ? (
-            <button type="button" className={styles.back} aria-label={l10n.commonBack} onClick={goBack}>
-              <BackArrowIcon />
-            </button>
-          ) : null}
-        </div>
+        <AccountTopBand noBackArrow={noBackArrow} />
         <h1 className={styles.heading}>{heading}</h1>
+        {subtitle === undefined ? null : <p className={styles.subtitle}>{subtitle}</p>}
         {error === undefined ? null : (
           <p className={styles.error} role="alert">
             {error}
@@ -71,11 +87,23 @@ export interface AccountFieldProps {
   readonly enterKeyHint: 'next' | 'done';
   /** What the keyboard's done action does; none: it moves on as the browser does. */
   readonly onSubmit?: () => void;
+  /** A password row without the eye toggle: it stays obscured. */
+  readonly noRevealToggle?: boolean;
 }
 
 /** One row of the field card: an icon and a labelled single-line field; a password has an eye toggle. */
 export function AccountField(props: AccountFieldProps) {
-  const { icon, hint, value, onChange, type = 'text', autoComplete, enterKeyHint, onSubmit } = props;
+  const {
+    icon,
+    hint,
+    value,
+    onChange,
+    type = 'text',
+    autoComplete,
+    enterKeyHint,
+    onSubmit,
+    noRevealToggle,
+  } = props;
   const l10n = useL10n();
   const id = useId();
   const [isObscured, setObscured] = useState(true);
@@ -108,7 +136,7 @@ export function AccountField(props: AccountFieldProps) {
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={onKeyDown}
       />
-      {isPassword ? (
+      {isPassword && noRevealToggle !== true ? (
         <button
           type="button"
           className={styles.toggle}

@@ -35,7 +35,7 @@ const words = (text: string): string[] => text.toLowerCase().split(/[^\p{L}]+/u)
 
 describe('account and onboarding texts', () => {
   checkTable(tables, {
-    keyCount: 94,
+    keyCount: 95,
     lines: { tutorialVideoLoadError: 2 },
     trailingSpace: prompts,
     keptNames: ['Velunga', 'Apple', 'Google'],
@@ -87,6 +87,13 @@ describe('account and onboarding texts', () => {
   it.each(LANGUAGES)('%s ends the verification line without punctuation, ready for the address', (lang) => {
     expect(tables[lang].authVerifyEmailSentTo).toMatch(/\p{L}$/u);
   });
+
+  it.each(LANGUAGES)(
+    "%s reads the enrollment page's sign-in link as the history's sign-in button",
+    (lang) => {
+      expect(tables[lang].authSignIn).toBe(sectionTables.library[lang].historySignInButton);
+    },
+  );
 
   it.each(LATIN_SCRIPT)('%s starts the divider in lower case', (lang) => {
     expect(tables[lang].authOrDivider).toMatch(/^\p{Ll}/u);

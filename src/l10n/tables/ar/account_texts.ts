@@ -38,6 +38,7 @@ export const accountTextsAr: AccountTexts = {
     'أرسلنا رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني. يُرجى التحقّق من صندوق الوارد واتباع التعليمات.',
   authResetEmailSentTitle: 'راجع بريدك الإلكتروني',
   authSendResetLink: 'إرسال رابط إعادة التعيين',
+  authSignIn: 'تسجيل الدخول',
   authSocialFailed: 'لم يكتمل تسجيل الدخول. يُرجى المحاولة مرة أخرى.',
   authUseDifferentEmail: 'استخدم بريدًا إلكترونيًا آخر',
   authVerifyEmailContinue: 'لقد أكّدته — متابعة',

@@ -42,6 +42,7 @@ export const accountTextsDe: AccountTexts = {
     'Wir haben dir einen Link zum Zurücksetzen deines Passworts geschickt. Sieh in deinem Posteingang nach und folge den Anweisungen.',
   authResetEmailSentTitle: 'Sieh in deinen E-Mails nach',
   authSendResetLink: 'Link zum Zurücksetzen senden',
+  authSignIn: 'Anmelden',
   authSocialFailed: 'Die Anmeldung wurde nicht abgeschlossen. Bitte versuche es erneut.',
   authUseDifferentEmail: 'Andere E-Mail-Adresse verwenden',
   authVerifyEmailContinue: 'Bestätigt — weiter',

@@ -37,6 +37,7 @@ export const accountTextsEn = {
     "We've sent a password reset link to your email. Please check your inbox and follow the instructions.",
   authResetEmailSentTitle: 'Check Your Email',
   authSendResetLink: 'Send Reset Link',
+  authSignIn: 'Sign in',
   authSocialFailed: "Sign-in didn't complete. Please try again.",
   authUseDifferentEmail: 'Use a different email',
   authVerifyEmailContinue: "I've verified — continue",

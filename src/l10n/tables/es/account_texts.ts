@@ -42,6 +42,7 @@ export const accountTextsEs: AccountTexts = {
     'Te hemos enviado a tu correo un enlace para restablecer la contraseña. Revisa tu bandeja de entrada y sigue las instrucciones.',
   authResetEmailSentTitle: 'Revisa tu correo',
   authSendResetLink: 'Enviar enlace de restablecimiento',
+  authSignIn: 'Iniciar sesión',
   authSocialFailed: 'No se ha completado el inicio de sesión. Inténtalo de nuevo.',
   authUseDifferentEmail: 'Usar otro correo electrónico',
   authVerifyEmailContinue: 'Ya lo he verificado: continuar',

@@ -41,6 +41,7 @@ export const accountTextsFr: AccountTexts = {
     'Nous vous avons envoyé un lien de réinitialisation du mot de passe par e-mail. Consultez votre boîte de réception et suivez les instructions.',
   authResetEmailSentTitle: 'Consultez vos e-mails',
   authSendResetLink: 'Envoyer le lien de réinitialisation',
+  authSignIn: 'Se connecter',
   authSocialFailed: "La connexion n'a pas abouti. Veuillez réessayer.",
   authUseDifferentEmail: 'Utiliser une autre adresse e-mail',
   authVerifyEmailContinue: "C'est vérifié — continuer",

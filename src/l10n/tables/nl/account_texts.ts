@@ -40,6 +40,7 @@ export const accountTextsNl: AccountTexts = {
     'We hebben een link om je wachtwoord opnieuw in te stellen naar je e-mailadres gestuurd. Kijk in je inbox en volg de instructies.',
   authResetEmailSentTitle: 'Controleer je e-mail',
   authSendResetLink: 'Resetlink versturen',
+  authSignIn: 'Inloggen',
   authSocialFailed: 'Inloggen is niet voltooid. Probeer het opnieuw.',
   authUseDifferentEmail: 'Ander e-mailadres gebruiken',
   authVerifyEmailContinue: 'Bevestigd — doorgaan',

@@ -39,6 +39,7 @@ export const accountTextsPt: AccountTexts = {
     'Enviamos um link de redefinição de senha para o seu e-mail. Verifique sua caixa de entrada e siga as instruções.',
   authResetEmailSentTitle: 'Verifique seu e-mail',
   authSendResetLink: 'Enviar link de redefinição',
+  authSignIn: 'Entrar',
   authSocialFailed: 'O login não foi concluído. Tente novamente.',
   authUseDifferentEmail: 'Usar outro e-mail',
   authVerifyEmailContinue: 'Já verifiquei — continuar',

@@ -35,6 +35,7 @@ export const accountTextsZh: AccountTexts = {
   authResetEmailSentBody: '我们已向你的邮箱发送密码重置链接。请查看收件箱并按照说明操作。',
   authResetEmailSentTitle: '请查收邮件',
   authSendResetLink: '发送重置链接',
+  authSignIn: '登录',
   authSocialFailed: '登录未完成，请重试。',
   authUseDifferentEmail: '使用其他邮箱',
   authVerifyEmailContinue: '我已验证，继续',

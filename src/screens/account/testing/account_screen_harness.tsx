@@ -5,13 +5,16 @@ import { TokenResponse, UserResponse } from '../../../models/account_records.ts'
 import type { JsonObject } from '../../../models/json_reading.ts';
 import { FadeRoute } from '../../../platform/navigation/page_routes.ts';
 import { ProviderContainer } from '../../../platform/state/provider_container.ts';
+import type { Override } from '../../../platform/state/provider_definition.ts';
 import type { Deferred } from '../../../platform/testing/deferred.ts';
 import { MemoryKeyValueStore } from '../../../platform/testing/memory_key_value_store.ts';
 import { MemorySecureStore } from '../../../platform/testing/memory_secure_store.ts';
 import {
+  authProvider,
   authServiceProvider,
   deviceIdProvider,
   onboardingProvider,
+  secureStorageProvider,
 } from '../../../providers/api_providers.ts';
 import { keyValueStoreProvider, secureStoreProvider } from '../../../providers/platform_providers.ts';
 import { configClientProvider, remoteFlagsProvider } from '../../../providers/remote_flags_provider.ts';
@@ -74,7 +77,22 @@ export class FakeAccountService {
     this.linked.push(deviceId);
   }
 
-  async logout(): Promise<void> {}
+  /** How many sign-outs reached the server. */
+  logouts = 0;
+
+  async logout(): Promise<void> {
+    this.logouts += 1;
+  }
+
+  /** The addresses sent for a password reset; `resetFailure`, when set, is thrown instead. */
+  readonly resetRequests: string[] = [];
+  resetFailure: Error | undefined;
+
+  async forgotPassword(email: string): Promise<void> {
+    this.resetRequests.push(email);
+    await this.gate?.promise;
+    if (this.resetFailure !== undefined) throw this.resetFailure;
+  }
 
   private async _signIn(kind: string, args: unknown[]): Promise<TokenResponse> {
     this.calls.push([kind, ...args]);
@@ -91,6 +109,8 @@ export interface AccountScreenOptions {
   readonly appConfig?: JsonObject;
   /** Drawn over another page, so that the route can pop. */
   readonly overAnotherPage?: boolean;
+  /** More doubles for the screen's own entries. */
+  readonly overrides?: readonly Override[];
 }
 
 /** Draws an account screen over the fake account service, with the server's switches loaded first. */
@@ -113,6 +133,7 @@ export async function renderAccountScreen(screen: ReactNode, options: AccountScr
       configClientProvider.overrideWithValue(config as ConfigClient),
       deviceIdProvider.overrideWith(async () => 'device_test'),
       scriptedAuthOverride,
+      ...(options.overrides ?? []),
     ],
   });
   await container.read(remoteFlagsProvider.notifier).bootstrapped;
@@ -132,6 +153,9 @@ export async function renderAccountScreen(screen: ReactNode, options: AccountScr
     appConfigReads,
     user: userEvent.setup(),
     onboarding: () => container.read(onboardingProvider.notifier),
+    /** Signs the fake account in through the app's sign-in state, which stores its tokens. */
+    signIn: () => container.read(authProvider.notifier).login('device_test', 'new@velunga.test', 'secret-1'),
+    hasTokens: () => container.read(secureStorageProvider).hasTokens(),
     stack: () => app.navigator().routes.map((route) => [route.settings.name, route.settings.arguments]),
   };
 }
