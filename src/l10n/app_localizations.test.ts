@@ -72,3 +72,19 @@ describe('the catalogue of every language', () => {
     expect(createAppLocalizationsFr()).not.toBe(createAppLocalizationsFr());
   });
 });
+
+describe('the aliases', () => {
+  it.each(languages)('%s answers each alias with the text of the key it stands for', (lang) => {
+    const catalogue = catalogueFactories[lang]();
+    expect([catalogue.airPaceNormal, catalogue.airLineNoRecordings]).toEqual([
+      catalogue.audioPrefOptionNormal,
+      catalogue.favoritesEmptyRecordings,
+    ]);
+    expect(Object.isFrozen(catalogue)).toBe(true);
+  });
+
+  it('reads "Normal" and "No recordings yet" in English', () => {
+    const english = createAppLocalizationsEn();
+    expect([english.airPaceNormal, english.airLineNoRecordings]).toEqual(['Normal', 'No recordings yet']);
+  });
+});

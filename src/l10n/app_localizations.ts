@@ -1,4 +1,5 @@
 import { createContext, use } from 'react';
+import type { CatalogueAliases } from './catalogue_aliases.ts';
 import type { AccountTexts } from './tables/en/account_texts.ts';
 import type { FeedbackTexts } from './tables/en/feedback_texts.ts';
 import type { FocusedLearningTexts } from './tables/en/focused_learning_texts.ts';
@@ -55,7 +56,7 @@ export type CatalogueKeysAreUnique = MustBeEmpty<SharedKeys<CatalogueSections>>;
  * The message catalogue of one interface language: a text per plain key, a method per parametric key.
  * Every language answers every key with its own text; none falls back to another at run time.
  */
-export interface AppLocalizations extends CatalogueMembers {
+export interface AppLocalizations extends CatalogueMembers, CatalogueAliases {
   /** The language's two-letter code ("pt", "zh"); certificate dates are formatted in it. */
   readonly localeName: string;
 }

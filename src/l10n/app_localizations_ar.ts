@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { withCatalogueAliases } from './catalogue_aliases.ts';
 import { accountTextsAr } from './tables/ar/account_texts.ts';
 import { feedbackTextsAr } from './tables/ar/feedback_texts.ts';
 import { focusedLearningTextsAr } from './tables/ar/focused_learning_texts.ts';
@@ -11,7 +12,7 @@ import { sharedTextsAr } from './tables/ar/shared_texts.ts';
 
 /** A new catalogue of the Arabic interface language. */
 export function createAppLocalizationsAr(): AppLocalizations {
-  return Object.freeze({
+  return withCatalogueAliases({
     localeName: 'ar',
     ...focusedLearningTextsAr,
     ...recordingTextsAr,

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { withCatalogueAliases } from './catalogue_aliases.ts';
 import { accountTextsDe } from './tables/de/account_texts.ts';
 import { feedbackTextsDe } from './tables/de/feedback_texts.ts';
 import { focusedLearningTextsDe } from './tables/de/focused_learning_texts.ts';
@@ -11,7 +12,7 @@ import { sharedTextsDe } from './tables/de/shared_texts.ts';
 
 /** A new catalogue of the German interface language. */
 export function createAppLocalizationsDe(): AppLocalizations {
-  return Object.freeze({
+  return withCatalogueAliases({
     localeName: 'de',
     ...focusedLearningTextsDe,
     ...recordingTextsDe,

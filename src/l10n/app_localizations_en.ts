@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { withCatalogueAliases } from './catalogue_aliases.ts';
 import { accountTextsEn } from './tables/en/account_texts.ts';
 import { feedbackTextsEn } from './tables/en/feedback_texts.ts';
 import { focusedLearningTextsEn } from './tables/en/focused_learning_texts.ts';
@@ -11,7 +12,7 @@ import { sharedTextsEn } from './tables/en/shared_texts.ts';
 
 /** A new catalogue of the English interface language. */
 export function createAppLocalizationsEn(): AppLocalizations {
-  return Object.freeze({
+  return withCatalogueAliases({
     localeName: 'en',
     ...focusedLearningTextsEn,
     ...recordingTextsEn,

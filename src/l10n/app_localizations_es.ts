@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { withCatalogueAliases } from './catalogue_aliases.ts';
 import { accountTextsEs } from './tables/es/account_texts.ts';
 import { feedbackTextsEs } from './tables/es/feedback_texts.ts';
 import { focusedLearningTextsEs } from './tables/es/focused_learning_texts.ts';
@@ -11,7 +12,7 @@ import { sharedTextsEs } from './tables/es/shared_texts.ts';
 
 /** A new catalogue of the Spanish interface language. */
 export function createAppLocalizationsEs(): AppLocalizations {
-  return Object.freeze({
+  return withCatalogueAliases({
     localeName: 'es',
     ...focusedLearningTextsEs,
     ...recordingTextsEs,

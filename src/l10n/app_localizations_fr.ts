@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { withCatalogueAliases } from './catalogue_aliases.ts';
 import { accountTextsFr } from './tables/fr/account_texts.ts';
 import { feedbackTextsFr } from './tables/fr/feedback_texts.ts';
 import { focusedLearningTextsFr } from './tables/fr/focused_learning_texts.ts';
@@ -11,7 +12,7 @@ import { sharedTextsFr } from './tables/fr/shared_texts.ts';
 
 /** A new catalogue of the French interface language. */
 export function createAppLocalizationsFr(): AppLocalizations {
-  return Object.freeze({
+  return withCatalogueAliases({
     localeName: 'fr',
     ...focusedLearningTextsFr,
     ...recordingTextsFr,

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { withCatalogueAliases } from './catalogue_aliases.ts';
 import { accountTextsNl } from './tables/nl/account_texts.ts';
 import { feedbackTextsNl } from './tables/nl/feedback_texts.ts';
 import { focusedLearningTextsNl } from './tables/nl/focused_learning_texts.ts';
@@ -11,7 +12,7 @@ import { sharedTextsNl } from './tables/nl/shared_texts.ts';
 
 /** A new catalogue of the Dutch interface language. */
 export function createAppLocalizationsNl(): AppLocalizations {
-  return Object.freeze({
+  return withCatalogueAliases({
     localeName: 'nl',
     ...focusedLearningTextsNl,
     ...recordingTextsNl,

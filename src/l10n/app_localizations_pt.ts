@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { withCatalogueAliases } from './catalogue_aliases.ts';
 import { accountTextsPt } from './tables/pt/account_texts.ts';
 import { feedbackTextsPt } from './tables/pt/feedback_texts.ts';
 import { focusedLearningTextsPt } from './tables/pt/focused_learning_texts.ts';
@@ -11,7 +12,7 @@ import { sharedTextsPt } from './tables/pt/shared_texts.ts';
 
 /** A new catalogue of the Portuguese interface language. */
 export function createAppLocalizationsPt(): AppLocalizations {
-  return Object.freeze({
+  return withCatalogueAliases({
     localeName: 'pt',
     ...focusedLearningTextsPt,
     ...recordingTextsPt,

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations.ts';
+import { withCatalogueAliases } from './catalogue_aliases.ts';
 import { accountTextsZh } from './tables/zh/account_texts.ts';
 import { feedbackTextsZh } from './tables/zh/feedback_texts.ts';
 import { focusedLearningTextsZh } from './tables/zh/focused_learning_texts.ts';
@@ -11,7 +12,7 @@ import { sharedTextsZh } from './tables/zh/shared_texts.ts';
 
 /** A new catalogue of the Chinese interface language. */
 export function createAppLocalizationsZh(): AppLocalizations {
-  return Object.freeze({
+  return withCatalogueAliases({
     localeName: 'zh',
     ...focusedLearningTextsZh,
     ...recordingTextsZh,

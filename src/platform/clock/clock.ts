@@ -9,3 +9,11 @@ export interface Clock {
  * `vi.setSystemTime`, `vi.advanceTimersByTime`) it moves together with the faked timers.
  */
 export const systemClock: Clock = { nowMs: () => Date.now() };
+
+/**
+ * Resolves after `ms` on the platform's timers. Vitest's fake timers and Playwright's page clock
+ * both move it, so a schedule of waits is tested without waiting.
+ */
+export function waitMs(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
