@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { beforeAll, expect, it } from 'vitest';
+import { fakeM4a } from '../../../server/testing/test_server.ts';
+import { localBackendForThisFile } from '../../services/http/testing/local_backend.ts';
+import { signedInGraph } from '../../services/testing/signed_in.ts';
+import { AiReportModel } from './ai_report_model.ts';
+import { flowOf, reportArgsOf } from './testing/report_takes.ts';
+
+// The understanding check against the local backend; polling is held at its first wait throughout.
+const backend = localBackendForThisFile();
+let learner: Awaited<ReturnType<typeof signedInGraph>>;
+let recordingId = 0;
+beforeAll(async () => {
+  learner = await signedInGraph(backend);
+  await learner.files.writeBytes('recordings/take_1.m4a', fakeM4a());
+  const take = await learner.api.uploadRecording(
+    { dialogueId: 'restaurant-1', languageCode: 'es', durationMs: 3000 },
+    'recordings/take_1.m4a',
+  );
+  recordingId = typeof take.id === 'number' ? take.id : 0;
+});
+
+const CHECK_PATH = '/api/v1/understanding/check';
+
+async function reportOf(typedTranslation: string) {
+  const model = new AiReportModel({
+    args: reportArgsOf({ recordingId, dialogueId: 'restaurant-1', mimicFlow: flowOf(), typedTranslation }),
+    getMyRecordings: async () => [],
+    checkUnderstanding: (request) => learner.api.checkUnderstanding(request),
+    haptics: { masteryReached: () => {} },
+    wait: () => new Promise(() => {}),
+  });
+  model.start();
+  await expect.poll(() => model.getState().understandingDone).toBe(true);
+  return model.getState();
+}
+
+it("sends the check's keys in order with an empty target text, and shows its score", async () => {
+  const state = await reportOf('could we have the bill');
+  const checks = (await backend.requests()).filter((request) => request.path === CHECK_PATH);
+  expect(checks.map((request) => Object.entries(request.body as object))).toEqual([
+    [
+      ['reference_translation', 'Could we have the bill?'],
+      ['user_translation', 'could we have the bill'],
+      ['native_language', 'en'],
+      ['target_text', ''],
+      ['recording_id', recordingId],
+    ],
+  ]);
+  expect(state).toMatchObject({ understandingAvailable: true, understandingScore: 100 });
+});
+
+it('sends nothing for a blank typed text, and is skipped at once', async () => {
+  const state = await reportOf('  ');
+  expect((await backend.requests()).filter((request) => request.path === CHECK_PATH)).toEqual([]);
+  expect(state).toMatchObject({ understandingAvailable: false, understandingScore: undefined });
+});
+
+it('is skipped after a server error', async () => {
+  await backend.fault({ method: 'POST', path: CHECK_PATH, status: 500 });
+  const state = await reportOf('could we have the bill');
+  expect(state).toMatchObject({ understandingAvailable: false, understandingScore: undefined });
+});
