@@ -12,7 +12,7 @@ import { type AppBehaviorForm, formFromState, stateFromForm, topicCandidates } f
 import styles from './app_behavior_screen.module.css';
 import { ContentFrequencySection, OnboardingSection, TopicsSection } from './app_behavior_sections.tsx';
 import { showAddTopicSheet } from './app_behavior_sheets.tsx';
-import { SettingsHeader, SwitchRow } from './settings_controls.tsx';
+import { SettingsHeader, SettingsScreenFrame, SwitchRow } from './settings_controls.tsx';
 import { ChevronForwardIcon, PlayCircleIcon } from './settings_icons.tsx';
 import { TextAccessibilitySection } from './text_accessibility_section.tsx';
 import type { TextLayoutSettings } from './text_layout_values.ts';
@@ -60,7 +60,7 @@ export function AppBehaviorScreen() {
   };
 
   return (
-    <main className={styles.screen}>
+    <SettingsScreenFrame>
       <SettingsHeader
         title={l10n.miscAppBehaviorTitle}
         backLabel={l10n.a11yBack}
@@ -79,7 +79,7 @@ export function AppBehaviorScreen() {
         </div>
         <div className={styles.endGap} />
       </div>
-    </main>
+    </SettingsScreenFrame>
   );
 }
 

@@ -19,7 +19,13 @@ import {
   sliderPosition,
 } from './audio_preferences_form.ts';
 import styles from './audio_preferences_screen.module.css';
-import { RadioRow, SettingsHeader, SettingsSlider, SwitchRow } from './settings_controls.tsx';
+import {
+  RadioRow,
+  SettingsHeader,
+  SettingsScreenFrame,
+  SettingsSlider,
+  SwitchRow,
+} from './settings_controls.tsx';
 import { BluetoothIcon, HeadsetIcon, SmartphoneIcon, VoiceOverIcon } from './settings_icons.tsx';
 import { wholePercent } from './text_layout_values.ts';
 import { useIsShown } from './use_is_shown.ts';
@@ -96,7 +102,7 @@ export function AudioPreferencesScreen() {
   };
 
   return (
-    <main className={styles.screen}>
+    <SettingsScreenFrame>
       <SettingsHeader
         title={l10n.miscAudioPreferencesTitle}
         backLabel={l10n.a11yBack}
@@ -188,7 +194,7 @@ export function AudioPreferencesScreen() {
         </button>
         <div className={styles.endGap} />
       </div>
-    </main>
+    </SettingsScreenFrame>
   );
 }
 

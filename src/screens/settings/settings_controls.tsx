@@ -4,6 +4,11 @@ import hidden from '../../widgets/visually_hidden.module.css';
 import styles from './settings_controls.module.css';
 import { BackArrowIcon } from './settings_icons.tsx';
 
+/** The whole page of a settings screen: the header, then its scrolling content. */
+export function SettingsScreenFrame({ children }: { readonly children: ReactNode }) {
+  return <main className={styles.screen}>{children}</main>;
+}
+
 interface SettingsHeaderProps {
   readonly title: string;
   /** The back arrow's accessible name. */
