@@ -77,6 +77,15 @@ export const fileStoreProvider = provider<FileStore>(
   { name: 'fileStoreProvider' },
 );
 
+/** The app's temporary directory: files the system may clear (a picture handed to the share sheet). Fetched at its first use. */
+export const temporaryFileStoreProvider = provider<FileStore>(
+  () =>
+    lazyPlatform(async () =>
+      (await import('../platform/files/create_file_store.ts')).createFileStore('temporary'),
+    ),
+  { name: 'temporaryFileStoreProvider' },
+);
+
 /** The browser's HTTP transport, for the plain requests that no API client sends (audio downloads). */
 export const fetchProvider = provider<typeof fetch>(() => (input, init) => globalThis.fetch(input, init), {
   name: 'fetchProvider',

@@ -68,6 +68,7 @@ export const feedbackTextsAr: FeedbackTexts = {
   certAwardedTo: 'تُمنح هذه الشهادة إلى',
   certCredentialId: 'رقم الشهادة',
   certDateIssued: 'تاريخ الإصدار',
+  certEarned: 'تم الحصول عليها',
   certForMastering: 'لإتقان',
   certForReaching: 'لبلوغ',
   certGalleryIntro:
@@ -83,6 +84,7 @@ export const feedbackTextsAr: FeedbackTexts = {
   certSaveToPhotos: 'حفظ في الصور',
   certSavedToPhotos: 'حُفظت الشهادة في صورك.',
   certSealLevel: 'المستوى',
+  certShare: 'مشاركة الشهادة',
   certShareFailed: 'تعذّرت مشاركة الشهادة. يُرجى المحاولة مرة أخرى.',
   certSkillsAcquired: 'المهارات المكتسبة',
   insightsNoItems: 'لا توجد عناصر',

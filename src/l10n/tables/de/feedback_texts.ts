@@ -68,6 +68,7 @@ export const feedbackTextsDe: FeedbackTexts = {
   certAwardedTo: 'Verliehen an',
   certCredentialId: 'Zertifikats-ID',
   certDateIssued: 'Ausstellungsdatum',
+  certEarned: 'Erworben',
   certForMastering: 'für das Meistern von',
   certForReaching: 'für das Erreichen von',
   certGalleryIntro:
@@ -83,6 +84,7 @@ export const feedbackTextsDe: FeedbackTexts = {
   certSaveToPhotos: 'In Fotos speichern',
   certSavedToPhotos: 'Zertifikat in deinen Fotos gespeichert.',
   certSealLevel: 'STUFE',
+  certShare: 'Zertifikat teilen',
   certShareFailed: 'Das Zertifikat konnte nicht geteilt werden. Bitte versuche es erneut.',
   certSkillsAcquired: 'Erworbene Fähigkeiten',
   insightsNoItems: 'Keine Einträge',

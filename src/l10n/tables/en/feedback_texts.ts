@@ -66,6 +66,7 @@ export const feedbackTextsEn = {
   certAwardedTo: 'This is awarded to',
   certCredentialId: 'Credential ID',
   certDateIssued: 'Date issued',
+  certEarned: 'Earned',
   certForMastering: 'for mastering',
   certForReaching: 'for reaching',
   certGalleryIntro:
@@ -81,6 +82,7 @@ export const feedbackTextsEn = {
   certSaveToPhotos: 'Save to Photos',
   certSavedToPhotos: 'Certificate saved to your photos.',
   certSealLevel: 'LEVEL',
+  certShare: 'Share certificate',
   certShareFailed: "Couldn't share the certificate. Please try again.",
   certSkillsAcquired: 'Skills acquired',
   insightsNoItems: 'No items',

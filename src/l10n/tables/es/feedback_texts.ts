@@ -69,6 +69,7 @@ export const feedbackTextsEs: FeedbackTexts = {
   certAwardedTo: 'Se otorga a',
   certCredentialId: 'ID de credencial',
   certDateIssued: 'Fecha de emisión',
+  certEarned: 'Obtenido',
   certForMastering: 'por dominar el',
   certForReaching: 'por alcanzar el',
   certGalleryIntro:
@@ -84,6 +85,7 @@ export const feedbackTextsEs: FeedbackTexts = {
   certSaveToPhotos: 'Guardar en Fotos',
   certSavedToPhotos: 'Certificado guardado en tus fotos.',
   certSealLevel: 'NIVEL',
+  certShare: 'Compartir certificado',
   certShareFailed: 'No se ha podido compartir el certificado. Inténtalo de nuevo.',
   certSkillsAcquired: 'Habilidades adquiridas',
   insightsNoItems: 'No hay elementos',

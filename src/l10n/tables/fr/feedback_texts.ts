@@ -69,6 +69,7 @@ export const feedbackTextsFr: FeedbackTexts = {
   certAwardedTo: 'Ce certificat est décerné à',
   certCredentialId: 'ID du certificat',
   certDateIssued: 'Date de délivrance',
+  certEarned: 'Obtenu',
   certForMastering: 'pour avoir maîtrisé le',
   certForReaching: 'pour avoir atteint le',
   certGalleryIntro:
@@ -85,6 +86,7 @@ export const feedbackTextsFr: FeedbackTexts = {
   certSaveToPhotos: 'Enregistrer dans Photos',
   certSavedToPhotos: 'Certificat enregistré dans vos photos.',
   certSealLevel: 'NIVEAU',
+  certShare: 'Partager le certificat',
   certShareFailed: 'Impossible de partager le certificat. Veuillez réessayer.',
   certSkillsAcquired: 'Compétences acquises',
   insightsNoItems: 'Aucun élément',

@@ -68,6 +68,7 @@ export const feedbackTextsNl: FeedbackTexts = {
   certAwardedTo: 'Toegekend aan',
   certCredentialId: 'Certificaat-ID',
   certDateIssued: 'Datum van uitgifte',
+  certEarned: 'Behaald',
   certForMastering: 'voor het beheersen van',
   certForReaching: 'voor het bereiken van',
   certGalleryIntro:
@@ -83,6 +84,7 @@ export const feedbackTextsNl: FeedbackTexts = {
   certSaveToPhotos: "Opslaan in Foto's",
   certSavedToPhotos: "Certificaat opgeslagen in je foto's.",
   certSealLevel: 'NIVEAU',
+  certShare: 'Certificaat delen',
   certShareFailed: 'Het certificaat kan niet worden gedeeld. Probeer het opnieuw.',
   certSkillsAcquired: 'Verworven vaardigheden',
   insightsNoItems: 'Geen items',

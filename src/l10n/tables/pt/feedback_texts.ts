@@ -68,6 +68,7 @@ export const feedbackTextsPt: FeedbackTexts = {
   certAwardedTo: 'Este certificado é concedido a',
   certCredentialId: 'ID da credencial',
   certDateIssued: 'Data de emissão',
+  certEarned: 'Conquistado',
   certForMastering: 'por dominar o',
   certForReaching: 'por alcançar o',
   certGalleryIntro:
@@ -83,6 +84,7 @@ export const feedbackTextsPt: FeedbackTexts = {
   certSaveToPhotos: 'Salvar em Fotos',
   certSavedToPhotos: 'Certificado salvo nas suas fotos.',
   certSealLevel: 'NÍVEL',
+  certShare: 'Compartilhar certificado',
   certShareFailed: 'Não foi possível compartilhar o certificado. Tente novamente.',
   certSkillsAcquired: 'Habilidades adquiridas',
   insightsNoItems: 'Nenhum item',
