@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { formatLocalDateTime } from '../utils/iso_date_time.ts';
 import { integer, jsonObject, optional, readJson, strictTime, text } from './json_reading.ts';
 
 /** The values of a take that the saver chooses; every one may be absent. */
@@ -28,16 +29,6 @@ export interface LocalRecordingFields extends LocalRecordingDetails {
   readonly backendId?: number;
   /** From 1 within its dialogue; never handed out twice. */
   readonly takeNumber: number;
-}
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** ISO-8601 local date-time without a zone designator, to the millisecond. */
-function localIsoText(time: Date): string {
-  return (
-    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}` +
-    `T${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`
-  );
 }
 
 /** One take kept on the device, as its dialogue's `meta.json` lists it (camelCase keys). */
@@ -85,7 +76,7 @@ export class LocalRecording implements LocalRecordingFields {
     return {
       filePath: this.filePath,
       durationMs: this.durationMs,
-      createdAt: localIsoText(this.createdAt),
+      createdAt: formatLocalDateTime(this.createdAt),
       backendId: this.backendId ?? null,
       takeNumber: this.takeNumber,
       languageCode: this.languageCode ?? null,

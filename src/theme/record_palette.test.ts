@@ -4,9 +4,9 @@ import { recordColors, recordPaletteStyle } from './record_palette.ts';
 
 describe('recordColors', () => {
   it.each([
-    ['light', 0xffffffff],
-    ['dark', 0xff121212],
-  ] as const)('gives %s text shades that pass on what they sit on', (brightness, page) => {
+    ['light', 0xffffffff, 0xffffffff],
+    ['dark', 0xff121212, 0xff1d1d1d],
+  ] as const)('gives %s text shades that pass on what they sit on', (brightness, page, card) => {
     const colors = recordColors(brightness, page);
     const at = (name: string) => colors[name] ?? 0;
     expect(
@@ -14,6 +14,11 @@ describe('recordColors', () => {
     ).toBeGreaterThanOrEqual(4.5);
     // "Start!" is 48 px: large text.
     expect(contrastRatio(at('--vlg-record-accent-text'), page)).toBeGreaterThanOrEqual(3);
+    for (const status of ['reviewed', 'flagged', 'submitted']) {
+      const chip = contrastRatio(at(`--vlg-take-${status}-text`), at(`--vlg-take-${status}-fill`));
+      expect(chip, status).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(at('--vlg-take-delete-text'), card)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

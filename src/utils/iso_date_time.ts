@@ -49,3 +49,16 @@ export function parseIsoDateTime(text: string): Date | undefined {
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * Local date and time to the millisecond without a zone designator, the date and the time joined
+ * by `separator`: "2025-03-04T17:05:09.123" (ISO-8601), or with a blank as the platform shows it.
+ */
+export function formatLocalDateTime(time: Date, separator: 'T' | ' ' = 'T'): string {
+  return (
+    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}${separator}` +
+    `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`
+  );
+}
