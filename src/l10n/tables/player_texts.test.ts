@@ -15,7 +15,13 @@ const tables = sectionTables.player;
 
 /** Keys whose text really is the English word in that language. */
 const sameAsEnglish: Partial<Record<Lang, readonly Key[]>> = {
-  de: ['audioPrefOptionNeutral', 'audioPrefOptionNormal', 'mediaAlbumLabel', 'playerTempo'],
+  de: [
+    'audioPrefOptionNeutral',
+    'audioPrefOptionNormal',
+    'mediaAlbumLabel',
+    'mediaTrackDialog',
+    'playerTempo',
+  ],
   es: ['audioPrefOptionNormal', 'playerTempo'],
   fr: ['a11yPause', 'audioPrefOptionNormal', 'mediaAlbumLabel', 'mediaInsightsTitle', 'playerTempo'],
   nl: ['mediaAlbumLabel', 'playerTempo'],

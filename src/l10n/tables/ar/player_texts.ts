@@ -30,6 +30,7 @@ export const playerTextsAr: PlayerTexts = {
   mediaPlaylistEmptyHint: 'اعثر على حوار واختر "إضافة إلى قائمة التشغيل" من القائمة.',
   mediaPlaylistsOnDevice: 'محفوظة على هذا الجهاز',
   mediaRemoveFromPlaylist: 'إزالة من قائمة التشغيل',
+  mediaTrackDialog: 'حوار قصير',
   mediaUncategorizedPlaylist: 'قائمة تشغيل بلا تصنيف',
   mediaViewAll: 'عرض الكل',
   playerClearSelection: 'مسح',

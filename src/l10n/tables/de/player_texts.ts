@@ -30,6 +30,7 @@ export const playerTextsDe: PlayerTexts = {
   mediaPlaylistEmptyHint: 'Finde einen Dialog und wähle im Menü „Zur Playlist hinzufügen“.',
   mediaPlaylistsOnDevice: 'Auf diesem Gerät gespeichert',
   mediaRemoveFromPlaylist: 'Aus Playlist entfernen',
+  mediaTrackDialog: 'Dialog',
   mediaUncategorizedPlaylist: 'Playlist ohne Kategorie',
   mediaViewAll: 'Alle anzeigen',
   playerClearSelection: 'Auswahl aufheben',

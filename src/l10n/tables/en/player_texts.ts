@@ -29,6 +29,7 @@ export const playerTextsEn = {
   mediaPlaylistEmptyHint: 'Find a dialogue and choose "Add to Playlist" from the menu.',
   mediaPlaylistsOnDevice: 'Saved on this device',
   mediaRemoveFromPlaylist: 'Remove from playlist',
+  mediaTrackDialog: 'Dialog',
   mediaUncategorizedPlaylist: 'Uncategorized playlist',
   mediaViewAll: 'View All',
   playerClearSelection: 'Clear',

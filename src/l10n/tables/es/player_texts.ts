@@ -30,6 +30,7 @@ export const playerTextsEs: PlayerTexts = {
   mediaPlaylistEmptyHint: 'Busca un diálogo y elige "Añadir a la lista de reproducción" en el menú.',
   mediaPlaylistsOnDevice: 'Guardadas en este dispositivo',
   mediaRemoveFromPlaylist: 'Quitar de la lista de reproducción',
+  mediaTrackDialog: 'Diálogo',
   mediaUncategorizedPlaylist: 'Lista de reproducción sin categoría',
   mediaViewAll: 'Ver todo',
   playerClearSelection: 'Limpiar',

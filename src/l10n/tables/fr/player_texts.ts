@@ -30,6 +30,7 @@ export const playerTextsFr: PlayerTexts = {
   mediaPlaylistEmptyHint: 'Trouvez un dialogue et choisissez « Ajouter à la playlist » dans le menu.',
   mediaPlaylistsOnDevice: 'Enregistrées sur cet appareil',
   mediaRemoveFromPlaylist: 'Retirer de la playlist',
+  mediaTrackDialog: 'Dialogue',
   mediaUncategorizedPlaylist: 'Playlist sans catégorie',
   mediaViewAll: 'Tout voir',
   playerClearSelection: 'Effacer',

@@ -30,6 +30,7 @@ export const playerTextsNl: PlayerTexts = {
   mediaPlaylistEmptyHint: 'Zoek een dialoog en kies "Toevoegen aan afspeellijst" in het menu.',
   mediaPlaylistsOnDevice: 'Opgeslagen op dit apparaat',
   mediaRemoveFromPlaylist: 'Verwijderen uit afspeellijst',
+  mediaTrackDialog: 'Dialoog',
   mediaUncategorizedPlaylist: 'Afspeellijst zonder categorie',
   mediaViewAll: 'Alles bekijken',
   playerClearSelection: 'Wissen',

@@ -30,6 +30,7 @@ export const playerTextsPt: PlayerTexts = {
   mediaPlaylistEmptyHint: 'Encontre um diálogo e escolha "Adicionar à playlist" no menu.',
   mediaPlaylistsOnDevice: 'Salvas neste dispositivo',
   mediaRemoveFromPlaylist: 'Remover da playlist',
+  mediaTrackDialog: 'Diálogo',
   mediaUncategorizedPlaylist: 'Playlist sem categoria',
   mediaViewAll: 'Ver tudo',
   playerClearSelection: 'Limpar',

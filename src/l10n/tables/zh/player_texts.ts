@@ -29,6 +29,7 @@ export const playerTextsZh: PlayerTexts = {
   mediaPlaylistEmptyHint: '找到一段对话，然后在菜单中选择“添加到播放列表”。',
   mediaPlaylistsOnDevice: '已保存在此设备上',
   mediaRemoveFromPlaylist: '从播放列表中移除',
+  mediaTrackDialog: '对话片段',
   mediaUncategorizedPlaylist: '未分类的播放列表',
   mediaViewAll: '查看全部',
   playerClearSelection: '清除',

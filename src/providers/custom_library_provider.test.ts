@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { CustomLibrary } from '../models/custom_library.ts';
+import { ProviderContainer } from '../platform/state/provider_container.ts';
+import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.ts';
+import { MemorySecureStore } from '../platform/testing/memory_secure_store.ts';
+import { ApiException } from '../services/api_exception.ts';
+import type { ApiService } from '../services/api_service.ts';
+import { apiServiceProvider } from './api_providers.ts';
+import { myCustomLibraryProvider } from './custom_library_provider.ts';
+import { keyValueStoreProvider, secureStoreProvider } from './platform_providers.ts';
+import { RemoteFlagsNotifier } from './remote_flags_notifier.ts';
+import { remoteFlagsProvider } from './remote_flags_provider.ts';
+import { scriptedAuthIn, scriptedAuthOverride, signedInState } from './testing/scripted_auth.ts';
+
+const library = CustomLibrary.fromJson({ institution_name: 'Riverside', data: [] });
+
+async function read(options: {
+  flag: boolean;
+  signedIn: boolean;
+  answer: () => Promise<CustomLibrary | undefined>;
+}) {
+  let requests = 0;
+  const api = {
+    getMyCustomDialogues: () => {
+      requests += 1;
+      return options.answer();
+    },
+  } as unknown as ApiService;
+  const flags = new RemoteFlagsNotifier({
+    store: new MemoryKeyValueStore(),
+    client: { getFlags: async () => ({ custom_content: options.flag }) },
+  });
+  await flags.bootstrapped;
+  const container = new ProviderContainer({
+    overrides: [
+      secureStoreProvider.overrideWithValue(new MemorySecureStore()),
+      keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore()),
+      apiServiceProvider.overrideWithValue(api),
+      remoteFlagsProvider.overrideWith(() => flags),
+      scriptedAuthOverride,
+    ],
+  });
+  if (options.signedIn) scriptedAuthIn(container).put(signedInState(1));
+  const outcome = await container.read(myCustomLibraryProvider.future).then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  return { outcome, requests };
+}
+
+describe('myCustomLibraryProvider', () => {
+  it.each([
+    ['the switch is off', false, true],
+    ['nobody is signed in', true, false],
+  ])('gives none without a request when %s', async (_name, flag, signedIn) => {
+    const { outcome, requests } = await read({ flag, signedIn, answer: async () => library });
+    expect([outcome, requests]).toEqual([{ value: undefined }, 0]);
+  });
+
+  it('gives the library of a signed-in learner with the switch on', async () => {
+    const { outcome, requests } = await read({ flag: true, signedIn: true, answer: async () => library });
+    expect([outcome, requests]).toEqual([{ value: library }, 1]);
+  });
+
+  it('fails with a failure the client did not turn into none', async () => {
+    const failure = new ApiException('Server error', 500);
+    const { outcome } = await read({ flag: true, signedIn: true, answer: () => Promise.reject(failure) });
+    expect(outcome).toEqual({ error: failure });
+  });
+});
