@@ -11,6 +11,7 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { playerTitle } from './support/screen_marks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,8 +66,8 @@ it('opens a route of every kind by name, and the start-up router for a missing r
     ['/custom-content', undefined, (shown) => topHeading(shown, 'CustomContentScreen')],
     [
       '/player',
-      { dialogueId: 'cafe-1', language: 'es', title: 'At the café' },
-      (shown) => topHeading(shown, 'PlayerScreen'),
+      { dialogueId: 'restaurant-1', language: 'es', title: 'Una mesa para dos' },
+      (shown) => playerTitle(shown, 'Dialogue 1, Una mesa para dos'),
     ],
   ];
   for (const [name, fields, shownPart] of kinds) {
@@ -81,8 +82,9 @@ it('opens a route of every kind by name, and the start-up router for a missing r
   await expect.poll(() => launchButton(page).isVisible(), { timeout: 10_000 }).toBe(true);
   // The browser's back button pops what replaced the fallback and shows the player again.
   await page.goBack();
-  await expect.poll(() => topHeading(page, 'PlayerScreen').isVisible()).toBe(true);
-  expect(errors).toEqual([]);
+  await expect.poll(() => playerTitle(page, 'Dialogue 1, Una mesa para dos').isVisible()).toBe(true);
+  // Signed out, the backend refuses the player's listening progress (it needs a sign-in): none is restored.
+  expect(errors.filter((error) => !error.includes('status of 401'))).toEqual([]);
   await context.close();
 });
 

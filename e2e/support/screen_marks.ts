@@ -13,3 +13,8 @@ export function homeShell(page: Page): Locator {
 export function launchScreen(page: Page, texts: Pick<AppLocalizations, 'miscGetStarted'>): Locator {
   return page.getByRole('button', { name: texts.miscGetStarted });
 }
+
+/** The player, found by its numbered title, the top bar's heading in every body state. */
+export function playerTitle(page: Page, displayTitle: string): Locator {
+  return page.getByRole('heading', { level: 1, name: displayTitle, exact: true });
+}

@@ -51,6 +51,7 @@ export const playerTextsAr: PlayerTexts = {
   playerNoMoreDialogues: 'لا توجد حوارات أخرى في هذا الموضوع',
   playerNoOtherLanguages: 'لا تتوفر لغات أخرى لهذا الحوار',
   playerPlaybackMode: 'التشغيل',
+  playerPlaybackPosition: 'موضع التشغيل',
   playerRepeat: 'تكرار',
   playerReset: 'إعادة ضبط',
   playerRun: 'متواصل',

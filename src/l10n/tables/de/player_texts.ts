@@ -51,6 +51,7 @@ export const playerTextsDe: PlayerTexts = {
   playerNoMoreDialogues: 'Keine weiteren Dialoge in diesem Thema',
   playerNoOtherLanguages: 'Für diesen Dialog sind keine anderen Sprachen verfügbar',
   playerPlaybackMode: 'Wiedergabe',
+  playerPlaybackPosition: 'Wiedergabeposition',
   playerRepeat: 'Wiederholen',
   playerReset: 'Zurücksetzen',
   playerRun: 'Durchlauf',

@@ -50,6 +50,7 @@ export const playerTextsEn = {
   playerNoMoreDialogues: 'No more dialogues in this topic',
   playerNoOtherLanguages: 'No other languages available for this dialogue',
   playerPlaybackMode: 'Playback',
+  playerPlaybackPosition: 'Playback position',
   playerRepeat: 'Repeat',
   playerReset: 'Reset',
   playerRun: 'Run',

@@ -51,6 +51,7 @@ export const playerTextsEs: PlayerTexts = {
   playerNoMoreDialogues: 'No hay más diálogos en este tema',
   playerNoOtherLanguages: 'No hay otros idiomas disponibles para este diálogo',
   playerPlaybackMode: 'Reproducción',
+  playerPlaybackPosition: 'Posición de reproducción',
   playerRepeat: 'Repetir',
   playerReset: 'Restablecer',
   playerRun: 'Continuo',

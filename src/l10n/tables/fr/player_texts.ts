@@ -52,6 +52,7 @@ export const playerTextsFr: PlayerTexts = {
   playerNoMoreDialogues: 'Plus aucun dialogue dans ce thème',
   playerNoOtherLanguages: 'Aucune autre langue disponible pour ce dialogue',
   playerPlaybackMode: 'Mode de lecture',
+  playerPlaybackPosition: 'Position de lecture',
   playerRepeat: 'Répéter',
   playerReset: 'Réinitialiser',
   playerRun: 'Continu',

@@ -51,6 +51,7 @@ export const playerTextsNl: PlayerTexts = {
   playerNoMoreDialogues: 'Geen dialogen meer in dit onderwerp',
   playerNoOtherLanguages: 'Geen andere talen beschikbaar voor deze dialoog',
   playerPlaybackMode: 'Afspeelmodus',
+  playerPlaybackPosition: 'Afspeelpositie',
   playerRepeat: 'Herhalen',
   playerReset: 'Resetten',
   playerRun: 'Continu',

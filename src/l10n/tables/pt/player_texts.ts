@@ -51,6 +51,7 @@ export const playerTextsPt: PlayerTexts = {
   playerNoMoreDialogues: 'Não há mais diálogos neste tema',
   playerNoOtherLanguages: 'Não há outros idiomas disponíveis para este diálogo',
   playerPlaybackMode: 'Reprodução',
+  playerPlaybackPosition: 'Posição da reprodução',
   playerRepeat: 'Repetir',
   playerReset: 'Redefinir',
   playerRun: 'Contínuo',

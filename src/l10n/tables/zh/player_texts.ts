@@ -50,6 +50,7 @@ export const playerTextsZh: PlayerTexts = {
   playerNoMoreDialogues: '此主题中没有更多对话了',
   playerNoOtherLanguages: '此对话没有其他可用语言',
   playerPlaybackMode: '播放方式',
+  playerPlaybackPosition: '播放位置',
   playerRepeat: '循环',
   playerReset: '重置',
   playerRun: '连续',
