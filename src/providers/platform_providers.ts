@@ -28,6 +28,7 @@ import type { FfmpegRunner } from '../platform/ffmpeg/ffmpeg_runner.ts';
 import type { FileStore } from '../platform/files/file_store.ts';
 import { CacheStorageImageLoader } from '../platform/images/cache_storage_image_loader.ts';
 import type { ImageLoader } from '../platform/images/image_loader.ts';
+import type { PngRenderer } from '../platform/images/png_renderer.ts';
 import { lazyPlatform } from '../platform/lazy_platform.ts';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle.ts';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser_app_lifecycle.ts';
@@ -204,6 +205,13 @@ export const photoLibraryProvider = provider<PhotoLibrary>(
         : new (await import('../platform/device/download_photo_library.ts')).DownloadPhotoLibrary(),
     ),
   { name: 'photoLibraryProvider' },
+);
+
+/** Draws a part of the page as a PNG image (a certificate to save or share). Fetched at its first use. */
+export const pngRendererProvider = provider<PngRenderer>(
+  () =>
+    lazyPlatform(async () => new (await import('../platform/images/html_png_renderer.ts')).HtmlPngRenderer()),
+  { name: 'pngRendererProvider' },
 );
 
 /**

@@ -1,0 +1,219 @@
+import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
+import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
+import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import {
+  baseUrl,
+  launchBrowser,
+  registerLearner,
+  resetFaults,
+  screenshot,
+  scriptFault,
+  watchConsole,
+} from './harness.ts';
+import { openRoute, signIn } from './support/open_route.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await resetFaults();
+});
+
+const en = createAppLocalizationsEn();
+const ar = createAppLocalizationsAr();
+
+/** G8 answering Bronze and Silver earned, for the next few reads. */
+async function serveBronzeAndSilver(): Promise<void> {
+  await scriptFault({
+    method: 'GET',
+    path: '/api/v1/me/focused-learning/certificates',
+    status: 200,
+    body: [
+      {
+        id: 1,
+        level: 3,
+        proficiency: 'Standard',
+        mastery_pct: 88,
+        credential_id: 'VLG-3A1',
+        issued_at: '2026-01-12T10:00:00Z',
+      },
+      {
+        id: 2,
+        level: 4,
+        proficiency: 'Silver',
+        mastery_pct: 92,
+        credential_id: 'VLG-9F2',
+        issued_at: '2026-03-10T10:00:00Z',
+      },
+    ],
+    times: 3,
+  });
+}
+
+/**
+ * Axe over the whole page. The certificate's own texts are left out of the contrast rule only: they
+ * are artwork the learner saves, whose colours are given exactly (the footnote's light grey, the
+ * greyed unearned card at 60 %); the card as a whole is one named image to assistive technology.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const contrast = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude('[data-certificate-card] > *')
+    .analyze();
+  return [...everything.violations, ...contrast.violations].map(
+    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  );
+}
+
+/** A phone in `locale` whose share sheet is a double that keeps what it was handed. */
+async function newPhone(locale: string) {
+  const context = await browser.newContext({
+    baseURL: baseUrl(),
+    locale,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    acceptDownloads: true,
+  });
+  await context.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __sharedContent: shared });
+    const share = async (data: ShareData) => {
+      shared.push({
+        text: data.text,
+        files: (data.files ?? []).map((file) => ({ name: file.name, type: file.type, size: file.size })),
+      });
+    };
+    Object.defineProperty(Navigator.prototype, 'share', { value: share, configurable: true });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true });
+  });
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  return { context, page, errors };
+}
+
+const cards = (page: Page) => page.locator('[data-certificate-card]');
+const earnedStates = (page: Page) =>
+  cards(page).evaluateAll((all) =>
+    all.map((card) => card.querySelector('[data-earned]')?.getAttribute('data-earned')),
+  );
+
+it('shows Bronze and Silver earned and Gold greyed; Silver opens full-screen, saves as a PNG and shares', async () => {
+  await serveBronzeAndSilver();
+  const { context, page, errors } = await newPhone('en-US');
+  await page.goto('/');
+  await signIn(page, DEMO_LEARNER);
+  await openRoute(page, '/certificates');
+  await expect.poll(() => page.getByRole('heading', { name: en.profileCertificates }).isVisible()).toBe(true);
+  await expect.poll(() => earnedStates(page)).toEqual(['true', 'true', 'false']);
+
+  // Gold: its inner frame greyed at 60 %, its corner marks in the tier colour.
+  const gold = cards(page).nth(2);
+  const goldLook = await gold.evaluate((card) => {
+    const frame = card.querySelector('[data-earned]') as HTMLElement;
+    const corner = card.querySelector('[data-corner="topLeft"]') as HTMLElement;
+    const style = getComputedStyle(frame);
+    return [style.filter, style.opacity, getComputedStyle(corner).borderTopColor];
+  });
+  expect(goldLook).toEqual(['grayscale(1)', '0.6', 'rgb(228, 206, 146)']);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'certificates_en');
+
+  await page.getByRole('button', { name: /^Level 4 Certificate, Silver/ }).tap();
+  await expect.poll(() => page.getByRole('heading', { name: 'Level 4 Certificate' }).isVisible()).toBe(true);
+  const detailCard = page.getByTestId('certificate-capture').locator('[data-certificate-card]');
+  await expect.poll(() => detailCard.getAttribute('aria-label')).toContain('Earned');
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'certificate_detail_en');
+
+  const boundary = page.getByTestId('certificate-capture');
+  const size = await boundary.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]);
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: en.certSaveToPhotos }).tap();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('VLG-Certificate-L4.png');
+  await expect.poll(() => page.getByText(en.certSavedToPhotos).isVisible()).toBe(true);
+  const image = PNG.sync.read(await readFile(await download.path()));
+  expect([
+    Math.abs(image.width - 3 * (size[0] ?? 0)) <= 3,
+    Math.abs(image.height - 3 * (size[1] ?? 0)) <= 3,
+  ]).toEqual([true, true]);
+
+  // The recipient's name is drawn: dark ink where its line stands in the image.
+  const nameBox = await boundary.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const name = [...element.querySelectorAll('p')].find((p) => p.textContent === 'Demo Learner');
+    const box = name?.getBoundingClientRect();
+    return box === undefined
+      ? undefined
+      : [box.left - outer.left, box.top - outer.top, box.width, box.height];
+  });
+  expect(nameBox).toBeDefined();
+  expect(
+    darkPixels(
+      image,
+      (nameBox ?? []).map((value) => value * 3),
+    ),
+  ).toBeGreaterThan(200);
+
+  await page.getByRole('button', { name: en.certShare }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __sharedContent: unknown[] }).__sharedContent))
+    .toEqual([
+      {
+        text: 'My Level 4 Velunga certificate 🎓',
+        files: [{ name: 'VLG-Certificate-L4.png', type: 'image/png', size: expect.any(Number) }],
+      },
+    ]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('draws the gallery and the detail in Arabic, the pages mirrored and the certificate left to right', async () => {
+  await serveBronzeAndSilver();
+  const learner = await registerLearner('Certificates ar');
+  const { context, page, errors } = await newPhone('ar-EG');
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ar');
+  await signIn(page, learner);
+  await openRoute(page, '/certificates');
+  await expect.poll(() => page.getByRole('heading', { name: ar.profileCertificates }).isVisible()).toBe(true);
+  await expect.poll(() => earnedStates(page)).toEqual(['true', 'true', 'false']);
+  expect(await cards(page).first().getAttribute('dir')).toBe('ltr');
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'certificates_ar');
+
+  await cards(page).nth(1).tap();
+  await expect
+    .poll(() => page.getByRole('heading', { name: ar.certLevelCertificate(4) }).isVisible())
+    .toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'certificate_detail_ar');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** How many pixels inside `box` (x, y, width, height in image pixels) are dark ink. */
+function darkPixels(image: PNG, box: number[]): number {
+  const [x0 = 0, y0 = 0, width = 0, height = 0] = box.map(Math.round);
+  let dark = 0;
+  for (let y = y0; y < y0 + height; y += 1) {
+    for (let x = x0; x < x0 + width; x += 1) {
+      const at = (image.width * y + x) * 4;
+      const [r = 255, g = 255, b = 255, a = 0] = image.data.subarray(at, at + 4);
+      if (a > 200 && r + g + b < 200) dark += 1;
+    }
+  }
+  return dark;
+}
