@@ -62,7 +62,7 @@ it('opens a route of every kind by name, and the start-up router for a missing r
   const kinds: [string, unknown, (page: Page) => Locator][] = [
     ['/launch', undefined, launchButton],
     ['/intro', undefined, (shown) => shown.getByText(en.miscIntroTheyTalk, { exact: true })],
-    ['/select-purpose', undefined, (shown) => topHeading(shown, 'SelectPurposeScreen')],
+    ['/select-purpose', undefined, (shown) => topHeading(shown, en.onbSelectPurposeTitle)],
     ['/custom-content', undefined, (shown) => topHeading(shown, 'CustomContentScreen')],
     [
       '/player',

@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { build } from 'vite';
 import { inject } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
@@ -16,8 +22,11 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs({ captureWav: CAPTURE_WAV }) });
 }
 
-/** A phone: 390 × 844 CSS pixels at scale 2, touch, mobile viewport rules. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone: 390 × 844 CSS pixels at scale 2, touch, mobile viewport rules; `options` add to them (a locale, say). */
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     baseURL: baseUrl(),
     viewport: { width: 390, height: 844 },
@@ -25,6 +34,7 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     isMobile: true,
     permissions: ['microphone'],
+    ...options,
   });
 }
 

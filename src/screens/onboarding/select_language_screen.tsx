@@ -10,7 +10,8 @@ import { deviceLanguagesProvider } from '../../providers/platform_providers.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { LOGO_DARK_THEME, LOGO_LIGHT_THEME } from './launch_screen.tsx';
-import styles from './select_language_screen.module.css';
+import styles from './questionnaire_step.module.css';
+import { STEP_ASSETS, StepAction, StepBackArrow, stepBack } from './questionnaire_step.tsx';
 import { useIsDarkTheme } from './use_is_dark_theme.ts';
 
 export interface SelectLanguageScreenProps {
@@ -27,14 +28,13 @@ interface LanguageOption {
 }
 
 const DEVICE = 'device';
-const FLAGS = 'assets/images/launch';
 
 /** Every option of the native step, in order; the learning step has all but the device one. */
 export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
-  { code: DEVICE, icon: `${FLAGS}/icon_device.svg`, isDevice: true },
+  { code: DEVICE, icon: `${STEP_ASSETS}/icon_device.svg`, isDevice: true },
   ...['en', 'fr', 'de', 'es', 'pt', 'nl', 'ar', 'zh'].map((code) => ({
     code,
-    icon: `${FLAGS}/flag_${code === 'en' ? 'gb' : code}.svg`,
+    icon: `${STEP_ASSETS}/flag_${code === 'en' ? 'gb' : code}.svg`,
     isDevice: false,
   })),
 ];
@@ -105,25 +105,13 @@ export function SelectLanguageScreen({ nextRoute, isNativeStep }: SelectLanguage
     return resolveDeviceLanguage(primary === undefined ? '' : AppLocale.fromTag(primary).languageCode);
   };
 
-  const back = () => {
-    HapticService.instance.navigation();
-    if (navigator.canPop()) navigator.pop();
-    else void navigator.pushReplacementNamed('/select-language');
-  };
-
   return (
     <main className={styles.screen}>
-      <div className={styles.topRow}>
-        {!isNativeStep && (
-          <Pressable scale={0.92} onTap={back} semanticLabel={l10n.commonBack} className={styles.back}>
-            <img
-              src={`${FLAGS}/icon_back.svg`}
-              alt=""
-              className={[styles.backIcon, isDark && styles.onDark].filter(Boolean).join(' ')}
-            />
-          </Pressable>
-        )}
-      </div>
+      {isNativeStep ? (
+        <div className={styles.topRow} />
+      ) : (
+        <StepBackArrow onBack={() => stepBack(navigator, '/select-language')} />
+      )}
       <img className={styles.logo} src={isDark ? LOGO_DARK_THEME : LOGO_LIGHT_THEME} alt="Velunga" />
       <h1 id={`${groupId}-title`} className={styles.title}>
         {title}
@@ -143,7 +131,11 @@ export function SelectLanguageScreen({ nextRoute, isNativeStep }: SelectLanguage
                 <img
                   src={option.icon}
                   alt=""
-                  className={option.isDevice && isDark ? styles.onDark : undefined}
+                  className={
+                    option.isDevice
+                      ? [styles.deviceImage, isDark && styles.onDark].filter(Boolean).join(' ')
+                      : styles.flagImage
+                  }
                 />
               </span>
               <span className={styles.name}>{_languageName(l10n, option.code)}</span>
@@ -154,11 +146,7 @@ export function SelectLanguageScreen({ nextRoute, isNativeStep }: SelectLanguage
           </Pressable>
         ))}
       </div>
-      <div className={styles.bottom}>
-        <Pressable scale={0.96} onTap={next} className={styles.next}>
-          {l10n.commonNext}
-        </Pressable>
-      </div>
+      <StepAction label={l10n.commonNext} onTap={next} />
     </main>
   );
 }

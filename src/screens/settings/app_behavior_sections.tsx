@@ -107,13 +107,17 @@ export function TopicsSection({ topics, onChange, onAdd }: TopicsSectionProps) {
   );
 }
 
-interface ContentFrequencySectionProps {
+interface FrequencyRowsProps {
   readonly form: Pick<AppBehaviorForm, FrequencyField>;
   readonly onChange: (changes: Partial<AppBehaviorForm>) => void;
+  /** Called as a row's picker opens (the questionnaire gives a haptic there). */
+  readonly onOpen?: (() => void) | undefined;
+  /** Called when an entry of the picker was chosen. */
+  readonly onChosen?: (() => void) | undefined;
 }
 
-/** Four reminder rows; each box opens the picker for its row. */
-export function ContentFrequencySection({ form, onChange }: ContentFrequencySectionProps) {
+/** The four reminder rows, each a label and a box naming its value that opens the picker. */
+export function FrequencyRows({ form, onChange, onOpen, onChosen }: FrequencyRowsProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const id = useId();
@@ -124,32 +128,47 @@ export function ContentFrequencySection({ form, onChange }: ContentFrequencySect
     vocabularyRefresh: l10n.miscVocabularyRefresh,
   };
   const pick = async (field: FrequencyField) => {
+    onOpen?.();
     const chosen = await showFrequencyPicker(navigator, labels[field], form[field]);
-    if (chosen !== undefined) onChange({ [field]: chosen });
+    if (chosen === undefined) return;
+    onChosen?.();
+    onChange({ [field]: chosen });
   };
+  return FREQUENCY_FIELDS.map((field) => (
+    <div key={field} className={styles.frequencyRow}>
+      <span id={`${id}-${field}`} className={styles.frequencyLabel}>
+        {labels[field]}
+      </span>
+      <button
+        type="button"
+        className={styles.frequencyBox}
+        aria-haspopup="dialog"
+        aria-labelledby={`${id}-${field} ${id}-${field}-value`}
+        onClick={() => void pick(field)}
+      >
+        <span id={`${id}-${field}-value`}>{appBehaviorDisplayText(l10n, form[field])}</span>
+        <ChevronDownIcon size={18} />
+      </button>
+    </div>
+  ));
+}
+
+interface ContentFrequencySectionProps {
+  readonly form: Pick<AppBehaviorForm, FrequencyField>;
+  readonly onChange: (changes: Partial<AppBehaviorForm>) => void;
+}
+
+/** Four reminder rows under their heading; each box opens the picker for its row. */
+export function ContentFrequencySection({ form, onChange }: ContentFrequencySectionProps) {
+  const l10n = useL10n();
+  const id = useId();
   return (
     <section className={styles.section} aria-labelledby={`${id}-title`}>
       <h2 id={`${id}-title`} className={styles.sectionTitle}>
         {l10n.miscContentFrequency}
       </h2>
       <p className={styles.sectionDescription}>{l10n.miscContentFrequencyDesc}</p>
-      {FREQUENCY_FIELDS.map((field) => (
-        <div key={field} className={styles.frequencyRow}>
-          <span id={`${id}-${field}`} className={styles.frequencyLabel}>
-            {labels[field]}
-          </span>
-          <button
-            type="button"
-            className={styles.frequencyBox}
-            aria-haspopup="dialog"
-            aria-labelledby={`${id}-${field} ${id}-${field}-value`}
-            onClick={() => void pick(field)}
-          >
-            <span id={`${id}-${field}-value`}>{appBehaviorDisplayText(l10n, form[field])}</span>
-            <ChevronDownIcon size={18} />
-          </button>
-        </div>
-      ))}
+      <FrequencyRows form={form} onChange={onChange} />
     </section>
   );
 }
