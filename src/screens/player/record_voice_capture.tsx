@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { RefreshIcon } from '../../widgets/icons.tsx';
 import { Pressable } from '../../widgets/pressable.tsx';
+import { LineWordChips } from './line_word_chips.tsx';
 import { CloseIcon, MicIcon, PauseIcon, PlayIcon } from './record_icons.tsx';
 import { RecordFlowStage } from './record_voice_args.ts';
 import {
@@ -32,15 +33,7 @@ export function CaptureContent({ controller, state }: RecordPartProps) {
         <h2 className={styles.heading}>
           {stage === RecordFlowStage.recall ? l10n.mimicReciteFromMemory : l10n.recordListenAndRepeat}
         </h2>
-        {stage !== RecordFlowStage.recall && (
-          <ul className={styles.words}>
-            {keyedWords(words).map(({ key, word }) => (
-              <li key={key} className={styles.word}>
-                {word}
-              </li>
-            ))}
-          </ul>
-        )}
+        {stage !== RecordFlowStage.recall && <LineWordChips words={words} />}
       </div>
       <div className={styles.flexThree} />
       <div className={styles.countdownSlot} aria-live="assertive">
@@ -150,14 +143,4 @@ export function RecordingControls({ controller, state }: RecordPartProps) {
       </Pressable>
     </div>
   );
-}
-
-/** Keys for a line's words that stay put as the list is drawn again: the word and its occurrence. */
-function keyedWords(words: readonly string[]): { readonly key: string; readonly word: string }[] {
-  const seen = new Map<string, number>();
-  return words.map((word) => {
-    const occurrence = (seen.get(word) ?? 0) + 1;
-    seen.set(word, occurrence);
-    return { key: `${word}#${occurrence}`, word };
-  });
 }
