@@ -13,7 +13,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
-import { homeShell, launchScreen } from './support/screen_marks.ts';
+import { forcePasswordScreen, homeShell, launchScreen, verifyEmailScreen } from './support/screen_marks.ts';
 
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
@@ -82,9 +82,7 @@ it('keeps the password of a school learner out of the history and the address', 
   const page = await context.newPage();
   await openRoute(page, '/login');
   await signInOnScreen(page, learner.email, learner.password);
-  await expect
-    .poll(() => heading(page, 'ForceChangePasswordScreen').isVisible(), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => forcePasswordScreen(page, en).isVisible(), { timeout: 10_000 }).toBe(true);
   const traces = await page.evaluate(() => [JSON.stringify(history.state), location.href, document.title]);
   for (const trace of traces) expect(trace).not.toContain(learner.password);
   await context.close();
@@ -119,7 +117,7 @@ it('registers a new learner with the stored answers, which reach the server and 
   await page.getByLabel(en.authEmailHint).fill(email);
   await page.getByLabel(en.authPasswordHint).fill('long-enough-1');
   await page.getByRole('button', { name: en.authRegister }).tap();
-  await expect.poll(() => heading(page, 'VerifyEmailScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => verifyEmailScreen(page, en).isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vlg_onboarding_data'))).toBeNull();
 
   const login = await fetch(`${baseUrl()}/api/v1/auth/login`, {

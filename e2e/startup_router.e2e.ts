@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import { createAppLocalizationsNl } from '../src/l10n/app_localizations_nl.ts';
 import type * as AuthProbe from './fixtures/auth_probe.ts';
 import {
   axeViolations,
@@ -13,7 +14,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
-import { homeShell } from './support/screen_marks.ts';
+import { homeShell, verifyEmailScreen } from './support/screen_marks.ts';
 
 declare global {
   var authProbe: typeof AuthProbe;
@@ -21,6 +22,7 @@ declare global {
 
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
+const nl = createAppLocalizationsNl();
 
 let browser: Browser;
 let probeScript: string;
@@ -169,7 +171,8 @@ it('draws the language set-up right to left for an Arabic interface, the schoolâ
 it('sends an unverified learner to the e-mail verification', async () => {
   const learner = await makeLearner({ is_verified: false, native_language: 'nl', learning_language: 'en' });
   const { context, page } = await startSignedIn(learner);
-  await expect.poll(() => heading(page, 'VerifyEmailScreen').isVisible(), { timeout: 10_000 }).toBe(true);
+  // Signed in, the interface follows the learner's native language.
+  await expect.poll(() => verifyEmailScreen(page, nl).isVisible(), { timeout: 10_000 }).toBe(true);
   await context.close();
 });
 

@@ -18,3 +18,19 @@ export function launchScreen(page: Page, texts: Pick<AppLocalizations, 'miscGetS
 export function playerTitle(page: Page, displayTitle: string): Locator {
   return page.getByRole('heading', { level: 1, name: displayTitle, exact: true });
 }
+
+/** The e-mail verification screen, found by its title in the interface language the page shows. */
+export function verifyEmailScreen(
+  page: Page,
+  texts: Pick<AppLocalizations, 'authVerifyEmailTitle'>,
+): Locator {
+  return page.getByRole('heading', { name: texts.authVerifyEmailTitle, exact: true });
+}
+
+/** The forced password change, found by its title in the interface language the page shows. */
+export function forcePasswordScreen(
+  page: Page,
+  texts: Pick<AppLocalizations, 'forcePasswordTitle'>,
+): Locator {
+  return page.getByRole('heading', { name: texts.forcePasswordTitle, exact: true });
+}

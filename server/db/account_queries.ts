@@ -84,6 +84,11 @@ export class AccountQueries {
     );
   }
 
+  /** The address is the account's own, as the link in the verification mail proves. */
+  markVerified(userId: number): void {
+    prepared(this._db, 'UPDATE users SET is_verified = 1 WHERE id = ?').run(userId);
+  }
+
   setPhoto(userId: number, file: string | null): void {
     prepared(this._db, 'UPDATE users SET profile_photo_file = ? WHERE id = ?').run(file, userId);
   }

@@ -62,6 +62,30 @@ describe('POST /__test__/learners', () => {
   });
 });
 
+describe('POST /__test__/learners/verify', () => {
+  it('marks the address verified, as its mail link would', async () => {
+    const made = await makeLearner({ is_verified: false });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__test__/learners/verify',
+      payload: { email: made.json.email.toUpperCase() },
+    });
+    expect(res.statusCode).toBe(204);
+    const token = await signIn(server.app, made.json);
+    const me = await apiCall(server.app, 'GET', '/users/me', { token });
+    expect(me.json.user.is_verified).toBe(true);
+  });
+
+  it('answers 404 for an address without an account', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__test__/learners/verify',
+      payload: { email: 'nobody@velunga.test' },
+    });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
 describe('without test controls', () => {
   const plain = seededServerForThisFile({ testControls: false });
 

@@ -31,10 +31,16 @@ const learnerSchema = {
   ),
 } as const;
 
+const verifySchema = {
+  body: objectOf({ email: { type: 'string', maxLength: 254 } }, ['email']),
+} as const;
+
 /**
  * Test-only: makes a learner in one call, in the state a browser test starts from (verified or not,
  * a school password to change, the languages already chosen, an institution that limits the
- * learning languages). The e-mail address is unique unless the test names one.
+ * learning languages). The e-mail address is unique unless the test names one. Also marks a
+ * learner's address verified, as following the link of the verification mail would (the local
+ * backend sends no mail).
  */
 export function learnerTestRoutes(deps: LearnerTestDeps): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
@@ -67,6 +73,13 @@ export function learnerTestRoutes(deps: LearnerTestDeps): FastifyPluginAsyncJson
       if (body.learning_language !== undefined) preferences.learning_language = body.learning_language;
       deps.accounts.savePreferences(id, preferences);
       return { id, email, password };
+    });
+
+    app.post('/learners/verify', { schema: verifySchema }, async (request, reply) => {
+      const user = deps.accounts.userByEmail(request.body.email.trim().toLowerCase());
+      if (!user) throw new HttpError(404, 'Not found');
+      deps.accounts.markVerified(user.id);
+      return reply.status(204).send();
     });
   };
 }

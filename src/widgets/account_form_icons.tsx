@@ -63,3 +63,13 @@ export function MailCheckIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function MailUnreadIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M14 5H5a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-7" />
+      <path d="m3 7 9 6 4-2.7" />
+      <circle cx="19" cy="5" r="2.5" fill="currentColor" />
+    </Icon>
+  );
+}

@@ -10,6 +10,7 @@ import { SchoolOutlinedIcon } from '../../widgets/account_form_icons.tsx';
 import layout from '../../widgets/account_form_layout.module.css';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
+import accent from './account_accent.module.css';
 import styles from './enrollment_required_screen.module.css';
 
 const palette = accountPaletteStyle();
@@ -47,7 +48,7 @@ export function EnrollmentRequiredScreen() {
         <Pressable scale={0.96} onTap={tryAgain} className={`${layout.primary} ${styles.tryAgain}`}>
           {l10n.commonTryAgain}
         </Pressable>
-        <button type="button" className={styles.signIn} onClick={() => void signIn()}>
+        <button type="button" className={`${accent.link} ${styles.signIn}`} onClick={() => void signIn()}>
           {l10n.authSignIn}
         </button>
       </div>

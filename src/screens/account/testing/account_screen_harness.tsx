@@ -58,7 +58,30 @@ export class FakeAccountService {
       name: 'New',
       is_verified: true,
       ...this._user,
+      ...this.userChanges,
     });
+  }
+
+  /** What the server changed on the user since the sign-in (the address verified by its link). */
+  userChanges: JsonObject = {};
+
+  /** How many verification mails were asked for; `resendFailure`, when set, is thrown instead. */
+  resends = 0;
+  resendFailure: Error | undefined;
+
+  /** Each password change as [current, new]; `changeFailure`, when set, is thrown instead. */
+  readonly passwordChanges: [string, string][] = [];
+  changeFailure: Error | undefined;
+
+  async changePassword(_token: string, currentPassword: string, newPassword: string): Promise<void> {
+    this.passwordChanges.push([currentPassword, newPassword]);
+    await this.gate?.promise;
+    if (this.changeFailure !== undefined) throw this.changeFailure;
+  }
+
+  async resendVerification(): Promise<void> {
+    this.resends += 1;
+    if (this.resendFailure !== undefined) throw this.resendFailure;
   }
 
   /** The server preferences: both languages chosen unless a test says otherwise. */
