@@ -196,14 +196,17 @@ it.each([
     const learner = await makeLearner(texts, {});
     const { context, page } = await phone(texts);
     await openSignIn(page);
-    // The home lays out its monologue tab at once, whose category list the backend refuses.
+    await signInOnScreen(page, texts, learner);
+    await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    // A dialogue only this test asks for, so that no other test meets the refusal.
+    const dialogueId = `enrollment-probe-${lang}`;
     await scriptFault({
       method: 'GET',
-      path: '/api/v1/insights/categories*',
+      path: `/api/v1/dialogues/${dialogueId}`,
       status: 403,
       body: { detail: 'not_enrolled' },
     });
-    await signInOnScreen(page, texts, learner);
+    await openRoute(page, '/transcript-preview', { dialogueId, title: 'Probe', isMonologue: false });
     const title = page.getByRole('heading', { name: texts.authInstitutionOnlyTitle });
     await expect.poll(() => title.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await title.count()).toBe(1);
