@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startServer } from '../scripts/processes.ts';
+import { describeCertificateCapture, measureCertificateCapture } from './certificate_capture.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
 import { measureInsightsScroll } from './insights_scroll.ts';
@@ -73,3 +74,5 @@ console.log(
   `Monologue tab: ${scroll.rows} pillar rows scrolled for 5 s: frame time p95 ${scroll.p95Ms.toFixed(1)} ms over ${scroll.frames} frames`,
 );
 console.log('  (goal: at most 16.7 ms, 60 frames a second)');
+
+for (const line of describeCertificateCapture(await measureCertificateCapture())) console.log(line);

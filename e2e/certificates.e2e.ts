@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -29,6 +30,7 @@ afterEach(async () => {
 });
 
 const en = createAppLocalizationsEn();
+const artifactsDir = () => resolve('e2e/artifacts');
 const ar = createAppLocalizationsAr();
 
 /** G8 answering Bronze and Silver earned, for the next few reads. */
@@ -144,7 +146,10 @@ it('shows Bronze and Silver earned and Gold greyed; Silver opens full-screen, sa
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('VLG-Certificate-L4.png');
   await expect.poll(() => page.getByText(en.certSavedToPhotos).isVisible()).toBe(true);
-  const image = PNG.sync.read(await readFile(await download.path()));
+  const saved = await readFile(await download.path());
+  await mkdir(artifactsDir(), { recursive: true });
+  await writeFile(join(artifactsDir(), 'certificate_saved_en.png'), saved);
+  const image = PNG.sync.read(saved);
   expect([
     Math.abs(image.width - 3 * (size[0] ?? 0)) <= 3,
     Math.abs(image.height - 3 * (size[1] ?? 0)) <= 3,

@@ -1,11 +1,12 @@
 import { toCanvas } from 'html-to-image';
+import { loadedFontCss } from './loaded_font_css.ts';
 import type { PngRenderer } from './png_renderer.ts';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
- * Renders through html-to-image: the element is cloned with its computed styles and the page's fonts
- * into an SVG image, which is drawn on a canvas and encoded as PNG.
+ * Renders through html-to-image: the element is cloned with its computed styles and the fonts the
+ * page has loaded into an SVG image, which is drawn on a canvas and encoded as PNG.
  */
 export class HtmlPngRenderer implements PngRenderer {
   async render(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
@@ -13,7 +14,8 @@ export class HtmlPngRenderer implements PngRenderer {
     await nextFrame();
     await nextFrame();
     await document.fonts.ready;
-    const canvas = await toCanvas(element, { pixelRatio });
+    const fontEmbedCSS = await loadedFontCss(element);
+    const canvas = await toCanvas(element, { pixelRatio, fontEmbedCSS });
     try {
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
       if (blob === null) throw new Error('toByteData returned null');

@@ -1,0 +1,121 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { startServer } from '../scripts/processes.ts';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
+import { percentile } from './highlight_lag.ts';
+import { PHONE } from './phone_first_screen.ts';
+
+export interface CertificateCaptureFigures {
+  readonly runsMs: readonly number[];
+  readonly p50Ms: number;
+  readonly p95Ms: number;
+}
+
+const RUNS = 10;
+const GOAL_MS = 800;
+
+// Records when the picture reaches the browser's download (the bytes exist then) instead of
+// downloading it, so that ten runs leave no files behind.
+const RECORD_DOWNLOADS = `(() => {
+  window.__pngReadyAt = [];
+  HTMLAnchorElement.prototype.click = function () {
+    if (this.download) window.__pngReadyAt.push(performance.now());
+  };
+})()`;
+
+/**
+ * Taps "Save to Photos" on the earned Silver certificate's detail screen ten times on the phone
+ * profile (4x CPU slowdown, slow 4G) and reports, for each, the time from the tap to the PNG bytes of
+ * the card at pixel ratio 3. The screen is opened through the browser-test hook, so this builds the
+ * app with it into a folder of its own.
+ */
+export async function measureCertificateCapture(): Promise<CertificateCaptureFigures> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-certificate-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_E2E_HOOKS: '1' },
+  });
+  const server = await startServer({ staticDir: outDir, testControls: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    await fetch(`${server.baseUrl}/__test__/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/v1/me/focused-learning/certificates',
+        status: 200,
+        body: [
+          { id: 2, level: 4, mastery_pct: 92, credential_id: 'VLG-9F2', issued_at: '2026-03-10T10:00:00Z' },
+        ],
+        times: 5,
+      }),
+    });
+    const page = await browser.newPage({
+      baseURL: server.baseUrl,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+    });
+    await page.addInitScript(RECORD_DOWNLOADS);
+    await page.goto('/');
+    await page.waitForFunction(() => window.__vlgTest !== undefined);
+    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), DEMO_LEARNER);
+    await page.evaluate(() => window.__vlgTest?.push('/certificate-detail', { tierIndex: 1 }));
+    await page.locator('[data-testid="certificate-capture"] [data-earned="true"]').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latencyMs,
+      downloadThroughput: PHONE.downloadBytesPerSecond,
+      uploadThroughput: PHONE.uploadBytesPerSecond,
+      connectionType: 'cellular4g',
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+
+    const save = page.getByRole('button', { name: 'Save to Photos' });
+    const runsMs: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const tappedAt = await save.evaluate((button: HTMLElement) => {
+        const at = performance.now();
+        button.click();
+        return at;
+      });
+      await page.waitForFunction(
+        (count) => (window as unknown as { __pngReadyAt: number[] }).__pngReadyAt.length > count,
+        run,
+        {
+          timeout: 30_000,
+        },
+      );
+      const readyAt = await page.evaluate(
+        (index) => (window as unknown as { __pngReadyAt: number[] }).__pngReadyAt[index] ?? 0,
+        run,
+      );
+      runsMs.push(readyAt - tappedAt);
+      // The save ends (snack bar, busy cleared) just after its bytes are handed over.
+      await page.getByText('Certificate saved to your photos.').first().waitFor();
+      await page.waitForTimeout(300);
+    }
+    return { runsMs, p50Ms: percentile(runsMs, 0.5), p95Ms: percentile(runsMs, 0.95) };
+  } finally {
+    await browser.close();
+    await server.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function describeCertificateCapture(figures: CertificateCaptureFigures): string[] {
+  return [
+    `Certificate to PNG: tap on "Save to Photos" to the Silver card's bytes at pixel ratio 3, ${PHONE.cpuSlowdown}x CPU slowdown and slow 4G`,
+    `  median ${figures.p50Ms.toFixed(0)} ms, p95 ${figures.p95Ms.toFixed(0)} ms over ${figures.runsMs.length} taps ` +
+      `(${figures.runsMs.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+    `  (goal: at most ${GOAL_MS} ms)`,
+  ];
+}
