@@ -16,6 +16,8 @@ export interface PressableProps {
   readonly className?: string | undefined;
   /** Marks the control as the current one of its set (a tab bar's shown page). */
   readonly ariaCurrent?: 'page' | undefined;
+  /** Marks a toggle-like control as on or off (a chip of a set). */
+  readonly ariaPressed?: boolean | undefined;
 }
 
 /**
@@ -24,7 +26,15 @@ export interface PressableProps {
  * button (Enter and Space activate it); a press that slides off the box or turns into a scroll is
  * cancelled and calls nothing.
  */
-export function Pressable({ children, onTap, scale, semanticLabel, className, ariaCurrent }: PressableProps) {
+export function Pressable({
+  children,
+  onTap,
+  scale,
+  semanticLabel,
+  className,
+  ariaCurrent,
+  ariaPressed,
+}: PressableProps) {
   const [isPressed, setShownPressed] = useState(false);
   // Touch sends pointerleave after pointerup, before the click: only a press still down is cancelled.
   const isDown = useRef(false);
@@ -75,6 +85,7 @@ export function Pressable({ children, onTap, scale, semanticLabel, className, ar
       data-pressed={isPressed}
       aria-label={semanticLabel}
       aria-current={ariaCurrent}
+      aria-pressed={ariaPressed}
       onClick={tap}
       {...handlers}
     >

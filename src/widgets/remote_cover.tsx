@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useWatch } from '../platform/state/state_hooks.ts';
 import { apiConfigProvider, authProvider } from '../providers/api_providers.ts';
 import { AuthAuthenticated } from '../providers/auth_state.ts';
@@ -17,6 +17,8 @@ export interface RemoteCoverProps {
   readonly height?: number | undefined;
   /** How the image fills its box. */
   readonly fit?: 'cover' | 'contain';
+  /** Drawn in place of the image when it cannot be loaded, before `fallbackAsset`. */
+  readonly fallback?: ReactNode;
 }
 
 type Source =
@@ -41,7 +43,14 @@ function sourceOf(url: string, baseUrl: string): Source {
  * fallback); the image fades in over 250 ms as the box fades out over 1 s. On failure: the fallback,
  * or nothing.
  */
-export function RemoteCover({ url, fallbackAsset, width, height, fit = 'cover' }: RemoteCoverProps) {
+export function RemoteCover({
+  url,
+  fallbackAsset,
+  fallback,
+  width,
+  height,
+  fit = 'cover',
+}: RemoteCoverProps) {
   const auth = useWatch(authProvider);
   const config = useWatch(apiConfigProvider);
   const token = auth instanceof AuthAuthenticated ? auth.accessToken : undefined;
@@ -53,6 +62,7 @@ export function RemoteCover({ url, fallbackAsset, width, height, fit = 'cover' }
       source={source}
       token={token}
       fallbackAsset={fallbackAsset}
+      fallback={fallback}
       box={{ width: width ?? '100%', height: height ?? '100%', objectFit: fit }}
     />
   );
@@ -62,11 +72,12 @@ interface CoverImageProps {
   readonly source: Source;
   readonly token: string | undefined;
   readonly fallbackAsset: string | undefined;
+  readonly fallback: ReactNode;
   readonly box: CSSProperties;
 }
 
 /** One load of one address with one token: its state starts afresh when either changes. */
-function CoverImage({ source, token, fallbackAsset, box }: CoverImageProps) {
+function CoverImage({ source, token, fallbackAsset, fallback, box }: CoverImageProps) {
   const loader = useWatch(imageLoaderProvider);
   const [loadedUrl, setLoadedUrl] = useState(source.kind === 'other' ? source.url : undefined);
   const [hasFailed, setFailed] = useState(source.kind === 'invalid');
@@ -95,6 +106,7 @@ function CoverImage({ source, token, fallbackAsset, box }: CoverImageProps) {
   }, []);
 
   if (hasFailed) {
+    if (fallback !== undefined) return fallback;
     if (fallbackAsset === undefined) return null;
     return <img className={styles.fallback} style={box} src={assetUrl(fallbackAsset)} alt="" />;
   }

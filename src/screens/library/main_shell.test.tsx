@@ -3,17 +3,23 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppBehaviorState } from '../../models/app_behavior_state.ts';
 import { FocusedLearningState } from '../../models/focused_learning_state.ts';
+import { RemoteFlags } from '../../models/remote_flags.ts';
 import { ProviderContainer } from '../../platform/state/provider_container.ts';
 import type { Override } from '../../platform/state/provider_definition.ts';
 import { ValueNotifier } from '../../platform/state/value_notifier.ts';
 import { FakeClock } from '../../platform/testing/fake_clock.ts';
 import { MemoryHapticsPlatform } from '../../platform/testing/memory_haptics_platform.ts';
+import { MemorySecureStore } from '../../platform/testing/memory_secure_store.ts';
+import { userPreferencesProvider, userStatsProvider } from '../../providers/api_providers.ts';
 import { appBehaviorProvider } from '../../providers/app_behavior_provider.ts';
 import {
   flBrowseModeProvider,
   focusedLearningJumpProvider,
   focusedLearningProvider,
 } from '../../providers/focused_learning_providers.ts';
+import { secureStoreProvider } from '../../providers/platform_providers.ts';
+import { remoteFlagsProvider } from '../../providers/remote_flags_provider.ts';
+import { scriptedAuthOverride } from '../../providers/testing/scripted_auth.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { english, renderInApp } from '../../widgets/testing/render_widget.tsx';
 import { MainShell } from './main_shell.tsx';
@@ -34,6 +40,12 @@ function setUp({ locked = false } = {}) {
     overrides: [
       focusedLearningProvider.overrideWith(() => focusSet as never),
       appBehaviorProvider.overrideWith(() => settings as never),
+      // What the profile page reads: signed out, no preferences, totals or remote switches.
+      scriptedAuthOverride,
+      secureStoreProvider.overrideWithValue(new MemorySecureStore()),
+      userPreferencesProvider.overrideWith(() => undefined),
+      userStatsProvider.overrideWith(() => undefined),
+      remoteFlagsProvider.overrideWith(() => new ValueNotifier(RemoteFlags.empty) as never),
     ] as Override[],
   });
   const app = renderInApp(<MainShell />, { container });
