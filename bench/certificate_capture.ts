@@ -7,7 +7,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startServer } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { percentile } from './highlight_lag.ts';
-import { PHONE } from './phone_first_screen.ts';
+import { PHONE, throttleLikePhone } from './phone_first_screen.ts';
 
 export interface CertificateCaptureFigures {
   readonly runsMs: readonly number[];
@@ -69,15 +69,7 @@ export async function measureCertificateCapture(): Promise<CertificateCaptureFig
     await page.evaluate(() => document.fonts.ready);
 
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE.latencyMs,
-      downloadThroughput: PHONE.downloadBytesPerSecond,
-      uploadThroughput: PHONE.uploadBytesPerSecond,
-      connectionType: 'cellular4g',
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+    await throttleLikePhone(cdp);
 
     const save = page.getByRole('button', { name: 'Save to Photos' });
     const runsMs: number[] = [];

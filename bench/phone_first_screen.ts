@@ -1,4 +1,4 @@
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { FIRST_CONTENTFUL_PAINT, LARGEST_CONTENTFUL_PAINT, median, newPhoneContext } from './load_figures.ts';
 
@@ -87,6 +87,19 @@ function sumWireBytes(requests: readonly RequestSeen[]): WireBytes {
   return bytes;
 }
 
+/** Slows the page's network and processor to the phone profile above. */
+export async function throttleLikePhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downloadBytesPerSecond,
+    uploadThroughput: PHONE.uploadBytesPerSecond,
+    connectionType: 'cellular4g',
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+}
+
 /** One cold load under phone throttling, watched through the DevTools protocol. */
 async function throttledLoad(browser: Browser, baseUrl: string) {
   const context = await newPhoneContext(browser);
@@ -107,15 +120,7 @@ async function throttledLoad(browser: Browser, baseUrl: string) {
     request.finishedAt = event.timestamp;
     request.bytes = event.encodedDataLength;
   });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.downloadBytesPerSecond,
-    uploadThroughput: PHONE.uploadBytesPerSecond,
-    connectionType: 'cellular4g',
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await throttleLikePhone(cdp);
 
   await page.goto(baseUrl, { waitUntil: 'networkidle', timeout: 60_000 });
   const fcp = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;

@@ -108,6 +108,12 @@ describe('the production build', () => {
     expect(filesUnder('assets').filter((file) => /ffmpeg-core.*\.wasm$/.test(file))).toHaveLength(1);
   });
 
+  it('keeps the PNG renderer and the certificate’s serif face off the start-up path', () => {
+    const first = startupGraph();
+    expect([...first].filter((key) => /html-to-image|html_png_renderer|playfair/.test(key))).toEqual([]);
+    expect(cssOf(first).map(read).join('\n')).not.toMatch(/Playfair/);
+  });
+
   it('ships fonts as files of their own, Inter and Poppins first, Cairo only for Arabic', () => {
     const styles = filesUnder('assets').filter((file) => file.endsWith('.css') || file.endsWith('.js'));
     expect(styles.filter((file) => /data:(font|application\/font)/.test(read(file)))).toEqual([]);
