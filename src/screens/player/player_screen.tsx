@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { PlayerArgs } from '../../config/route_args.ts';
 import { useL10n } from '../../l10n/app_localizations.ts';
+import { textDirectionOf } from '../../l10n/document_language.ts';
 import type { RecordFields } from '../../models/record_fields.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
@@ -212,6 +213,9 @@ export function PlayerScreen(props: PlayerScreenProps) {
           className={`${styles.iconButton} ${styles.focusExit}`}
           aria-label={l10n.playerFocusMode}
           aria-pressed={true}
+          // The top bar's toggle is gone: the keyboard lands here, where Escape also leaves.
+          // biome-ignore lint/a11y/noAutofocus: replaces the control that had the focus
+          autoFocus
           onClick={() => model?.setFocusMode(false)}
         >
           <FocusIcon size={20} />
@@ -334,10 +338,12 @@ function LoadedBody({ model, state, playback, args, scale, margins, textSettings
           )}
         </div>
       )}
+      {/* The transcript runs in its own language's direction, whatever the interface's. */}
       <div
         className={styles.lyrics}
         style={{ paddingInline: inset, paddingTop: 4, paddingBottom: 8 }}
-        data-testid="player-lyrics"
+        lang={args.language}
+        dir={textDirectionOf(args.language)}
       >
         <SubtitleBox
           segments={segments}
