@@ -12,6 +12,7 @@ import { measureInsightsScroll } from './insights_scroll.ts';
 import { kib } from './load_figures.ts';
 import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
+import { describeTapToAudio, measureTapToAudio } from './player_tap_to_audio.ts';
 import { describeRecordReview, measureRecordReview } from './record_review.ts';
 import { describeSignInTiming, measureSignInTiming } from './sign_in_timing.ts';
 import { describeTextSizeDrag, measureTextSizeDrag } from './text_size_drag.ts';
@@ -66,6 +67,8 @@ for (const line of describeSignInTiming(await measureSignInTiming())) console.lo
 for (const line of describeLyricsFollow(await measureLyricsFollow())) console.log(line);
 
 for (const line of describeRecordReview(await measureRecordReview())) console.log(line);
+
+for (const line of describeTapToAudio(await measureTapToAudio())) console.log(line);
 
 for (const line of describeTextSizeDrag(await measureTextSizeDrag())) console.log(line);
 
