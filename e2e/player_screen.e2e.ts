@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
@@ -8,7 +8,9 @@ import {
   baseUrl,
   launchBrowser,
   registerLearner,
+  resetFaults,
   screenshot,
+  scriptFault,
   watchConsole,
 } from './harness.ts';
 import { openRoute, signIn } from './support/open_route.ts';
@@ -20,6 +22,9 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser.close();
+});
+afterEach(async () => {
+  await resetFaults();
 });
 
 const en = createAppLocalizationsEn();
@@ -53,7 +58,14 @@ function playbackRates(page: Page): Promise<number[]> {
 }
 
 /** A signed-in phone in `locale` with the restaurant dialogue open in the player, its tutorial closed. */
-async function openPlayer(locale: string, l10n: AppLocalizations) {
+async function openPlayer(
+  locale: string,
+  l10n: AppLocalizations,
+  route: { readonly fields: object; readonly waitFor: 'play' | 'title' } = {
+    fields: restaurant,
+    waitFor: 'play',
+  },
+) {
   const learner = await registerLearner(`Player ${locale}`);
   const context = await browser.newContext({
     baseURL: baseUrl(),
@@ -73,7 +85,8 @@ async function openPlayer(locale: string, l10n: AppLocalizations) {
   });
   await page.goto('/');
   await signIn(page, learner);
-  await openPlayerRoute(page, l10n);
+  if (route.waitFor === 'play') await openPlayerRoute(page, l10n);
+  else await openRoute(page, '/player', route.fields);
   // A dialogue never listened to has no saved progress: the backend answers 404, which the browser
   // logs, and the player starts from the beginning. Every other failure counts.
   const errors = () => [
@@ -161,5 +174,37 @@ it('mirrors an Arabic player but keeps its timeline left to right, and enters an
   await page.keyboard.press('Escape');
   await expect.poll(() => page.getByRole('button', { name: ar.a11yPlay }).isVisible()).toBe(true);
   expect(errors()).toEqual([]);
+  await context.close();
+});
+
+it('keeps the top bar and banner over the error block, whose retry loads the dialogue', async () => {
+  await scriptFault({ method: 'GET', path: '/api/v1/dialogues/restaurant-2', status: 500, times: 20 });
+  const bill = { dialogueId: 'restaurant-2', language: 'en', title: 'The bill, please' };
+  const { context, page } = await openPlayer('en-US', en, { fields: bill, waitFor: 'title' });
+  await expect
+    .poll(() => page.getByText(en.playerCouldNotLoadAudio).isVisible(), { timeout: 15_000 })
+    .toBe(true);
+  await closeTutorial(page, en);
+  expect(await playerTitle(page, 'Dialogue 2, The bill, please').isVisible()).toBe(true);
+  expect(await page.getByRole('button', { name: en.a11yTranslation }).isVisible()).toBe(true);
+  expect(await page.getByRole('button', { name: en.flBackToFocused }).isVisible()).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'player_error_en');
+
+  await resetFaults();
+  await page.getByRole('button', { name: en.commonTryAgain }).click();
+  await expect
+    .poll(() => page.getByRole('button', { name: en.a11yPlay }).isVisible(), { timeout: 10_000 })
+    .toBe(true);
+  await context.close();
+});
+
+it('shows no banner to a player opened from focused learning', async () => {
+  const fromFocus = { ...restaurant, fromFocusedLearning: true };
+  const { context, page } = await openPlayer('en-US', en, { fields: fromFocus, waitFor: 'title' });
+  await expect
+    .poll(() => page.getByRole('button', { name: en.a11yPlay }).isVisible(), { timeout: 10_000 })
+    .toBe(true);
+  expect(await page.getByRole('button', { name: en.flBackToFocused }).count()).toBe(0);
   await context.close();
 });
