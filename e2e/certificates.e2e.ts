@@ -181,6 +181,26 @@ it('shows Bronze and Silver earned and Gold greyed; Silver opens full-screen, sa
         files: [{ name: 'VLG-Certificate-L4.png', type: 'image/png', size: expect.any(Number) }],
       },
     ]);
+
+  // An unearned tier is saved as drawn: Gold's seal comes out grey.
+  await page.getByRole('button', { name: en.commonClose }).tap();
+  await page.getByRole('button', { name: /^Level 5 Certificate, Gold/ }).tap();
+  await expect.poll(() => page.getByRole('heading', { name: 'Level 5 Certificate' }).isVisible()).toBe(true);
+  const sealPoint = await boundary.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const ring = element.querySelector('[data-dash]')?.parentElement?.getBoundingClientRect();
+    // Inside the disc, below its dashed ring: the gradient's outer colour.
+    return ring === undefined
+      ? undefined
+      : [ring.left + ring.width / 2 - outer.left, ring.top + ring.height / 2 + 33 - outer.top];
+  });
+  const goldDownload = page.waitForEvent('download');
+  await page.getByRole('button', { name: en.certSaveToPhotos }).tap();
+  const goldImage = PNG.sync.read(await readFile(await (await goldDownload).path()));
+  const [sealX = 0, sealY = 0] = (sealPoint ?? []).map((value) => Math.round(value * 3));
+  const at = (goldImage.width * sealY + sealX) * 4;
+  const [red = 0, green = 0, blue = 255] = goldImage.data.subarray(at, at + 3);
+  expect([red < 230, Math.max(red, green, blue) - Math.min(red, green, blue) < 8]).toEqual([true, true]);
   expect(errors).toEqual([]);
   await context.close();
 });
