@@ -10,7 +10,6 @@ import {
   newPhoneContext,
   registerLearner,
   screenshot,
-  scriptFault,
   watchConsole,
 } from './harness.ts';
 import { forcePasswordScreen, homeShell, launchScreen, verifyEmailScreen } from './support/screen_marks.ts';
@@ -186,15 +185,11 @@ async function idTokenFor(email: string, name: string): Promise<string> {
 it('connects a Google sign-in to a password account after asking for its password once', async () => {
   const learner = await makeLearner({ native_language: 'en', learning_language: 'de' });
   const idToken = await idTokenFor(learner.email, 'Google Learner');
-  // The flags come from this start's fetch: the Google block shows only when the server says so.
-  await scriptFault({
-    method: 'GET',
-    path: '/api/v1/config/flags',
-    status: 200,
-    body: { google_sign_in: true },
-  });
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  // The flags come from this start's fetch: the Google block shows only when the server says so. Answered
+  // for this page alone: a fault scripted on the shared backend could be taken by another test's start.
+  await page.route('**/api/v1/config/flags', (route) => route.fulfill({ json: { google_sign_in: true } }));
   await openRoute(page, '/login');
   await page.evaluate(
     (token) => window.__vlgTest?.setGoogleSignIn([{ idToken: token, displayName: 'Gia' }]),
