@@ -2,15 +2,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
-import {
-  axeViolations,
-  baseUrl,
-  launchBrowser,
-  newPhoneContext,
-  registerLearner,
-  screenshot,
-  watchConsole,
-} from './harness.ts';
+import { axeViolations, launchBrowser, newPhoneContext, screenshot, watchConsole } from './harness.ts';
+import { arabicLearner } from './support/learners.ts';
 import { playerTitle } from './support/screen_marks.ts';
 
 let browser: Browser;
@@ -38,18 +31,6 @@ const topHeading = (page: Page, name: string) => page.getByRole('heading', { nam
 /** The launch screen on top, told by its one button. */
 const launchButton = (page: Page, text = en.miscGetStarted) =>
   page.getByRole('button', { name: text, exact: true });
-
-/** A new learner whose interface language is Arabic, registered straight against the backend. */
-async function arabicLearner(): Promise<{ email: string; password: string }> {
-  const { email, password, accessToken } = await registerLearner('Shell Learner');
-  const updated = await fetch(`${baseUrl()}/api/v1/users/me/preferences`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
-    body: JSON.stringify({ app_language: 'ar', native_language: 'ar' }),
-  });
-  expect(updated.status).toBe(200);
-  return { email, password };
-}
 
 it('opens a route of every kind by name, and the start-up router for a missing record', async () => {
   const context = await newPhoneContext(browser);
@@ -89,7 +70,7 @@ it('opens a route of every kind by name, and the start-up router for a missing r
 });
 
 it('draws an Arabic learner’s interface right to left in Cairo', async () => {
-  const learner = await arabicLearner();
+  const learner = await arabicLearner('Shell Learner');
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);

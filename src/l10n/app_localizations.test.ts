@@ -80,7 +80,16 @@ describe('the aliases', () => {
       catalogue.audioPrefOptionNormal,
       catalogue.favoritesEmptyRecordings,
     ]);
+    expect(catalogue.browseDialogueLabel).toBe(catalogue.recordDialogueLabel);
     expect(Object.isFrozen(catalogue)).toBe(true);
+  });
+
+  it("gives the preview kind label the home tab's word in Chinese", () => {
+    const chinese = catalogueFactories.zh();
+    expect([createAppLocalizationsEn().browseDialogueLabel, chinese.browseDialogueLabel]).toEqual([
+      'DIALOGUE',
+      chinese.homeDialogues,
+    ]);
   });
 
   it('reads "Normal" and "No recordings yet" in English', () => {

@@ -1,5 +1,6 @@
 import type { LibraryTexts } from './tables/en/library_texts.ts';
 import type { PlayerTexts } from './tables/en/player_texts.ts';
+import type { RecordingTexts } from './tables/en/recording_texts.ts';
 
 /** Members whose texts are those of other keys in every language: views of those keys, no texts of their own. */
 export interface CatalogueAliases {
@@ -7,10 +8,13 @@ export interface CatalogueAliases {
   readonly airPaceNormal: string;
   /** The text of `favoritesEmptyRecordings`: a line without any take. */
   readonly airLineNoRecordings: string;
+  /** The text of `recordDialogueLabel` (in Chinese also that of `homeDialogues`): the preview's kind label. */
+  readonly browseDialogueLabel: string;
 }
 
 type AliasSources = Pick<PlayerTexts, 'audioPrefOptionNormal'> &
-  Pick<LibraryTexts, 'favoritesEmptyRecordings'>;
+  Pick<LibraryTexts, 'favoritesEmptyRecordings'> &
+  Pick<RecordingTexts, 'recordDialogueLabel'>;
 
 /**
  * Adds the aliases to a language's composed members, then freezes them. The aliases are read-only
@@ -21,6 +25,7 @@ export function withCatalogueAliases<T extends AliasSources>(members: T): T & Ca
     Object.defineProperties(members, {
       airPaceNormal: { get: () => members.audioPrefOptionNormal, enumerable: false },
       airLineNoRecordings: { get: () => members.favoritesEmptyRecordings, enumerable: false },
+      browseDialogueLabel: { get: () => members.recordDialogueLabel, enumerable: false },
     }),
   ) as T & CatalogueAliases;
 }

@@ -87,15 +87,9 @@ class FakeFavoritesApi {
   }
 }
 
-async function graph(
-  options: { server?: Record<string, unknown>[]; copy?: string[]; isDown?: boolean } = {},
-) {
-  const api = new FakeFavoritesApi();
-  api.lists.set('one', options.server ?? []);
-  api.isDown = options.isDown ?? false;
-  const store = new MemoryKeyValueStore();
-  if (options.copy !== undefined) await store.setTextList(FAVORITES_KEY, options.copy);
-  const container = new ProviderContainer({
+/** A container over the fake server and `store`, signed out until the test signs someone in. */
+function containerOver(api: FakeFavoritesApi, store: MemoryKeyValueStore): ProviderContainer {
+  return new ProviderContainer({
     overrides: [
       secureStoreProvider.overrideWithValue(new MemorySecureStore()),
       keyValueStoreProvider.overrideWithValue(store),
@@ -104,6 +98,17 @@ async function graph(
       scriptedAuthOverride,
     ],
   });
+}
+
+async function graph(
+  options: { server?: Record<string, unknown>[]; copy?: string[]; isDown?: boolean } = {},
+) {
+  const api = new FakeFavoritesApi();
+  api.lists.set('one', options.server ?? []);
+  api.isDown = options.isDown ?? false;
+  const store = new MemoryKeyValueStore();
+  if (options.copy !== undefined) await store.setTextList(FAVORITES_KEY, options.copy);
+  const container = containerOver(api, store);
   scriptedAuthIn(container).put(signedInState(1));
   const notifier = container.read(favoritesProvider.notifier);
   await notifier.loaded;
@@ -133,6 +138,16 @@ describe('loading', () => {
     expect(g.notifier.isFavorite('a')).toBe(true);
   });
 
+  it('reads the device copy without asking the server while nobody is signed in', async () => {
+    const api = new FakeFavoritesApi();
+    const store = new MemoryKeyValueStore();
+    await store.setTextList(FAVORITES_KEY, [JSON.stringify(mark('a').toLocalJson())]);
+    const container = containerOver(api, store);
+    const notifier = container.read(favoritesProvider.notifier);
+    await notifier.loaded;
+    expect([api.calls, notifier.isFavorite('a')]).toEqual([[], true]);
+  });
+
   it('fails with a corrupt device copy, and then marks nothing', async () => {
     const g = await graph({ isDown: true, copy: ['{not json'] });
     expect(g.container.read(favoritesProvider).kind).toBe('error');
@@ -143,13 +158,8 @@ describe('loading', () => {
     const api = new FakeFavoritesApi();
     api.lists.set('one', [serverJson('a', '2026-01-01T00:00:00Z')]);
     const release = api.hold('GET');
-    const container = new ProviderContainer({
-      overrides: [
-        keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore()),
-        apiServiceProvider.overrideWithValue(api.asApi),
-        deviceIdProvider.overrideWithValue('device-1'),
-      ],
-    });
+    const container = containerOver(api, new MemoryKeyValueStore());
+    scriptedAuthIn(container).put(signedInState(1));
     const notifier = container.read(favoritesProvider.notifier);
     await settle();
     expect([container.read(favoritesProvider).kind, notifier.isFavorite('a')]).toEqual(['loading', false]);

@@ -120,12 +120,14 @@ export class FavoritesNotifier extends Notifier<FavoritesState> {
     return this.loaded;
   }
 
-  /** The server's list, else the device copy (none stored: empty), else the error. */
+  /** The server's list (signed in), else the device copy (none stored: empty), else the error. */
   private async _load(): Promise<void> {
     const account = this._account;
     let loaded: FavoriteItem[];
     let fromServer = false;
     try {
+      // The server keeps favourites per account: signed out, its answer can only be a refusal.
+      if (this._ref.read(activeAccountIdProvider) === undefined) throw new Error('Nobody is signed in.');
       loaded = newestFirst(await this._api.getFavorites(await this._userId()));
       fromServer = true;
     } catch (serverError) {

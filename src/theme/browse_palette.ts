@@ -55,6 +55,14 @@ export function browseColors(brightness: Brightness, page: Argb): Record<string,
     '--vlg-browse-blurb-text': text(ink, 0.7, [blurbFill]),
     '--vlg-browse-section-divider': dark ? withOpacity(0xff424242, 0) : withOpacity(0xff424242, 0.1),
     '--vlg-browse-preview-page': dark ? 0xff1a1a1a : 0xff010101,
+    // The preview is drawn over a dark cover in both themes.
+    '--vlg-browse-cover-top': 0xff2a2f3a,
+    '--vlg-browse-cover-bottom': 0xff101319,
+    '--vlg-browse-shade': 0xff000000,
+    '--vlg-browse-on-cover': WHITE,
+    '--vlg-browse-on-cover-label': 0xfff3f3f3,
+    '--vlg-browse-focus-open-icon': 0xff8fb3ff,
+    '--vlg-browse-focus-added-icon': 0xff7be0a6,
   };
 }
 
