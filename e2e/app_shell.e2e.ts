@@ -44,7 +44,7 @@ it('opens a route of every kind by name, and the start-up router for a missing r
     ['/launch', undefined, launchButton],
     ['/intro', undefined, (shown) => shown.getByText(en.miscIntroTheyTalk, { exact: true })],
     ['/select-purpose', undefined, (shown) => topHeading(shown, en.onbSelectPurposeTitle)],
-    ['/custom-content', undefined, (shown) => topHeading(shown, 'CustomContentScreen')],
+    ['/custom-content', undefined, (shown) => topHeading(shown, en.subCustomContentTitle)],
     [
       '/player',
       { dialogueId: 'restaurant-1', language: 'es', title: 'Una mesa para dos' },
@@ -102,9 +102,10 @@ it('draws an Arabic learner’s interface right to left in Cairo', async () => {
   await screenshot(page, 'app_shell_launch_ar');
 
   await push(page, '/custom-content');
-  await expect.poll(() => topHeading(page, 'CustomContentScreen').isVisible()).toBe(true);
+  await expect.poll(() => topHeading(page, ar.subCustomContentTitle).isVisible()).toBe(true);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'app_shell_custom_content_ar');
-  expect(errors).toEqual([]);
+  // A learner outside any school has no library: the backend's 404 for it is the one the browser logs.
+  expect(errors.filter((error) => !error.includes('404 (Not Found)'))).toEqual([]);
   await context.close();
 });
