@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserPreferencesResponse, UserStats } from '../../models/account_records.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserPreferencesResponse, UserResponse, UserStats } from '../../models/account_records.ts';
 import { FocusedLearningState } from '../../models/focused_learning_state.ts';
 import type { JsonObject } from '../../models/json_reading.ts';
 import { RemoteFlags } from '../../models/remote_flags.ts';
@@ -9,13 +9,16 @@ import { Notifier } from '../../platform/state/notifier.ts';
 import { ProviderContainer } from '../../platform/state/provider_container.ts';
 import { FakeClock } from '../../platform/testing/fake_clock.ts';
 import { MemoryHapticsPlatform } from '../../platform/testing/memory_haptics_platform.ts';
+import { MemoryImageLoader } from '../../platform/testing/memory_image_loader.ts';
 import { MemoryKeyValueStore } from '../../platform/testing/memory_key_value_store.ts';
 import { MemorySecureStore } from '../../platform/testing/memory_secure_store.ts';
 import {
+  apiConfigProvider,
   authServiceProvider,
   userPreferencesProvider,
   userStatsProvider,
 } from '../../providers/api_providers.ts';
+import { AuthAuthenticated } from '../../providers/auth_state.ts';
 import {
   FocusedLearningController,
   type FocusedLearningDeps,
@@ -25,7 +28,11 @@ import {
   focusedLearningProvider,
 } from '../../providers/focused_learning_providers.ts';
 import { myFeedUnreadCountProvider } from '../../providers/learner_providers.ts';
-import { keyValueStoreProvider, secureStoreProvider } from '../../providers/platform_providers.ts';
+import {
+  imageLoaderProvider,
+  keyValueStoreProvider,
+  secureStoreProvider,
+} from '../../providers/platform_providers.ts';
 import type { RemoteFlagsNotifier } from '../../providers/remote_flags_notifier.ts';
 import { remoteFlagsProvider } from '../../providers/remote_flags_provider.ts';
 import {
@@ -46,8 +53,17 @@ import {
 } from '../../providers/theme_mode_provider.ts';
 import type { AuthService } from '../../services/auth_service.ts';
 import { HapticService } from '../../services/haptic_service.ts';
+import { testConfiguration } from '../../services/http/testing/test_clients.ts';
 import { english, renderInApp } from '../../widgets/testing/render_widget.tsx';
 import { ProfileScreen } from './profile_screen.tsx';
+
+const API = 'http://127.0.0.1:8000';
+
+beforeAll(() => {
+  // happy-dom has no object URLs for blobs.
+  URL.createObjectURL ??= () => 'blob:photo';
+  URL.revokeObjectURL ??= () => undefined;
+});
 
 class FixedFlags extends Notifier<RemoteFlags> {}
 
@@ -100,6 +116,8 @@ beforeEach(() => {
 afterEach(() => HapticService.reset());
 
 interface SetUp {
+  /** The signed-in user's photo path; none: no photo. */
+  readonly photoPath?: string;
   readonly preferences?: Record<string, unknown> | undefined;
   readonly stats?: UserStats | Error | undefined;
   readonly assignments?: boolean;
@@ -107,7 +125,15 @@ interface SetUp {
   readonly signedIn?: boolean;
 }
 
-async function setUp({ preferences, stats, assignments = true, unread = 0, signedIn = true }: SetUp = {}) {
+async function setUp({
+  photoPath,
+  preferences,
+  stats,
+  assignments = true,
+  unread = 0,
+  signedIn = true,
+}: SetUp = {}) {
+  const images = new MemoryImageLoader();
   const theme = new FakeThemeMode('system');
   const subtitles = new FakeSubtitleLevel('standard');
   const auth = new FakeAuthService();
@@ -115,6 +141,8 @@ async function setUp({ preferences, stats, assignments = true, unread = 0, signe
   const container = new ProviderContainer({
     overrides: [
       secureStoreProvider.overrideWithValue(new MemorySecureStore()),
+      apiConfigProvider.overrideWithValue(testConfiguration(API)),
+      imageLoaderProvider.overrideWithValue(images),
       keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore()),
       authServiceProvider.overrideWithValue(auth as unknown as AuthService),
       scriptedAuthOverride,
@@ -142,14 +170,23 @@ async function setUp({ preferences, stats, assignments = true, unread = 0, signe
       ),
     ],
   });
-  if (signedIn) scriptedAuthIn(container).put(signedInState(3, 'access-3'));
+  if (signedIn) {
+    const user = UserResponse.fromJson({
+      id: 3,
+      email: 'learner3@velunga.test',
+      name: 'Ana',
+      is_verified: true,
+      profile_photo_url: photoPath,
+    });
+    scriptedAuthIn(container).put(new AuthAuthenticated(user, 'access-3'));
+  }
   const app = renderInApp(<ProfileScreen />, { container });
   await act(settle);
   const user = userEvent.setup();
   const row = (name: string) => screen.queryByRole('button', { name: new RegExp(`^${name}`) });
   const topName = () => app.navigator().currentRoute.settings.name;
   const snack = () => app.navigator().snackBars.getCurrent()?.content;
-  return { app, user, theme, subtitles, auth, row, topName, snack, unreadReads: () => unreadReads };
+  return { app, user, images, theme, subtitles, auth, row, topName, snack, unreadReads: () => unreadReads };
 }
 
 const chip = (name: string) => screen.queryByRole('button', { name });
@@ -178,10 +215,24 @@ describe('the user row', () => {
     expect(screen.queryByRole('button', { pressed: true })).toBeNull();
   });
 
+  it('loads the photo from the API origin with the bearer token, and shows the person icon when it fails', async () => {
+    const t = await setUp({ photoPath: '/api/v1/media/profile-photos/p.webp' });
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(t.images.last.url).toBe(`${API}/api/v1/media/profile-photos/p.webp`);
+    expect(t.images.last.headers).toEqual({ Authorization: 'Bearer access-3' });
+    expect(screen.getByTestId('remote-cover')).toBeTruthy();
+    await act(async () => {
+      t.images.fail();
+      await settle();
+    });
+    expect(screen.queryByTestId('remote-cover')).toBeNull();
+    expect(screen.getByTestId('avatar-person')).toBeTruthy();
+  });
+
   it('signed out: the default name, the person icon and zeros', async () => {
     await setUp({ signedIn: false, stats: undefined });
     expect(screen.getByText(english.profileDefaultUserName)).toBeTruthy();
-    expect(screen.queryByTestId('remote-cover')).toBeNull();
+    expect(screen.getByTestId('avatar-person')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.getByText('0 min')).toBeTruthy();
   });

@@ -114,7 +114,7 @@ const withNavigationHaptic = (action: () => void) => () => {
 function Avatar({ photoPath }: { readonly photoPath: string | undefined }) {
   const config = useWatch(apiConfigProvider);
   const person = (
-    <span className={styles.avatarIcon}>
+    <span className={styles.avatarIcon} data-testid="avatar-person">
       <PersonIcon filled={false} size={26} />
     </span>
   );

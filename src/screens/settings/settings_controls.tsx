@@ -19,7 +19,7 @@ interface SettingsHeaderProps {
   readonly isSaving?: boolean;
 }
 
-/** The settings screens' bar: back at the start edge, the title, Save at the end. */
+/** The settings screens' bar: back at the start edge, the title on one line (ellipsised), Save at the end. */
 export function SettingsHeader({ title, backLabel, onBack, onSave, isSaving = false }: SettingsHeaderProps) {
   const l10n = useL10n();
   return (
