@@ -44,7 +44,8 @@ export function CompareTakeCard({ title, label, slot, isBusy, onToggle, onDelete
         </button>
       </div>
       <hr className={styles.cardDivider} />
-      <div className={styles.cardBottom}>
+      {/* A media row: play, timeline and time read left to right in every language. */}
+      <div className={styles.cardBottom} dir="ltr">
         <button
           type="button"
           className={styles.playTake}
@@ -54,9 +55,7 @@ export function CompareTakeCard({ title, label, slot, isBusy, onToggle, onDelete
           {isPlaying ? <PauseIcon size={18} /> : <PlayIcon size={18} />}
         </button>
         <CompactWaveform progress={takeProgress(positionMs, durationMs)} />
-        <span className={styles.takeTime} dir="ltr">
-          {formatTakeTime(isPlaying ? positionMs : durationMs)}
-        </span>
+        <span className={styles.takeTime}>{formatTakeTime(isPlaying ? positionMs : durationMs)}</span>
       </div>
     </article>
   );
@@ -68,7 +67,7 @@ function CompactWaveform({ progress }: { readonly progress: number }) {
   const width = useElementWidth(box);
   const bars = width > 0 ? compactWaveBars(width, progress) : [];
   return (
-    <div ref={box} className={styles.compactWave} dir="ltr">
+    <div ref={box} className={styles.compactWave}>
       <svg width={width} height={COMPACT_WAVE_HEIGHT} aria-hidden="true" data-testid="compact-wave">
         {bars.map((bar) => (
           <rect
