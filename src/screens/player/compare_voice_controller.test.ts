@@ -218,7 +218,9 @@ describe('playback', () => {
     expect(t.state().slots[1]).toMatchObject({ isPlaying: false, positionMs: 2500 });
     await t.controller.togglePlay(1);
     expect(t.players[1]?.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
-    expect(t.players[1]?.positionMs).toBe(2500);
+    // The double's clock runs while it plays: the take goes on from 2.5 s, not from its start.
+    expect(t.players[1]?.positionMs).toBeGreaterThanOrEqual(2500);
+    expect(t.players[1]?.positionMs).toBeLessThan(3000);
     expect(t.state().slots[1]?.isPlaying).toBe(true);
   });
 
