@@ -131,6 +131,12 @@ it('plays the restaurant dialogue with Spanish subtitles, and keeps a slower tem
     .toBe('Yes, of course. Please follow me.');
   await page.getByRole('button', { name: en.a11yPause }).click();
   await screenshot(page, 'player_en_playing');
+  // A tap on the body outside any control plays and pauses too.
+  const header = page.getByText('TRANSCRIPT · EN → ES', { exact: true });
+  await header.click();
+  await expect.poll(() => page.getByRole('button', { name: en.a11yPause }).isVisible()).toBe(true);
+  await header.click();
+  await expect.poll(() => page.getByRole('button', { name: en.a11yPlay }).isVisible()).toBe(true);
 
   const tempo = page.getByRole('slider', { name: en.playerTempo });
   await tempo.focus();
