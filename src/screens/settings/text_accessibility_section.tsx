@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
+import { previewSentences } from './preview_sentences.ts';
 import { SettingsSlider, SwitchRow } from './settings_controls.tsx';
 import styles from './text_accessibility_section.module.css';
 import {
@@ -85,22 +86,7 @@ function TextPreview({ settings }: { readonly settings: TextLayoutSettings }) {
     '--preview-body-size': `${layout.bodySize}px`,
     '--preview-chip-size': `${layout.chipSize}px`,
   } as CSSProperties;
-  const firstRow = [
-    l10n.appBehaviorPreviewWordName,
-    l10n.appBehaviorPreviewWordWakes,
-    l10n.appBehaviorPreviewWordUp,
-    l10n.appBehaviorPreviewWordAt,
-    l10n.appBehaviorPreviewWordSix,
-    l10n.appBehaviorPreviewWordEvery,
-    l10n.appBehaviorPreviewWordMorning,
-  ];
-  const secondRow = [
-    l10n.appBehaviorPreviewWordShe,
-    l10n.appBehaviorPreviewWordMakes,
-    l10n.appBehaviorPreviewWordBreakfast,
-    l10n.appBehaviorPreviewWordAt,
-    l10n.appBehaviorPreviewWordHome,
-  ];
+  const [firstRow, secondRow] = previewSentences(l10n);
   return (
     <figure className={styles.preview} style={style} lang="en" dir="ltr" data-testid="text-preview">
       <p className={styles.quote}>{l10n.appBehaviorPreviewQuote}</p>
