@@ -1,11 +1,12 @@
 import { toCanvas } from 'html-to-image';
+import { DRAWN_PROPERTIES } from './drawn_properties.ts';
 import { loadedFontCss } from './loaded_font_css.ts';
 import type { PngRenderer } from './png_renderer.ts';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
- * Renders through html-to-image: the element is cloned with its computed styles and the fonts the
+ * Renders through html-to-image: the element is cloned with the computed styles it is drawn with and the fonts the
  * page has loaded into an SVG image, which is drawn on a canvas and encoded as PNG.
  */
 export class HtmlPngRenderer implements PngRenderer {
@@ -15,7 +16,11 @@ export class HtmlPngRenderer implements PngRenderer {
     await nextFrame();
     await document.fonts.ready;
     const fontEmbedCSS = await loadedFontCss(element);
-    const canvas = await toCanvas(element, { pixelRatio, fontEmbedCSS });
+    const canvas = await toCanvas(element, {
+      pixelRatio,
+      fontEmbedCSS,
+      includeStyleProperties: [...DRAWN_PROPERTIES],
+    });
     try {
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
       if (blob === null) throw new Error('toByteData returned null');
