@@ -123,8 +123,8 @@ function FolderHeader({
   return (
     <div className={isFirst ? `${styles.folder} ${styles.firstFolder}` : styles.folder}>
       <FolderIcon />
-      <h2 className={styles.folderTitle} dir="auto">
-        {title}
+      <h2 className={styles.folderTitle}>
+        <bdi>{title}</bdi>
       </h2>
       <span className={styles.folderCount}>{l10n.favoritesTakeCount(count)}</span>
     </div>
@@ -161,8 +161,8 @@ function RecordingTile({
   return (
     <article className={styles.card}>
       <div className={styles.titleRow}>
-        <h3 className={styles.takeTitle} dir="auto">
-          {recording.displayName}
+        <h3 className={styles.takeTitle}>
+          <bdi>{recording.displayName}</bdi>
         </h3>
         {showsStatusChip(recording) && <StatusChip status={recording.status} />}
       </div>
@@ -177,14 +177,10 @@ function RecordingTile({
       {hasReviewSection(recording) && (
         <>
           <hr className={styles.divider} />
-          {scores !== '' && (
-            <p className={styles.scores} dir="ltr">
-              {scores}
-            </p>
-          )}
+          {scores !== '' && <p className={styles.scores}>{scores}</p>}
           {feedback !== '' && (
-            <p className={styles.feedback} dir="auto">
-              "{recording.feedbackText}"
+            <p className={styles.feedback}>
+              <bdi>"{recording.feedbackText}"</bdi>
             </p>
           )}
         </>

@@ -29,9 +29,7 @@ export function CompareTakeCard({ title, label, slot, isBusy, onToggle, onDelete
         <span className={styles.micTile} aria-hidden="true">
           <MicIcon size={18} />
         </span>
-        <span className={styles.cardTitle} dir="auto">
-          {title}
-        </span>
+        <bdi className={styles.cardTitle}>{title}</bdi>
         <span className={styles.labelChip}>{label}</span>
         <button
           type="button"
