@@ -12,7 +12,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
-import { openRoute } from './support/open_route.ts';
+import { openRoute, waitForTestHooks } from './support/open_route.ts';
 import { forcePasswordScreen, homeShell, verifyEmailScreen } from './support/screen_marks.ts';
 
 const en = createAppLocalizationsEn();
@@ -80,6 +80,14 @@ async function signInOnScreen(page: Page, texts: AppLocalizations, learner: Lear
   await page.getByLabel(texts.authEmailHint).fill(learner.email);
   await page.getByLabel(texts.authPasswordHint).fill(learner.password);
   await page.getByRole('button', { name: texts.authLogin }).tap();
+}
+
+/** How many requests for the dialogues named `prefix`-n the backend has logged. */
+async function fetchRefusals(prefix: string): Promise<number> {
+  const response = await fetch(`${baseUrl()}/__test__/requests`);
+  const log = (await response.json()) as { data: { method: string; path: string }[] };
+  return log.data.filter((r) => r.method === 'GET' && r.path.startsWith(`/api/v1/dialogues/${prefix}-`))
+    .length;
 }
 
 /** The page goes to the background and comes back, as switching apps does. */
@@ -191,24 +199,33 @@ it.each([
   ['en', en],
   ['ar', ar],
 ])(
-  'shows the enrollment page for a refused learner and signs out to sign-in alone (%s)',
+  'shows one enrollment page for three refused requests and signs out to sign-in alone (%s)',
   async (lang, texts) => {
     const learner = await makeLearner(texts, {});
     const { context, page } = await phone(texts);
     await openSignIn(page);
     await signInOnScreen(page, texts, learner);
     await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
-    // A dialogue only this test asks for, so that no other test meets the refusal.
-    const dialogueId = `enrollment-probe-${lang}`;
+    // Three dialogues only this test asks for, so that no other test meets the refusal.
+    const probe = `enrollment-probe-${lang}`;
     await scriptFault({
       method: 'GET',
-      path: `/api/v1/dialogues/${dialogueId}`,
+      path: `/api/v1/dialogues/${probe}-*`,
       status: 403,
       body: { detail: 'not_enrolled' },
+      times: 3,
     });
-    await openRoute(page, '/transcript-preview', { dialogueId, title: 'Probe', isMonologue: false });
+    await waitForTestHooks(page);
+    await page.evaluate((prefix) => {
+      for (const n of [1, 2, 3]) {
+        const fields = { dialogueId: `${prefix}-${n}`, title: 'Probe', isMonologue: false };
+        window.__vlgTest?.push('/transcript-preview', fields);
+      }
+    }, probe);
     const title = page.getByRole('heading', { name: texts.authInstitutionOnlyTitle });
     await expect.poll(() => title.isVisible(), { timeout: 10_000 }).toBe(true);
+    // Three refusals at once open one page.
+    await expect.poll(() => fetchRefusals(probe)).toBe(3);
     expect(await title.count()).toBe(1);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, `enrollment_required_${lang}`);
