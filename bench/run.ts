@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { startServer } from '../scripts/processes.ts';
 import { describeCertificateCapture, measureCertificateCapture } from './certificate_capture.ts';
 import { measureFirstScreen } from './first_screen.ts';
+import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
 import { measureInsightsScroll } from './insights_scroll.ts';
 import { kib } from './load_figures.ts';
@@ -72,6 +73,8 @@ for (const line of describeRecordReview(await measureRecordReview())) console.lo
 for (const line of describeTapToAudio(await measureTapToAudio())) console.log(line);
 
 for (const line of describeTextSizeDrag(await measureTextSizeDrag())) console.log(line);
+
+for (const line of describeFocusedRows(measureFocusedRows())) console.log(line);
 
 const scroll = await measureInsightsScroll();
 console.log(

@@ -2,13 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   axeViolations,
-  baseUrl,
   launchBrowser,
   newPhoneContext,
   registerLearner,
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { learnerApi } from './support/learner_api.ts';
+import { focusedLearningScreen } from './support/screen_marks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,20 +21,7 @@ afterAll(async () => {
 
 type Learner = Awaited<ReturnType<typeof registerLearner>>;
 
-async function api(
-  learner: Learner,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${baseUrl()}/api/v1${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${learner.accessToken}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(answer.status, `${method} ${path}`).toBe(200);
-  return (await answer.json()) as Record<string, unknown>;
-}
+const api = learnerApi;
 
 /** Signs the learner in and opens the main shell over the start-up route. */
 async function openShell(page: Page, learner: Learner): Promise<void> {
@@ -59,6 +47,10 @@ it('moves between the tabs, adds a monologue to the focus set, and shows the foc
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);
+  const notFound: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) notFound.push(new URL(response.url()).pathname);
+  });
   await openShell(page, learner);
   await expect.poll(() => current(page)).toBe('Dialogues');
 
@@ -91,9 +83,7 @@ it('moves between the tabs, adds a monologue to the focus set, and shows the foc
   await openShell(page, learner);
   await expect.poll(() => current(page)).toBe('Focused');
   expect(await bar(page).getByRole('button').allTextContents()).toEqual(['Focused', 'History', 'Profile']);
-  await expect
-    .poll(() => page.getByRole('heading', { name: 'FocusedLearningScreen' }).isVisible())
-    .toBe(true);
+  await expect.poll(() => focusedLearningScreen(page).isVisible()).toBe(true);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'main_shell_focus_bar_en');
 
@@ -111,6 +101,9 @@ it('moves between the tabs, adds a monologue to the focus set, and shows the foc
   await expect.poll(() => bar(page).getByRole('button').count()).toBe(4);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'main_shell_bar_ar');
-  expect(errors).toEqual([]);
+  // This learner's institution recommends no focus set, which the backend answers with 404 (the
+  // focus page reads it at every start); the browser notes each, and nothing else may fail.
+  expect(new Set(notFound)).toEqual(new Set(['/api/v1/me/focused-learning/institution-preset']));
+  expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
   await context.close();
 });

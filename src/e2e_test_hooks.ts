@@ -44,6 +44,8 @@ export interface VlgTestHooks {
   showCovers(urls: readonly string[]): void;
   /** Opens the tutorial video overlay for `url` over the top route, as the player's tutorial button does. */
   showTutorial(url: string): void;
+  /** Opens the level-up celebration over the top route, as an advance of the focus set does. */
+  showLevelUp(level: number, levelName: string, proficiency?: string): void;
   /** Replaces the device's Google sign-in: each chooser takes the next step of `script`. */
   setGoogleSignIn(script: readonly GoogleSignInStep[]): void;
   /** How many times the Google chooser was shown since the last `setGoogleSignIn`. */
@@ -160,6 +162,14 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
       if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
       const covers = urls.map((url) => createElement(RemoteCover, { key: url, url, width: 96, height: 96 }));
       void navigator.push(new DialogRoute({ content: createElement('div', null, covers), label: 'Covers' }));
+    },
+    showLevelUp(level, levelName, proficiency) {
+      const navigator = navigatorKey.currentState;
+      if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
+      // Loaded as the focused-learning screen loads it, outside the start-up path; settles when closed.
+      void import('./widgets/level_up_celebration.tsx').then((celebration) =>
+        celebration.showLevelUpCelebration(navigator, proficiency, level, levelName),
+      );
     },
     showTutorial(url) {
       const navigator = navigatorKey.currentState;

@@ -9,6 +9,11 @@ export function homeShell(page: Page): Locator {
   return page.getByRole('navigation');
 }
 
+/** The focused-learning screen, found by its picks card's tabs: its title row is a later piece that may change. */
+export function focusedLearningScreen(page: Page): Locator {
+  return page.getByRole('tablist');
+}
+
 /** The first-run launch screen, found by its one action in the interface language the page shows. */
 export function launchScreen(page: Page, texts: Pick<AppLocalizations, 'miscGetStarted'>): Locator {
   return page.getByRole('button', { name: texts.miscGetStarted });
