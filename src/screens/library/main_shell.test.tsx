@@ -33,8 +33,21 @@ beforeEach(() => {
 
 afterEach(() => HapticService.reset());
 
+/** The focus set as the pages read it, with the two calls the focus page makes when it starts. */
+class FocusSetDouble extends ValueNotifier<FocusedLearningState> {
+  readonly calls: string[] = [];
+
+  cancelSwap(): void {
+    this.calls.push('cancelSwap');
+  }
+
+  async _hydrateFromBackend(): Promise<void> {
+    this.calls.push('hydrate');
+  }
+}
+
 function setUp({ locked = false } = {}) {
-  const focusSet = new ValueNotifier(new FocusedLearningState({ locked, dialogueIds: ['d1'] }));
+  const focusSet = new FocusSetDouble(new FocusedLearningState({ locked, dialogueIds: ['d1'] }));
   const settings = new ValueNotifier(AppBehaviorState.defaults);
   const container = new ProviderContainer({
     overrides: [
