@@ -96,8 +96,12 @@ async function openPlayer(
   return { context, page, errors };
 }
 
+/** The dialogue's preview, then its "Let's learn", which opens the player. */
 async function openPlayerRoute(page: Page, l10n: AppLocalizations): Promise<void> {
-  await openRoute(page, '/player', restaurant);
+  await openRoute(page, '/thumbnail-dialogue', { ...restaurant, isMonologue: false });
+  const learn = page.getByRole('button', { name: l10n.browseLetsLearn });
+  await expect.poll(() => learn.isVisible(), { timeout: 10_000 }).toBe(true);
+  await learn.click();
   await expect.poll(() => playerTitle(page, restaurantTitle).isVisible(), { timeout: 10_000 }).toBe(true);
   await expect
     .poll(() => page.getByRole('button', { name: l10n.a11yPlay }).isVisible(), { timeout: 10_000 })
