@@ -176,6 +176,11 @@ export class AccountQueries {
     prepared(this._db, 'DELETE FROM device_tokens WHERE fcm_token = ? AND user_id = ?').run(token, userId);
   }
 
+  /** After a password change: the device signed out locally and can no longer unregister its token. */
+  removeDeviceTokensOf(userId: number): void {
+    prepared(this._db, 'DELETE FROM device_tokens WHERE user_id = ?').run(userId);
+  }
+
   deviceTokensOf(userId: number): string[] {
     return (
       prepared(this._db, 'SELECT fcm_token FROM device_tokens WHERE user_id = ?').all(userId) as {

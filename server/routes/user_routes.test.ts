@@ -29,6 +29,27 @@ describe('profile', () => {
   });
 });
 
+describe('password change', () => {
+  it('drops the learner’s push tokens, since the signed-out device can no longer unregister', async () => {
+    const pair = await signIn();
+    const other = await signIn(SCHOOL_LEARNER);
+    for (const [token, fcm] of [
+      [pair.access_token, 'push-1'],
+      [other.access_token, 'push-2'],
+    ] as const)
+      await call('POST', '/notifications/device-token', {
+        token,
+        body: { fcm_token: fcm, platform: 'android', device_id: 'device_abc123' },
+      });
+    const res = await call('PUT', '/users/me/password', {
+      token: pair.access_token,
+      body: { current_password: DEMO_LEARNER.password, new_password: 'brand-new-pass' },
+    });
+    expect(res.status).toBe(204);
+    expect(server.db.prepare('SELECT fcm_token FROM device_tokens').all()).toEqual([{ fcm_token: 'push-2' }]);
+  });
+});
+
 describe('account deletion', () => {
   it('deletes the account, its tokens and its push tokens', async () => {
     const pair = await signIn();

@@ -106,6 +106,7 @@ export function userRoutes(deps: UserDeps): FastifyPluginAsyncJsonSchemaToTs {
         if (!ok) throw new HttpError(400, 'Current password is incorrect');
         deps.accounts.setPassword(userId, await hashPassword(request.body.new_password));
         deps.tokens.endAllSessions(userId);
+        deps.accounts.removeDeviceTokensOf(userId);
         return reply.status(204).send();
       },
     );

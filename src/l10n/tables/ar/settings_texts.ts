@@ -45,6 +45,7 @@ export const settingsTextsAr: SettingsTexts = {
   profileDetailTitle: 'تفاصيل الملف الشخصي',
   profileEdit: 'تعديل',
   profileEditTitle: 'تعديل الملف الشخصي',
+  profileFieldCannotBeEmptied: 'لا يمكن ترك الاسم أو اسم المستخدم أو رقم الهاتف المحفوظ فارغًا.',
   profileFieldEmail: 'البريد الإلكتروني',
   profileFieldName: 'الاسم',
   profileFieldPassword: 'كلمة المرور',

@@ -45,6 +45,8 @@ export const settingsTextsDe: SettingsTexts = {
   profileDetailTitle: 'Profildetails',
   profileEdit: 'Bearbeiten',
   profileEditTitle: 'Profil bearbeiten',
+  profileFieldCannotBeEmptied:
+    'Ein gespeicherter Name, Benutzername oder eine Telefonnummer darf nicht leer bleiben.',
   profileFieldEmail: 'E-Mail',
   profileFieldName: 'Name',
   profileFieldPassword: 'Passwort',

@@ -44,6 +44,7 @@ export const settingsTextsEn = {
   profileDetailTitle: 'Profile Detail',
   profileEdit: 'Edit',
   profileEditTitle: 'Edit Profile',
+  profileFieldCannotBeEmptied: "A saved name, username or phone can't be left empty.",
   profileFieldEmail: 'Email',
   profileFieldName: 'Name',
   profileFieldPassword: 'Password',

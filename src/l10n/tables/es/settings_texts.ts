@@ -45,6 +45,7 @@ export const settingsTextsEs: SettingsTexts = {
   profileDetailTitle: 'Detalles del perfil',
   profileEdit: 'Editar',
   profileEditTitle: 'Editar perfil',
+  profileFieldCannotBeEmptied: 'Un nombre, nombre de usuario o teléfono guardado no puede quedar vacío.',
   profileFieldEmail: 'Correo electrónico',
   profileFieldName: 'Nombre',
   profileFieldPassword: 'Contraseña',

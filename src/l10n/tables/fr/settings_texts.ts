@@ -45,6 +45,8 @@ export const settingsTextsFr: SettingsTexts = {
   profileDetailTitle: 'Détails du profil',
   profileEdit: 'Modifier',
   profileEditTitle: 'Modifier le profil',
+  profileFieldCannotBeEmptied:
+    "Un nom, un nom d'utilisateur ou un téléphone enregistré ne peut pas rester vide.",
   profileFieldEmail: 'E-mail',
   profileFieldName: 'Nom',
   profileFieldPassword: 'Mot de passe',

@@ -45,6 +45,7 @@ export const settingsTextsNl: SettingsTexts = {
   profileDetailTitle: 'Profielgegevens',
   profileEdit: 'Bewerken',
   profileEditTitle: 'Profiel bewerken',
+  profileFieldCannotBeEmptied: 'Een opgeslagen naam, gebruikersnaam of telefoonnummer mag niet leeg blijven.',
   profileFieldEmail: 'E-mail',
   profileFieldName: 'Naam',
   profileFieldPassword: 'Wachtwoord',

@@ -45,6 +45,7 @@ export const settingsTextsPt: SettingsTexts = {
   profileDetailTitle: 'Detalhes do perfil',
   profileEdit: 'Editar',
   profileEditTitle: 'Editar perfil',
+  profileFieldCannotBeEmptied: 'Um nome, nome de utilizador ou telefone guardado não pode ficar vazio.',
   profileFieldEmail: 'E-mail',
   profileFieldName: 'Nome',
   profileFieldPassword: 'Senha',

@@ -44,6 +44,7 @@ export const settingsTextsZh: SettingsTexts = {
   profileDetailTitle: '个人资料详情',
   profileEdit: '编辑',
   profileEditTitle: '编辑个人资料',
+  profileFieldCannotBeEmptied: '已保存的姓名、用户名或电话不能留空。',
   profileFieldEmail: '电子邮箱',
   profileFieldName: '姓名',
   profileFieldPassword: '密码',
