@@ -93,7 +93,8 @@ describe('MainShell', () => {
     const t = setUp();
     await userEvent.click(t.bar().getByRole('button', { name: 'Monologue' }));
     const monologues = t.app.container.querySelector('[data-page="1"]') as HTMLElement;
-    await waitFor(() => expect(monologues.querySelector('main')).not.toBeNull());
+    // The page's code is a chunk of its own: on a loaded machine it takes longer than waitFor's second.
+    await waitFor(() => expect(monologues.querySelector('main')).not.toBeNull(), { timeout: 5_000 });
     monologues.scrollTop = 240;
 
     await userEvent.click(t.bar().getByRole('button', { name: 'Profile' }));

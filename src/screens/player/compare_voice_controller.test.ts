@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createAppLocalizationsEn } from '../../l10n/app_localizations_en.ts';
 import { LocalRecording } from '../../models/local_recording.ts';
 import { WordTiming } from '../../models/segment.ts';
@@ -211,6 +211,11 @@ describe('playback', () => {
   });
 
   it('resumes a paused take where it paused', async () => {
+    // The double's position follows the wall clock while it plays: held still, the pause lands on 2.5 s exactly.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const t = await twoTakes();
     await t.controller.togglePlay(1);
     t.players[1]?.emitPosition(2500);
