@@ -15,6 +15,7 @@ import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
 import { describeTapToAudio, measureTapToAudio } from './player_tap_to_audio.ts';
 import { describeRecordReview, measureRecordReview } from './record_review.ts';
+import { describeReportPaint, measureReportPaint } from './report_paint.ts';
 import { describeSignInTiming, measureSignInTiming } from './sign_in_timing.ts';
 import { describeTakeLists, measureTakeLists } from './take_lists.ts';
 import { describeTextSizeDrag, measureTextSizeDrag } from './text_size_drag.ts';
@@ -85,3 +86,5 @@ console.log('  (goal: at most 16.7 ms, 60 frames a second)');
 for (const line of describeCertificateCapture(await measureCertificateCapture())) console.log(line);
 
 for (const line of describeTakeLists(await measureTakeLists())) console.log(line);
+
+for (const line of describeReportPaint(await measureReportPaint())) console.log(line);

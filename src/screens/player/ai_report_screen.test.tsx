@@ -163,7 +163,9 @@ describe('the loaded report', () => {
 
   it('names the lines of the take and what they cover', async () => {
     await showReport([takeOf({ fluency_score: 70 })], reportArgsOf({ mimicFlow: flowOf() }));
-    expect(screen.getByText('Line 2 · “¿Nos trae la cuenta?”')).toBeTruthy();
+    expect(screen.getByText('“¿Nos trae la cuenta?”').parentElement?.textContent).toBe(
+      'Line 2 · “¿Nos trae la cuenta?”',
+    );
     expect(screen.getByText('practiced 1 line')).toBeTruthy();
   });
 });

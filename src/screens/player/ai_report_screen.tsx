@@ -136,19 +136,21 @@ export function SourceLine({
   const lineEnd = flow?.lineEnd ?? take?.lineEnd;
   const lineTotal = flow?.lineTotal ?? take?.lineTotal;
   const snippet = (flow?.title ?? take?.title)?.trim();
-  const first = [recordingLinesLabel(l10n, lineStart, lineEnd), snippet ? `“${snippet}”` : undefined]
-    .filter((part) => part !== undefined)
-    .join(' · ');
-  const second = recordingPractisedLabel(l10n, lineStart, lineEnd, lineTotal);
-  if (first === '' && second === undefined) return null;
+  const lines = recordingLinesLabel(l10n, lineStart, lineEnd);
+  const quoted = snippet ? `“${snippet}”` : undefined;
+  const practised = recordingPractisedLabel(l10n, lineStart, lineEnd, lineTotal);
+  if (lines === undefined && quoted === undefined && practised === undefined) return null;
   return (
     <div className={styles.source}>
-      {first !== '' && (
-        <p className={styles.sourceLines} dir="auto">
-          {first}
+      {(lines !== undefined || quoted !== undefined) && (
+        <p className={styles.sourceLines}>
+          {lines}
+          {lines !== undefined && quoted !== undefined && ' · '}
+          {/* The snippet is in the dialogue's language: its own direction inside an Arabic line. */}
+          {quoted !== undefined && <bdi>{quoted}</bdi>}
         </p>
       )}
-      {second !== undefined && <p className={styles.sourcePractised}>{second}</p>}
+      {practised !== undefined && <p className={styles.sourcePractised}>{practised}</p>}
     </div>
   );
 }
