@@ -8,6 +8,7 @@ import {
   _pct,
   MASTERY_MARK,
   type Metric,
+  PASS_MARK,
   type Pace,
   type ReportFigures,
   type UnderstandingMetric,
@@ -60,7 +61,7 @@ export function StatusPill({ figures }: { readonly figures: ReportFigures }) {
   }
   return (
     <span className={styles.pill} data-band="below">
-      <TrendUpIcon size={14} />
+      <TrendUpIcon size={14} className={styles.mirrored} />
       {l10n.airKeepGoing}
     </span>
   );
@@ -87,7 +88,7 @@ export function OverallCard({ figures }: { readonly figures: ReportFigures }) {
         <span className={styles.thumb} />
       </div>
       <div className={styles.trackEnds}>
-        <span className={styles.muted}>{l10n.airPassLabel(70)}</span>
+        <span className={styles.muted}>{l10n.airPassLabel(PASS_MARK)}</span>
         <span className={styles.goldText}>
           {l10n.airMasteryLabel(MASTERY_MARK)}
           {mastered && ' ✓'}
