@@ -5,6 +5,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type ConsoleMessage,
   chromium,
   type Page,
 } from 'playwright-core';
@@ -64,11 +65,23 @@ export async function registerLearner(
   return { email, password, accessToken };
 }
 
+/**
+ * The backend answers the preset read with 404 when the learner's institution recommends no focus
+ * set, which the app reads as an empty preset; the signed-in shell reads it at every start, and the
+ * browser notes each such answer as a console error.
+ */
+function isNoPresetAnswer(message: ConsoleMessage): boolean {
+  return (
+    message.text().includes('404') &&
+    message.location().url.endsWith('/me/focused-learning/institution-preset')
+  );
+}
+
 /** Collects console errors and uncaught page errors, so a test can require there were none. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !isNoPresetAnswer(message)) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;

@@ -47,10 +47,6 @@ it('moves between the tabs, adds a monologue to the focus set, and shows the foc
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);
-  const notFound: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() === 404) notFound.push(new URL(response.url()).pathname);
-  });
   await openShell(page, learner);
   await expect.poll(() => current(page)).toBe('Dialogues');
 
@@ -101,9 +97,6 @@ it('moves between the tabs, adds a monologue to the focus set, and shows the foc
   await expect.poll(() => bar(page).getByRole('button').count()).toBe(4);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'main_shell_bar_ar');
-  // This learner's institution recommends no focus set, which the backend answers with 404 (the
-  // focus page reads it at every start); the browser notes each, and nothing else may fail.
-  expect(new Set(notFound)).toEqual(new Set(['/api/v1/me/focused-learning/institution-preset']));
-  expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });
