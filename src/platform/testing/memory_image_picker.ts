@@ -4,9 +4,14 @@ import type { ImagePicker, ImagePickOptions, PickedImage } from '../device/image
 export class MemoryImagePicker implements ImagePicker {
   readonly requests: ImagePickOptions[] = [];
   readonly queue: Array<PickedImage | undefined> = [];
+  /** Fails the next pick, as a file the picker cannot decode or scale does. */
+  failNextPick: Error | undefined;
 
   async pickImage(options: ImagePickOptions): Promise<PickedImage | undefined> {
     this.requests.push(options);
+    const failure = this.failNextPick;
+    this.failNextPick = undefined;
+    if (failure) throw failure;
     return this.queue.shift();
   }
 }

@@ -117,3 +117,38 @@ export function ContrastIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function TrashIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />
+    </Icon>
+  );
+}
+
+export function CameraIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 8h4l2-3h6l2 3h4v11H3z" />
+      <circle cx="12" cy="13" r="3.5" />
+    </Icon>
+  );
+}
+
+export function PhotoLibraryIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M7 3h14v14H7zM3 7v14h14" />
+      <path d="M7 14l4-4 3 3 2-2 5 5" />
+    </Icon>
+  );
+}
+
+/** A door with an arrow leaving it; it points along the reading direction. */
+export function LogOutIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M10 4H5v16h5M14 8l4 4-4 4M18 12H9" />
+    </Icon>
+  );
+}

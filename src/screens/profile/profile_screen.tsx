@@ -4,20 +4,15 @@ import { useNavigator } from '../../platform/navigation/navigator_context.ts';
 import { latestValueOf } from '../../platform/state/async_value.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import { useWatch } from '../../platform/state/state_hooks.ts';
-import {
-  apiConfigProvider,
-  authProvider,
-  userPreferencesProvider,
-  userStatsProvider,
-} from '../../providers/api_providers.ts';
+import { authProvider, userPreferencesProvider, userStatsProvider } from '../../providers/api_providers.ts';
 import { AuthAuthenticated } from '../../providers/auth_state.ts';
 import { myFeedUnreadCountProvider } from '../../providers/learner_providers.ts';
 import { remoteFlagsProvider } from '../../providers/remote_flags_provider.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
-import { RemoteCover } from '../../widgets/remote_cover.tsx';
-import { ClockIcon, PersonIcon } from '../library/shell_icons.tsx';
+import { ClockIcon } from '../library/shell_icons.tsx';
 import { ChevronForwardIcon, HeadsetIcon } from '../settings/settings_icons.tsx';
+import { ProfileAvatar } from './profile_avatar.tsx';
 import {
   AwardIcon,
   BellIcon,
@@ -52,7 +47,7 @@ export function ProfileScreen() {
       <div className={styles.scroll}>
         <h1 className={styles.title}>{l10n.navProfile}</h1>
         <div className={styles.userRow}>
-          <Avatar photoPath={user?.profilePhotoUrl} />
+          <ProfileAvatar photoPath={user?.profilePhotoUrl} sizePx={44} iconSizePx={26} />
           <div className={styles.userText}>
             <p className={styles.userName}>{user?.name ?? l10n.profileDefaultUserName}</p>
             <LearningLanguageFlags />
@@ -109,25 +104,6 @@ const withNavigationHaptic = (action: () => void) => () => {
   HapticService.instance.navigation();
   action();
 };
-
-/** The 44 px photo, with the bearer token on the API's origin; the person icon without one or when it fails. */
-function Avatar({ photoPath }: { readonly photoPath: string | undefined }) {
-  const config = useWatch(apiConfigProvider);
-  const person = (
-    <span className={styles.avatarIcon} data-testid="avatar-person">
-      <PersonIcon filled={false} size={26} />
-    </span>
-  );
-  return (
-    <span className={styles.avatar}>
-      {photoPath === undefined || photoPath === '' ? (
-        person
-      ) : (
-        <RemoteCover url={config.profilePhotoFullUrl(photoPath)} width={44} height={44} fallback={person} />
-      )}
-    </span>
-  );
-}
 
 /** Total dialogues, time studied and longest streak; zeros when they cannot be read. */
 function StatsRow() {

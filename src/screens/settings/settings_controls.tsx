@@ -17,11 +17,21 @@ interface SettingsHeaderProps {
   readonly onSave: () => void;
   /** A spinner takes the place of Save, and Save does nothing. */
   readonly isSaving?: boolean;
+  /** The end action's text; "Save" unless told. */
+  readonly actionLabel?: string;
 }
 
 /** The settings screens' bar: back at the start edge, the title on one line (ellipsised), Save at the end. */
-export function SettingsHeader({ title, backLabel, onBack, onSave, isSaving = false }: SettingsHeaderProps) {
+export function SettingsHeader({
+  title,
+  backLabel,
+  onBack,
+  onSave,
+  isSaving = false,
+  actionLabel,
+}: SettingsHeaderProps) {
   const l10n = useL10n();
+  const label = actionLabel ?? l10n.commonSave;
   return (
     <header className={styles.header}>
       <button type="button" className={styles.iconButton} aria-label={backLabel} onClick={onBack}>
@@ -38,10 +48,10 @@ export function SettingsHeader({ title, backLabel, onBack, onSave, isSaving = fa
         {isSaving ? (
           <>
             <span className={styles.spinner} aria-hidden="true" />
-            <span className={hidden.visuallyHidden}>{l10n.commonSave}</span>
+            <span className={hidden.visuallyHidden}>{label}</span>
           </>
         ) : (
-          l10n.commonSave
+          label
         )}
       </button>
     </header>
