@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
@@ -108,6 +109,8 @@ export async function scriptFault(fault: {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** Only the pages of the context `faultScope` gave this scope to meet the fault. */
+  scope?: string;
 }): Promise<void> {
   const response = await fetch(`${baseUrl()}/__test__/faults`, {
     method: 'POST',
@@ -117,8 +120,27 @@ export async function scriptFault(fault: {
   if (!response.ok) throw new Error(`Could not script the fault: ${response.status}`);
 }
 
-export async function resetFaults(): Promise<void> {
-  await fetch(`${baseUrl()}/__test__/reset`, { method: 'POST' });
+/**
+ * Gives `context`'s requests a fault scope of their own and returns it: a fault scripted with it reaches
+ * only this context, never a test running beside it against the same backend.
+ */
+export async function faultScope(context: BrowserContext, scope = newFaultScope()): Promise<string> {
+  await context.setExtraHTTPHeaders({ 'x-vlg-fault-scope': scope });
+  return scope;
+}
+
+/** A fault scope no other test has, for a fault scripted before its context exists. */
+export function newFaultScope(): string {
+  return `scope-${randomUUID()}`;
+}
+
+/** Forgets the faults scripted without a scope, or with `scope` only that scope's. */
+export async function resetFaults(scope?: string): Promise<void> {
+  await fetch(`${baseUrl()}/__test__/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(scope === undefined ? {} : { scope }),
+  });
 }
 
 /**

@@ -6,7 +6,9 @@ import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
   baseUrl,
+  faultScope,
   launchBrowser,
+  newFaultScope,
   registerLearner,
   resetFaults,
   screenshot,
@@ -61,7 +63,7 @@ function playbackRates(page: Page): Promise<number[]> {
 async function openPlayer(
   locale: string,
   l10n: AppLocalizations,
-  route: { readonly fields: object; readonly waitFor: 'play' | 'title' } = {
+  route: { readonly fields: object; readonly waitFor: 'play' | 'title'; readonly scope?: string } = {
     fields: restaurant,
     waitFor: 'play',
   },
@@ -75,6 +77,7 @@ async function openPlayer(
     hasTouch: true,
     isMobile: true,
   });
+  if (route.scope !== undefined) await faultScope(context, route.scope);
   await context.addInitScript(keepAudioElements);
   const page = await context.newPage();
   const consoleErrors = watchConsole(page);
@@ -188,9 +191,10 @@ it('mirrors an Arabic player but keeps its timeline left to right, and enters an
 });
 
 it('keeps the top bar and banner over the error block, whose retry loads the dialogue', async () => {
-  await scriptFault({ method: 'GET', path: '/api/v1/dialogues/restaurant-2', status: 500, times: 20 });
+  const scope = newFaultScope();
+  await scriptFault({ method: 'GET', path: '/api/v1/dialogues/restaurant-2', status: 500, times: 20, scope });
   const bill = { dialogueId: 'restaurant-2', language: 'en', title: 'The bill, please' };
-  const { context, page } = await openPlayer('en-US', en, { fields: bill, waitFor: 'title' });
+  const { context, page } = await openPlayer('en-US', en, { fields: bill, waitFor: 'title', scope });
   await expect
     .poll(() => page.getByText(en.playerCouldNotLoadAudio).isVisible(), { timeout: 15_000 })
     .toBe(true);
@@ -201,7 +205,7 @@ it('keeps the top bar and banner over the error block, whose retry loads the dia
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'player_error_en');
 
-  await resetFaults();
+  await resetFaults(scope);
   await page.getByRole('button', { name: en.commonTryAgain }).click();
   await expect
     .poll(() => page.getByRole('button', { name: en.a11yPlay }).isVisible(), { timeout: 10_000 })

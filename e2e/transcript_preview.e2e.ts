@@ -5,6 +5,7 @@ import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
   baseUrl,
+  faultScope,
   launchBrowser,
   resetFaults,
   screenshot,
@@ -71,8 +72,9 @@ it.each([
 });
 
 it('says the transcript failed to load when the backend fails and no copy is kept', async () => {
-  await scriptFault({ method: 'GET', path: '/api/v1/dialogues/restaurant-2', status: 500, times: 5 });
   const context = await phone('en-US');
+  const scope = await faultScope(context);
+  await scriptFault({ method: 'GET', path: '/api/v1/dialogues/restaurant-2', status: 500, times: 5, scope });
   const page = await context.newPage();
   await page.goto('/');
   await openRoute(page, '/transcript-preview', {

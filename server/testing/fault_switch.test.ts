@@ -41,6 +41,24 @@ describe('fault switch', () => {
     expect(res.statusCode).toBe(200);
   });
 
+  it('applies a scoped fault only to requests of its scope', async () => {
+    await arm({ method: 'GET', path: '/api/v1/config/flags', status: 503, scope: 'test-a', times: 5 });
+    const status = async (scope?: string) =>
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: '/api/v1/config/flags',
+          headers: scope === undefined ? {} : { 'x-vlg-fault-scope': scope },
+        })
+      ).statusCode;
+    expect([await status(), await status('test-b'), await status('test-a')]).toEqual([200, 200, 503]);
+    // Another test's reset leaves it armed; its own scope's reset ends it.
+    await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect(await status('test-a')).toBe(503);
+    await server.app.inject({ method: 'POST', url: '/__test__/reset', payload: { scope: 'test-a' } });
+    expect(await status('test-a')).toBe(200);
+  });
+
   it('logs what it received, with query, headers and body, until reset', async () => {
     await server.app.inject({
       method: 'GET',

@@ -18,7 +18,15 @@ export interface Fault {
   readonly drop?: boolean;
   /** How many matching requests it applies to; 1 when not given. */
   readonly times?: number;
+  /**
+   * Only requests carrying this value in `FAULT_SCOPE_HEADER`: a browser test sets the header on its own
+   * pages, so tests running beside it against the same server never meet its faults.
+   */
+  readonly scope?: string;
 }
+
+/** The request header that names a test's fault scope. */
+export const FAULT_SCOPE_HEADER = 'x-vlg-fault-scope';
 
 export interface LoggedRequest {
   readonly method: string;
@@ -39,6 +47,7 @@ const faultSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
+    scope: { type: 'string', minLength: 1 },
   },
 } as const;
 
@@ -61,16 +70,26 @@ export class FaultSwitch {
     this._faults.push({ fault, pattern: pathPattern(fault.path), remaining: fault.times ?? 1 });
   }
 
-  reset(): void {
+  /**
+   * Forgets the unscoped faults and the log, or with `scope` only that scope's faults. Scoped faults
+   * outlive a reset without one: they belong to a test that may still be running beside the one
+   * resetting, and reach nobody else.
+   */
+  reset(scope?: string): void {
+    const kept = this._faults.filter((entry) =>
+      scope === undefined ? entry.fault.scope !== undefined : entry.fault.scope !== scope,
+    );
     this._faults.length = 0;
-    this.log.length = 0;
+    this._faults.push(...kept);
+    if (scope === undefined) this.log.length = 0;
   }
 
-  /** The first armed fault for this request, counted down; none once used up. */
-  take(method: string, path: string): Fault | undefined {
+  /** The first armed fault for this request (of `scope`, when it names one), counted down; none once used up. */
+  take(method: string, path: string, scope?: string): Fault | undefined {
     const armed = this._faults.find(
       (entry) =>
         entry.remaining > 0 &&
+        (entry.fault.scope === undefined || entry.fault.scope === scope) &&
         (entry.fault.method === '*' || entry.fault.method === method) &&
         entry.pattern.test(path),
     );
@@ -98,7 +117,8 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch): vo
     };
     faults.log.push(entry);
     logEntries.set(request, entry);
-    const fault = faults.take(request.method, url.pathname);
+    const scope = request.headers[FAULT_SCOPE_HEADER];
+    const fault = faults.take(request.method, url.pathname, typeof scope === 'string' ? scope : undefined);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
@@ -121,8 +141,9 @@ export function faultSwitchRoutes(faults: FaultSwitch): FastifyPluginAsync {
       faults.add({ ...request.body, method: request.body.method.toUpperCase() });
       return reply.status(204).send();
     });
-    app.post('/reset', async (_request, reply) => {
-      faults.reset();
+    app.post<{ Body: { scope?: string } | undefined }>('/reset', async (request, reply) => {
+      const scope = request.body?.scope;
+      faults.reset(typeof scope === 'string' ? scope : undefined);
       return reply.status(204).send();
     });
     app.get('/requests', async () => ({ data: faults.log }));
