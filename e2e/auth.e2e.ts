@@ -6,6 +6,7 @@ import type * as AuthProbe from './fixtures/auth_probe.ts';
 import {
   baseUrl,
   buildProbeScript,
+  faultScope,
   launchBrowser,
   newPhoneContext,
   scriptFault,
@@ -60,6 +61,7 @@ afterAll(async () => {
 
 it('signs the demo learner in from the page and reads the account, then survives an expired token after a reload', async () => {
   const context = await newPhoneContext(browser);
+  const scope = await faultScope(context);
   const page = await context.newPage();
   const errors = watchConsole(page);
   await openWithProbe(page);
@@ -86,7 +88,7 @@ it('signs the demo learner in from the page and reads the account, then survives
   expect(kept).toEqual(expect.any(String));
 
   // The next read meets a 401 and refreshes.
-  await scriptFault({ method: 'GET', path: ME, status: 401, body: { detail: 'Not authenticated' } });
+  await scriptFault({ method: 'GET', path: ME, status: 401, body: { detail: 'Not authenticated' }, scope });
   const restored = await page.evaluate(() => globalThis.authProbe.readMeWithStoredTokens());
 
   expect(restored.email).toBe(DEMO_LEARNER.email);

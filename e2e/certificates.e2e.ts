@@ -9,6 +9,7 @@ import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   baseUrl,
+  faultScope,
   launchBrowser,
   registerLearner,
   resetFaults,
@@ -34,8 +35,9 @@ const artifactsDir = () => resolve('e2e/artifacts');
 const ar = createAppLocalizationsAr();
 
 /** G8 answering Bronze and Silver earned, for the next few reads. */
-async function serveBronzeAndSilver(): Promise<void> {
+async function serveBronzeAndSilver(scope: string): Promise<void> {
   await scriptFault({
+    scope,
     method: 'GET',
     path: '/api/v1/me/focused-learning/certificates',
     status: 200,
@@ -112,8 +114,8 @@ const earnedStates = (page: Page) =>
   );
 
 it('shows Bronze and Silver earned and Gold greyed; Silver opens full-screen, saves as a PNG and shares', async () => {
-  await serveBronzeAndSilver();
   const { context, page, errors } = await newPhone('en-US');
+  await serveBronzeAndSilver(await faultScope(context));
   await page.goto('/');
   await signIn(page, DEMO_LEARNER);
   await openRoute(page, '/certificates');
@@ -206,9 +208,9 @@ it('shows Bronze and Silver earned and Gold greyed; Silver opens full-screen, sa
 });
 
 it('draws the gallery and the detail in Arabic, the pages mirrored and the certificate left to right', async () => {
-  await serveBronzeAndSilver();
   const learner = await registerLearner('Certificates ar');
   const { context, page, errors } = await newPhone('ar-EG');
+  await serveBronzeAndSilver(await faultScope(context));
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ar');
   await signIn(page, learner);

@@ -4,6 +4,7 @@ import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
+  faultScope,
   launchBrowser,
   newPhoneContext,
   resetFaults,
@@ -55,8 +56,9 @@ it('lists the school’s own dialogues under its name and opens one in the playe
 });
 
 it('shows the error block when the library cannot be read, and its retry loads it', async () => {
-  await scriptFault({ method: 'GET', path: '/api/v1/me/custom-dialogues', status: 500, times: 3 });
   const context = await newPhoneContext(browser);
+  const scope = await faultScope(context);
+  await scriptFault({ method: 'GET', path: '/api/v1/me/custom-dialogues', status: 500, times: 3, scope });
   const page = await context.newPage();
   await page.goto('/');
   await signIn(page, SCHOOL);
@@ -67,7 +69,7 @@ it('shows the error block when the library cannot be read, and its retry loads i
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
   expect(await axeViolations(page)).toEqual([]);
-  await resetFaults();
+  await resetFaults(scope);
   await page.getByRole('button', { name: en.commonTryAgain }).click();
   await expect.poll(() => page.getByText('Exclusive to Riverside Language School').isVisible()).toBe(true);
   await context.close();

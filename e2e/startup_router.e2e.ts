@@ -8,6 +8,7 @@ import {
   axeViolations,
   baseUrl,
   buildProbeScript,
+  faultScope,
   launchBrowser,
   newPhoneContext,
   screenshot,
@@ -195,6 +196,7 @@ it('signs a learner who must change the school password out on the backend, then
 it('opens home when the preferences take 5 s', async () => {
   const learner = await makeLearner({ native_language: 'nl', learning_language: 'en' });
   const context = await newPhoneContext(browser);
+  const scope = await faultScope(context);
   const page = await context.newPage();
   await page.goto('/');
   await page.addScriptTag({ content: probeScript });
@@ -202,7 +204,7 @@ it('opens home when the preferences take 5 s', async () => {
     ({ email, password }) => globalThis.authProbe.signInThroughAuthProvider(email, password),
     learner,
   );
-  await scriptFault({ method: 'GET', path: '/api/v1/users/me/preferences', delayMs: 5_000, times: 1 });
+  await scriptFault({ method: 'GET', path: '/api/v1/users/me/preferences', delayMs: 5_000, times: 1, scope });
   await page.reload();
   await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
   await context.close();
