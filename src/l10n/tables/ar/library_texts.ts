@@ -1,6 +1,7 @@
 import type { LibraryTexts } from '../en/library_texts.ts';
 
 export const libraryTextsAr: LibraryTexts = {
+  a11yMoreOptions: 'خيارات إضافية',
   browseLetsLearn: 'هيا نتعلّم',
   browseMonologueLabel: 'مونولوج',
   browsePreviewTranscript: 'معاينة النص',

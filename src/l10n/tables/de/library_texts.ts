@@ -1,6 +1,7 @@
 import type { LibraryTexts } from '../en/library_texts.ts';
 
 export const libraryTextsDe: LibraryTexts = {
+  a11yMoreOptions: 'Weitere Optionen',
   browseLetsLearn: "Los geht's",
   browseMonologueLabel: 'MONOLOG',
   browsePreviewTranscript: 'Transkript-Vorschau',

@@ -1,4 +1,5 @@
 export const libraryTextsEn = {
+  a11yMoreOptions: 'More options',
   browseLetsLearn: "Let's learn",
   browseMonologueLabel: 'MONOLOGUE',
   browsePreviewTranscript: 'Preview transcript',

@@ -1,6 +1,7 @@
 import type { LibraryTexts } from '../en/library_texts.ts';
 
 export const libraryTextsEs: LibraryTexts = {
+  a11yMoreOptions: 'Más opciones',
   browseLetsLearn: '¡A aprender!',
   browseMonologueLabel: 'MONÓLOGO',
   browsePreviewTranscript: 'Vista previa de la transcripción',

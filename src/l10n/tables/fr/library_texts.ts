@@ -1,6 +1,7 @@
 import type { LibraryTexts } from '../en/library_texts.ts';
 
 export const libraryTextsFr: LibraryTexts = {
+  a11yMoreOptions: "Plus d'options",
   browseLetsLearn: 'Apprenons',
   browseMonologueLabel: 'MONOLOGUE',
   browsePreviewTranscript: 'Aperçu de la transcription',

@@ -1,6 +1,7 @@
 import type { LibraryTexts } from '../en/library_texts.ts';
 
 export const libraryTextsNl: LibraryTexts = {
+  a11yMoreOptions: 'Meer opties',
   browseLetsLearn: 'Aan de slag',
   browseMonologueLabel: 'MONOLOOG',
   browsePreviewTranscript: 'Transcriptie bekijken',

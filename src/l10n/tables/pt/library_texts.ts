@@ -1,6 +1,7 @@
 import type { LibraryTexts } from '../en/library_texts.ts';
 
 export const libraryTextsPt: LibraryTexts = {
+  a11yMoreOptions: 'Mais opções',
   browseLetsLearn: 'Vamos aprender',
   browseMonologueLabel: 'MONÓLOGO',
   browsePreviewTranscript: 'Pré-visualizar transcrição',

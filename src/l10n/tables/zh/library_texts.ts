@@ -1,6 +1,7 @@
 import type { LibraryTexts } from '../en/library_texts.ts';
 
 export const libraryTextsZh: LibraryTexts = {
+  a11yMoreOptions: '更多选项',
   browseLetsLearn: '开始学习',
   browseMonologueLabel: '独白',
   browsePreviewTranscript: '预览文字稿',
