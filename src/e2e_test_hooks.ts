@@ -11,10 +11,12 @@ import {
   ThumbnailDialogueArgs,
   TranscriptPreviewArgs,
 } from './config/route_args.ts';
+import { FavoriteItemsTestPage, HistoryItemsTestPage } from './e2e_library_pages.tsx';
 import { MimicFlow } from './models/mimic_flow.ts';
 import { Segment, WordTiming } from './models/segment.ts';
 import type { NavigatorKey } from './platform/navigation/navigator_key.ts';
 import { DialogRoute } from './platform/navigation/overlay_routes.ts';
+import { FadeRoute } from './platform/navigation/page_routes.ts';
 import {
   GOOGLE_SIGN_IN_CANCELLED,
   type GoogleAccount,
@@ -50,6 +52,10 @@ export interface VlgTestHooks {
   setGoogleSignIn(script: readonly GoogleSignInStep[]): void;
   /** How many times the Google chooser was shown since the last `setGoogleSignIn`. */
   googleChoosersShown(): number;
+  /** Opens the history or favourites rows as their host page will draw them, over the real providers. */
+  showLibraryPage(name: 'history' | 'favorites'): void;
+  /** The installation's device id, which progress and favourites requests carry. */
+  deviceId(): Promise<string>;
 }
 
 /** One showing of the scripted Google chooser: an account chosen, the chooser closed, or a failure. */
@@ -170,6 +176,17 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
       void import('./widgets/level_up_celebration.tsx').then((celebration) =>
         celebration.showLevelUpCelebration(navigator, proficiency, level, levelName),
       );
+    },
+    showLibraryPage(name) {
+      const navigator = navigatorKey.currentState;
+      if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
+      const content = createElement(name === 'history' ? HistoryItemsTestPage : FavoriteItemsTestPage);
+      void navigator.push(new FadeRoute(content, { name: `/test-${name}` }));
+    },
+    deviceId() {
+      const container = navigatorKey.container;
+      if (container === undefined) throw new Error('The root navigator is not mounted yet.');
+      return container.read(deviceIdProvider.future);
     },
     showTutorial(url) {
       const navigator = navigatorKey.currentState;

@@ -91,7 +91,10 @@ export function HistoryListItem({ progress, level }: HistoryListItemProps) {
   const showOptions = async () => {
     // The label shows the list as it is now; the tap itself acts on the list as it is then.
     const favorites = container.read(favoritesProvider.notifier);
-    const option = await showHistoryOptionsSheet(navigator, favorites.isFavorite(progress.dialogueId));
+    const option = await showHistoryOptionsSheet(navigator, {
+      isFavorite: favorites.isFavorite(progress.dialogueId),
+      label: l10n.a11yMoreOptions,
+    });
     if (option === 'play') openPlayer(navigator, progress);
     if (option === 'favorite') void favorites.toggle(favoriteFromProgress(progress, new Date()));
     if (option === 'remove') {

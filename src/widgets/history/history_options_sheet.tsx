@@ -15,12 +15,13 @@ export type HistoryOption = 'play' | 'favorite' | 'remove';
  */
 export function showHistoryOptionsSheet(
   navigator: NavigatorState,
-  isFavorite: boolean,
+  options: { readonly isFavorite: boolean; readonly label: string },
 ): Promise<HistoryOption | undefined> {
   const close = (option: HistoryOption) => navigator.pop(option);
   return navigator.push(
     new BottomSheetRoute<HistoryOption>({
-      content: <HistoryOptionsSheet isFavorite={isFavorite} onChoose={close} />,
+      content: <HistoryOptionsSheet isFavorite={options.isFavorite} onChoose={close} />,
+      label: options.label,
     }),
   );
 }
