@@ -9,7 +9,7 @@ import type { LocalRecordingService } from '../../services/local_recording_servi
 import { MAX_TAKES_PER_LINE } from '../../services/local_recording_service.ts';
 import type { CompareVoiceArgs } from './compare_voice_args.ts';
 import { lineTakesOf, listedTakes } from './compare_voice_takes.ts';
-import { RecordFlowStage, RecordVoiceArgs } from './record_voice_args.ts';
+import { RecordFlowStage, RecordVoiceArgs, recordLineFields } from './record_voice_args.ts';
 
 /** One listed take's playback as the card shows it. */
 export interface TakeSlot {
@@ -198,15 +198,7 @@ export class CompareVoiceController {
     this.stopAll();
     this._deps.recordAgain(
       new RecordVoiceArgs({
-        text: args.text,
-        words: args.words,
-        dialogueId: args.dialogueId,
-        language: args.language,
-        startMs: args.startMs,
-        endMs: args.endMs,
-        wordTimings: args.wordTimings,
-        assignmentId: args.assignmentId,
-        lineKey: args.lineKey,
+        ...recordLineFields(args),
         stage: RecordFlowStage.single,
       }),
     );

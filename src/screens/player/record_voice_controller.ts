@@ -183,6 +183,11 @@ export class RecordVoiceController {
 
   readonly getState = (): RecordVoiceState => this._state;
 
+  /** The screen has gone; a flow that outlived it changes and shows nothing more. */
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
   readonly subscribe = (listener: () => void): Unsubscribe => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

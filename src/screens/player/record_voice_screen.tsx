@@ -3,11 +3,15 @@ import { type AppLocalizations, useL10n } from '../../l10n/app_localizations.ts'
 import type { RecordFields } from '../../models/record_fields.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
+import type { ProviderContainer } from '../../platform/state/provider_container.ts';
+import { useContainer } from '../../platform/state/provider_scope.tsx';
 import type { Reader } from '../../platform/state/ref.ts';
 import { useRead } from '../../platform/state/state_hooks.ts';
+import { apiServiceProvider, recordingUploadProvider } from '../../providers/api_providers.ts';
 import { appBehaviorProvider } from '../../providers/app_behavior_provider.ts';
 import { audioCapturePolicyProvider } from '../../providers/audio_capture_policy_provider.ts';
 import { audioPreferencesProvider } from '../../providers/audio_preferences_provider.ts';
+import { focusedLearningProvider } from '../../providers/focused_learning_providers.ts';
 import {
   audioPlayerFactoryProvider,
   clockProvider,
@@ -16,9 +20,11 @@ import {
   systemSettingsProvider,
 } from '../../providers/platform_providers.ts';
 import { HapticService } from '../../services/haptic_service.ts';
+import { LocalRecordingService } from '../../services/local_recording_service.ts';
+import { PendingUploadService } from '../../services/pending_upload_service.ts';
 import { RecordingService } from '../../services/recording_service.ts';
 import { recordPaletteStyle } from '../../theme/record_palette.ts';
-import { screenApproveFlow } from './record_approve_flow.ts';
+import { ScreenApproveFlow } from './record_approve_flow.ts';
 import { BackArrowIcon } from './record_icons.tsx';
 import { RecordVoiceArgs } from './record_voice_args.ts';
 import { CaptureContent, MicButton, RecordingControls } from './record_voice_capture.tsx';
@@ -37,13 +43,17 @@ export function RecordVoiceScreen(props: RecordVoiceScreenProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const read = useRead();
+  const container = useContainer();
   const [controller, setController] = useState<RecordVoiceController>();
   // Made by the effect, not the first render: a route hidden and shown again (a suspended chunk
   // above it) runs its effects' cleanup, and a controller is not used again once disposed.
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per showing of the route
   useEffect(() => {
-    const created = createController(new RecordVoiceArgs(props), read, navigator, l10n);
+    const approveFlow = createApproveFlow(container, navigator, l10n);
+    const created = createController(new RecordVoiceArgs(props), read, navigator, l10n, approveFlow);
     setController(created);
+    // Runs beside capture and approval; it shows nothing and never fails.
+    void approveFlow.retryPendingUploads(created);
     return () => created.dispose();
   }, []);
   return (
@@ -53,7 +63,7 @@ export function RecordVoiceScreen(props: RecordVoiceScreenProps) {
         <button
           type="button"
           className={styles.back}
-          aria-label={l10n.recordBackToLesson}
+          aria-label={l10n.commonBack}
           onClick={() => (controller === undefined ? navigator.pop() : controller.back())}
         >
           <BackArrowIcon className={styles.backIcon} />
@@ -92,6 +102,7 @@ function createController(
   read: Reader,
   navigator: NavigatorState,
   l10n: AppLocalizations,
+  approveFlow: ScreenApproveFlow,
 ): RecordVoiceController {
   const createPlayer = read(audioPlayerFactoryProvider);
   const systemSettings = read(systemSettingsProvider);
@@ -120,7 +131,7 @@ function createController(
     messages: {
       micPermissionRequired: l10n.recordMicPermissionRequired,
       openSettings: l10n.profileSettings,
-      dismiss: l10n.tutorialVideoClose,
+      dismiss: l10n.commonClose,
       failedRetry: l10n.recordFailedRetry,
       failedSafeMode: l10n.recordFailedSafeMode,
       actionFailed: l10n.recActionFailed,
@@ -128,7 +139,33 @@ function createController(
     openAppSettings: systemSettings.canOpenAppSettings ? () => systemSettings.openAppSettings() : undefined,
     showTrimSheet: (levels, durationMs) =>
       showTrimRecordSheet(navigator, l10n.recordTrimRecordTitle, levels, durationMs),
-    approveFlow: screenApproveFlow(navigator),
+    approveFlow,
     pop: () => navigator.pop(),
+  });
+}
+
+function createApproveFlow(
+  container: ProviderContainer,
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+): ScreenApproveFlow {
+  return new ScreenApproveFlow({
+    navigator,
+    takes: LocalRecordingService.instance,
+    api: () => container.read(apiServiceProvider),
+    uploads: () => container.read(recordingUploadProvider),
+    pending: PendingUploadService.instance,
+    focus: () => container.read(focusedLearningProvider),
+    invalidate: (target) => container.invalidate(target),
+    showSnack: (text) => {
+      // Settles when the snack bar closes; nothing waits for that.
+      void navigator.snackBars.show({ content: text });
+    },
+    messages: {
+      recordAgain: l10n.recordRecordAgain,
+      maxTakes: l10n.recordMax3DeleteToRecord,
+      uploadFailed: (detail) => l10n.recordUploadFailed(detail),
+      saveFailed: (detail) => l10n.recordSaveFailed(detail),
+    },
   });
 }
