@@ -9,7 +9,8 @@ import type { LocalRecordingService } from '../../services/local_recording_servi
 import { MAX_TAKES_PER_LINE } from '../../services/local_recording_service.ts';
 import type { CompareVoiceArgs } from './compare_voice_args.ts';
 import { lineTakesOf, listedTakes } from './compare_voice_takes.ts';
-import { RecordFlowStage, RecordVoiceArgs, recordLineFields } from './record_voice_args.ts';
+import { recordLineFields } from './record_line_fields.ts';
+import { RecordFlowStage, RecordVoiceArgs } from './record_voice_args.ts';
 
 /** One listed take's playback as the card shows it. */
 export interface TakeSlot {

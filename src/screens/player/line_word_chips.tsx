@@ -10,12 +10,33 @@ function keyedWords(words: readonly string[]): { readonly key: string; readonly 
   });
 }
 
-/** The words of the line being practised, one chip each, wrapped and centred. */
-export function LineWordChips({ words }: { readonly words: readonly string[] }) {
+function chipClass(index: number, activeIndex: number): string | undefined {
+  if (index === activeIndex) return `${styles.word} ${styles.active}`;
+  if (activeIndex >= 0 && index > activeIndex) return `${styles.word} ${styles.upcoming}`;
+  return styles.word;
+}
+
+/**
+ * The words of the line being practised, one chip each, wrapped and centred. With `activeIndex`
+ * the word being spoken stands out and the words after it are dimmed; at -1 (none) every chip
+ * reads as spoken.
+ */
+export function LineWordChips({
+  words,
+  activeIndex = -1,
+}: {
+  readonly words: readonly string[];
+  readonly activeIndex?: number;
+}) {
   return (
     <ul className={styles.words}>
-      {keyedWords(words).map(({ key, word }) => (
-        <li key={key} className={styles.word} dir="auto">
+      {keyedWords(words).map(({ key, word }, index) => (
+        <li
+          key={key}
+          className={chipClass(index, activeIndex)}
+          aria-current={index === activeIndex ? 'true' : undefined}
+          dir="auto"
+        >
           {word}
         </li>
       ))}

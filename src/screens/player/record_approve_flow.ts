@@ -15,7 +15,8 @@ import type { PendingUploadService } from '../../services/pending_upload_service
 import type { RecordingUploadService } from '../../services/recording_upload_service.ts';
 import { AiReportArgs } from './ai_report_args.ts';
 import { CompareVoiceArgs } from './compare_voice_args.ts';
-import { RecordFlowStage, RecordVoiceArgs, recordLineFields } from './record_voice_args.ts';
+import { recordLineFields } from './record_line_fields.ts';
+import { RecordFlowStage, RecordVoiceArgs } from './record_voice_args.ts';
 import type { RecordApproveFlow, RecordVoiceController } from './record_voice_controller.ts';
 import { TranslationInputArgs } from './translation_input_args.ts';
 

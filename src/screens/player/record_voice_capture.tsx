@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { RefreshIcon } from '../../widgets/icons.tsx';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { LineWordChips } from './line_word_chips.tsx';
 import { CloseIcon, MicIcon, PauseIcon, PlayIcon } from './record_icons.tsx';
+import { LineControls, RecallHint } from './record_line_controls.tsx';
 import { RecordFlowStage } from './record_voice_args.ts';
 import {
   type RecordVoiceController,
@@ -24,16 +25,27 @@ const METER_HEIGHT = 50;
 /** The middle while idle, counting down or capturing: the stage heading and words, the countdown, the meter and badge. */
 export function CaptureContent({ controller, state }: RecordPartProps) {
   const l10n = useL10n();
-  const { stage, words } = controller.args;
+  const { stage, words, warmupPath } = controller.args;
   const mode = recordScreenMode(state);
+  const line = useSyncExternalStore(controller.line.subscribe, controller.line.getState);
+  const isRecall = stage === RecordFlowStage.recall;
+  const skip =
+    mode === 'idle' && warmupPath !== undefined && !state.isUploading
+      ? () => void controller.skipRecall()
+      : undefined;
   return (
     <div className={styles.captureContent}>
       <div className={styles.flexTwo} />
       <div className={styles.textBlock}>
         <h2 className={styles.heading}>
-          {stage === RecordFlowStage.recall ? l10n.mimicReciteFromMemory : l10n.recordListenAndRepeat}
+          {isRecall ? l10n.mimicReciteFromMemory : l10n.recordListenAndRepeat}
         </h2>
-        {stage !== RecordFlowStage.recall && <LineWordChips words={words} />}
+        {isRecall ? (
+          <RecallHint onSkip={skip} />
+        ) : (
+          <LineWordChips words={words} activeIndex={line.activeWordIdx} />
+        )}
+        {mode === 'idle' && !isRecall && <LineControls line={controller.line} />}
       </div>
       <div className={styles.flexThree} />
       <div className={styles.countdownSlot} aria-live="assertive">

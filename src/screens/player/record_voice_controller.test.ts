@@ -321,6 +321,33 @@ describe('the warm-up stage', () => {
   });
 });
 
+describe('the recall stage', () => {
+  it('skips to the warm-up take: shown without a waveform and approved at once', async () => {
+    const h = recordVoiceHarness({
+      stage: RecordFlowStage.recall,
+      warmupPath: 'recordings/warm.m4a',
+      warmupMs: 2300,
+    });
+    await h.controller.skipRecall();
+    expect(h.state()).toMatchObject({
+      hasResult: true,
+      recordedPath: 'recordings/warm.m4a',
+      recordedMillis: 2300,
+      levels: [],
+    });
+    expect(h.approveFlow.uploadDirect).toHaveBeenCalledWith(h.controller);
+  });
+
+  it('offers no skip without a warm-up take', async () => {
+    const h = recordVoiceHarness({ stage: RecordFlowStage.recall });
+    await h.controller.skipRecall();
+    expect([h.state().hasResult, vi.mocked(h.approveFlow.uploadDirect).mock.calls.length]).toEqual([
+      false,
+      0,
+    ]);
+  });
+});
+
 describe('back', () => {
   it('cancels the countdown, stops the line and leaves', async () => {
     const h = recordVoiceHarness();

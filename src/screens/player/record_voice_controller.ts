@@ -1,6 +1,6 @@
 import { recordPlaybackVolume } from '../../models/audio_preferences_state.ts';
 import type { LocalRecording } from '../../models/local_recording.ts';
-import type { AudioPlayer } from '../../platform/audio/audio_player.ts';
+import type { AudioPlayer, AudioRequestHeaders } from '../../platform/audio/audio_player.ts';
 import type { Clock } from '../../platform/clock/clock.ts';
 import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpeg_runner.ts';
 import type { FileStore } from '../../platform/files/file_store.ts';
@@ -8,10 +8,12 @@ import { logLine } from '../../platform/log/debug_log.ts';
 import type { SnackBar } from '../../platform/navigation/snack_bar_messenger.ts';
 import type { Amplitude } from '../../platform/recorder/recorder.ts';
 import type { EventStream } from '../../platform/state/event_stream.ts';
+import type { KeyValueStore } from '../../platform/storage/key_value_store.ts';
 import type { Unsubscribe } from '../../platform/unsubscribe.ts';
 import type { CaptureFlags } from '../../services/capture_flags.ts';
 import type { HapticService } from '../../services/haptic_service.ts';
 import { type RecordingResult, RecordingStopStatus } from '../../services/recording_service.ts';
+import { RecordLineAudio } from './record_line_audio.ts';
 import type { RecordVoiceArgs } from './record_voice_args.ts';
 import { cutLevels, cutTake, isCuttable } from './take_cut.ts';
 import { levelFromDbfs, withLevel } from './take_levels.ts';
@@ -133,6 +135,10 @@ export interface RecordVoiceControllerDeps {
   readonly takePlayer: AudioPlayer;
   /** Plays the reference line; the controller owns and releases it. */
   readonly linePlayer: AudioPlayer;
+  /** The dialogue audio's address and its request headers, read when the line is set up. */
+  readonly lineSource: () => { readonly url: string; readonly headers: AudioRequestHeaders | undefined };
+  /** Where the reference speed is kept. */
+  readonly speedStore: Pick<KeyValueStore, 'getReal' | 'setReal' | 'remove'>;
   readonly files: Pick<FileStore, 'readBytes' | 'writeBytes'>;
   readonly ffmpeg: FfmpegRunner;
   readonly clock: Clock;
@@ -170,12 +176,27 @@ export class RecordVoiceController {
   private _stretchStartMs: number | undefined;
   private _isStarting = false;
   private _isStopping = false;
+  /** The reference line, its speed and the word being spoken. */
+  readonly line: RecordLineAudio;
 
   constructor(
     private readonly _deps: RecordVoiceControllerDeps,
     /** Calls `onFrame` once per drawn frame until stopped; the length badge is redrawn there. */
     private readonly _frames: (onFrame: () => void) => Unsubscribe = animationFrames,
-  ) {}
+  ) {
+    this.line = new RecordLineAudio({
+      line: _deps.args,
+      player: _deps.linePlayer,
+      source: _deps.lineSource,
+      store: _deps.speedStore,
+    });
+  }
+
+  /** Sets up the reference line and its stored speed, side by side; neither is awaited. */
+  start(): void {
+    void this.line.init();
+    void this.line.loadSpeed();
+  }
 
   get args(): RecordVoiceArgs {
     return this._deps.args;
@@ -368,9 +389,7 @@ export class RecordVoiceController {
 
   /** Stops the reference line if it plays. */
   stopLineAudio(): void {
-    this._deps.linePlayer.pause().catch((error: unknown) => {
-      logLine('Record', `stopping the line failed: ${String(error)}`);
-    });
+    this.line.stop();
   }
 
   /**
@@ -420,6 +439,17 @@ export class RecordVoiceController {
     else await this._deps.approveFlow.uploadDirect(this);
   }
 
+  /**
+   * The recall stage's skip: the warm-up take becomes the take shown (without levels, so no
+   * waveform) and goes to the approve flow at once.
+   */
+  async skipRecall(): Promise<void> {
+    const { warmupPath, warmupMs } = this._deps.args;
+    if (warmupPath === undefined || this._state.isUploading) return;
+    this._set({ recordedPath: warmupPath, recordedMillis: warmupMs ?? 0, hasResult: true, levels: [] });
+    await this._deps.approveFlow.uploadDirect(this);
+  }
+
   /** For the approve flow: it runs while this is set, and the approve and trim actions rest. */
   setUploading(isUploading: boolean): void {
     if (!this._disposed) this._set({ isUploading });
@@ -445,6 +475,7 @@ export class RecordVoiceController {
     this._disposed = true;
     this._clearCountdown();
     this._stopCapture();
+    this.line.dispose();
     this._positionSub?.();
     this._playerStateSub?.();
     for (const player of [this._deps.takePlayer, this._deps.linePlayer]) {

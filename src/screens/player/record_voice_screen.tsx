@@ -7,16 +7,23 @@ import type { ProviderContainer } from '../../platform/state/provider_container.
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import type { Reader } from '../../platform/state/ref.ts';
 import { useRead } from '../../platform/state/state_hooks.ts';
-import { apiServiceProvider, recordingUploadProvider } from '../../providers/api_providers.ts';
+import {
+  apiConfigProvider,
+  apiServiceProvider,
+  authProvider,
+  recordingUploadProvider,
+} from '../../providers/api_providers.ts';
 import { appBehaviorProvider } from '../../providers/app_behavior_provider.ts';
 import { audioCapturePolicyProvider } from '../../providers/audio_capture_policy_provider.ts';
 import { audioPreferencesProvider } from '../../providers/audio_preferences_provider.ts';
+import { AuthAuthenticated } from '../../providers/auth_state.ts';
 import { focusedLearningProvider } from '../../providers/focused_learning_providers.ts';
 import {
   audioPlayerFactoryProvider,
   clockProvider,
   ffmpegRunnerProvider,
   fileStoreProvider,
+  keyValueStoreProvider,
   systemSettingsProvider,
 } from '../../providers/platform_providers.ts';
 import { HapticService } from '../../services/haptic_service.ts';
@@ -52,6 +59,7 @@ export function RecordVoiceScreen(props: RecordVoiceScreenProps) {
     const approveFlow = createApproveFlow(container, navigator, l10n);
     const created = createController(new RecordVoiceArgs(props), read, navigator, l10n, approveFlow);
     setController(created);
+    created.start();
     // Runs beside capture and approval; it shows nothing and never fails.
     void approveFlow.retryPendingUploads(created);
     return () => created.dispose();
@@ -120,6 +128,16 @@ function createController(
     },
     takePlayer: createPlayer(),
     linePlayer: createPlayer(),
+    lineSource: () => {
+      // Read when the line is set up, so the token is the one current then.
+      const auth = read(authProvider);
+      return {
+        url: read(apiConfigProvider).audioUrl(args.dialogueId, args.language),
+        headers:
+          auth instanceof AuthAuthenticated ? { Authorization: `Bearer ${auth.accessToken}` } : undefined,
+      };
+    },
+    speedStore: read(keyValueStoreProvider),
     files: read(fileStoreProvider),
     ffmpeg: read(ffmpegRunnerProvider),
     clock: read(clockProvider),

@@ -26,7 +26,13 @@ export const timerFrames = (onFrame: () => void) => {
  * A record-voice controller over the real microphone service with the recorder double, player
  * doubles, an in-memory documents store and FFmpeg double; time is Vitest's fake timers.
  */
-export function recordVoiceHarness(options: { readonly stage?: RecordFlowStage } = {}) {
+export function recordVoiceHarness(
+  options: {
+    readonly stage?: RecordFlowStage;
+    readonly warmupPath?: string;
+    readonly warmupMs?: number;
+  } = {},
+) {
   const files = new MemoryFileStore();
   const recorder = new MemoryRecorder(files);
   const service = new RecordingService({
@@ -57,12 +63,16 @@ export function recordVoiceHarness(options: { readonly stage?: RecordFlowStage }
         dialogueId: 'restaurant-1',
         language: 'es',
         stage: options.stage ?? RecordFlowStage.single,
+        warmupPath: options.warmupPath,
+        warmupMs: options.warmupMs,
       }),
       recorder: service,
       capturePolicy: () => policy.current,
       settings: () => settings.current,
       takePlayer,
       linePlayer,
+      lineSource: () => ({ url: 'audio/restaurant-1/es', headers: undefined }),
+      speedStore: new MemoryKeyValueStore(),
       files,
       ffmpeg,
       clock: systemClock,
