@@ -261,6 +261,27 @@ describe('the photo', () => {
     expect(t.done().getAttribute('aria-busy')).toBe('false');
   });
 
+  it('shows nothing for an upload answered after the screen closed, while the photo still reaches the sign-in state', async () => {
+    const t = await setUp();
+    let release = () => {};
+    t.auth.holdUpload = new Promise((resolve) => {
+      release = resolve;
+    });
+    t.picker.queue.push(png);
+    await t.tap(english.profileChangePhoto);
+    await t.tap(english.profileChooseFromLibrary);
+    await t.tap(english.a11yBack);
+    expect(t.routes()).toEqual(['/']);
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(t.snack()).toBeUndefined();
+    expect((t.container.read(authProvider) as AuthAuthenticated).user.profilePhotoUrl).toBe(
+      '/api/v1/media/profile-photos/n.webp',
+    );
+  });
+
   it.each([
     ['a file the picker cannot decode', 'picker', new Error('decode'), english.profilePhotoUploadFailed],
     [
