@@ -8,6 +8,7 @@ import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
   baseUrl,
+  faultScope,
   launchBrowser,
   registerLearner,
   resetFaults,
@@ -164,7 +165,9 @@ it('says it could not hear a take under 1,024 bytes, and offers to try again', a
 it('keeps the take saved while the recordings fail, and loads the scores on Check again', async () => {
   const english = createAppLocalizationsEn();
   const { context, page, recordingId } = await signedInWithTake('en-US', 'en', SPEECH_TAKE, { clock: true });
-  await scriptFault({ method: 'GET', path: '/api/v1/me/recordings', status: 500, times: 100 });
+  // Scoped: the recordings list is read by every test beside this one that opens home or the player.
+  const scope = await faultScope(context);
+  await scriptFault({ method: 'GET', path: '/api/v1/me/recordings', status: 500, times: 100, scope });
   await openReport(page, recordingId);
   const saved = heading(page, english.recordRecordingSavedTitle);
   // Each step jumps past the next wait of the schedule; the failed fetch in between is real.
@@ -180,7 +183,7 @@ it('keeps the take saved while the recordings fail, and loads the scores on Chec
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'ai_report_pending_en');
 
-  await resetFaults();
+  await resetFaults(scope);
   await page.getByRole('button', { name: english.reportCheckAgain }).click();
   await expect
     .poll(() => heading(page, english.airDialogueProgress).isVisible(), { timeout: 15_000 })

@@ -5,6 +5,7 @@ import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
   baseUrl,
+  faultScope,
   launchBrowser,
   newPhoneContext,
   registerLearner,
@@ -107,6 +108,7 @@ async function settled(page: Page): Promise<void> {
 
 it('filters the history, marks a favourite, survives a refused removal and opens the player', async () => {
   const context = await newPhoneContext(browser);
+  const scope = await faultScope(context);
   const page = await context.newPage();
   const errors = watchConsole(page);
   const caller = await signedInLearner(page);
@@ -134,7 +136,7 @@ it('filters the history, marks a favourite, survives a refused removal and opens
   await expect.poll(() => listed(caller, '/favorites')).toContain('travel-2');
 
   await sheetClosed();
-  await scriptFault({ method: 'DELETE', path: '/api/v1/progress/travel-2/es', status: 500, times: 1 });
+  await scriptFault({ method: 'DELETE', path: '/api/v1/progress/travel-2/es', status: 500, times: 1, scope });
   await more.click();
   expect(await axeViolations(page)).toEqual([]);
   await page.getByRole('button', { name: en.historyOptionRemove }).click();
