@@ -8,7 +8,7 @@ import type { Db } from './db/database.ts';
 import { FocusQueries } from './db/focus_queries.ts';
 import { InstitutionQueries } from './db/institution_queries.ts';
 import { ProgressQueries } from './db/progress_queries.ts';
-import { RecordingQueries } from './db/recording_queries.ts';
+import { RecordingQueries, type RecordingRow } from './db/recording_queries.ts';
 import { SEED_DIR } from './db/seed.ts';
 import { UrlSigner } from './media/signed_urls.ts';
 import { TakeScoring } from './media/take_scoring.ts';
@@ -57,19 +57,35 @@ export interface ServicesInput {
 export function buildServices(input: ServicesInput): ServerServices {
   const now = input.now ?? Date.now;
   const recordings = new RecordingQueries(input.db);
+  const accounts = new AccountQueries(input.db);
+  const institutions = new InstitutionQueries(input.db);
+  // A member of an institution hears in its feed that a take was reviewed; it leads to their recordings.
+  const noticeReviewed = (take: RecordingRow) => {
+    const institutionId = accounts.userById(take.user_id)?.institution_id;
+    if (institutionId === undefined || institutionId === null) return;
+    institutions.addMemberNotice({
+      institutionId,
+      userId: take.user_id,
+      type: 'recording_reviewed',
+      title: 'Your recording was reviewed',
+      body: take.feedback_text ?? 'Your scores are ready.',
+      actionUrl: `/recordings/${take.id}`,
+      at: take.ai_scored_at ?? new Date(now()).toISOString(),
+    });
+  };
   return {
     db: input.db,
     settings: input.settings ?? DEFAULT_SETTINGS,
     now,
     tokens: new TokenStore(input.db, now),
-    accounts: new AccountQueries(input.db),
+    accounts,
     content: new ContentQueries(input.db),
     recordings,
-    institutions: new InstitutionQueries(input.db),
+    institutions,
     progress: new ProgressQueries(input.db, now),
     focus: new FocusQueries(input.db),
     signer: new UrlSigner(randomBytes(32).toString('hex'), now),
-    scoring: new TakeScoring(recordings, input.scoreDelayMs ?? 3000, now),
+    scoring: new TakeScoring(recordings, input.scoreDelayMs ?? 3000, now, noticeReviewed),
     socialSecret: input.socialSignIn ? randomBytes(32).toString('hex') : undefined,
     photosDir: join(input.filesDir, 'photos'),
     takesDir: join(input.filesDir, 'takes'),

@@ -6,7 +6,7 @@ export interface AssignmentRow {
   institution_id: number;
   dialogue_id: string;
   language_code: string;
-  title: string;
+  title: string | null;
   instructions: string | null;
   due_at: string | null;
   status: string;
@@ -16,6 +16,8 @@ export interface AssignmentRow {
 
 export interface FeedItemRow {
   id: number;
+  type: string;
+  action_url: string | null;
   title: string;
   body: string;
   created_at: string;
@@ -68,32 +70,58 @@ export class InstitutionQueries {
       this._db,
       `SELECT f.*, r.read_at FROM feed_items f
          LEFT JOIN feed_reads r ON r.feed_item_id = f.id AND r.user_id = ?
-         WHERE f.institution_id = ? ORDER BY f.created_at DESC, f.id DESC`,
-    ).all(userId, institutionId) as FeedItemRow[];
+         WHERE f.institution_id = ? AND (f.user_id IS NULL OR f.user_id = ?)
+         ORDER BY f.created_at DESC, f.id DESC`,
+    ).all(userId, institutionId, userId) as FeedItemRow[];
   }
 
   unreadCount(userId: number, institutionId: number): number {
     return (
       prepared(
         this._db,
-        `SELECT COUNT(*) AS n FROM feed_items f WHERE f.institution_id = ?
+        `SELECT COUNT(*) AS n FROM feed_items f WHERE f.institution_id = ? AND (f.user_id IS NULL OR f.user_id = ?)
            AND NOT EXISTS (SELECT 1 FROM feed_reads r WHERE r.feed_item_id = f.id AND r.user_id = ?)`,
-      ).get(institutionId, userId) as { n: number }
+      ).get(institutionId, userId, userId) as { n: number }
     ).n;
   }
 
   /** Marks an item of the learner's institution read; false when there is no such item for them. */
   markRead(userId: number, institutionId: number, feedItemId: number, at: string): boolean {
-    const exists = prepared(this._db, 'SELECT 1 FROM feed_items WHERE id = ? AND institution_id = ?').get(
-      feedItemId,
-      institutionId,
-    );
+    const exists = prepared(
+      this._db,
+      'SELECT 1 FROM feed_items WHERE id = ? AND institution_id = ? AND (user_id IS NULL OR user_id = ?)',
+    ).get(feedItemId, institutionId, userId);
     if (!exists) return false;
     prepared(
       this._db,
       'INSERT OR IGNORE INTO feed_reads (feed_item_id, user_id, read_at) VALUES (?, ?, ?)',
     ).run(feedItemId, userId, at);
     return true;
+  }
+
+  /** A feed item for one member only, such as a notice that their take was reviewed. */
+  addMemberNotice(notice: {
+    institutionId: number;
+    userId: number;
+    type: string;
+    title: string;
+    body: string;
+    actionUrl: string;
+    at: string;
+  }): void {
+    prepared(
+      this._db,
+      `INSERT INTO feed_items (institution_id, user_id, type, action_url, title, body, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      notice.institutionId,
+      notice.userId,
+      notice.type,
+      notice.actionUrl,
+      notice.title,
+      notice.body,
+      notice.at,
+    );
   }
 
   presetOf(institutionId: number): string[] | undefined {

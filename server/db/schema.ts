@@ -76,7 +76,7 @@ export const SCHEMA: readonly string[] = [
     institution_id INTEGER NOT NULL REFERENCES institutions(id),
     dialogue_id TEXT NOT NULL REFERENCES dialogues(id),
     language_code TEXT NOT NULL,
-    title TEXT NOT NULL,
+    title TEXT,
     instructions TEXT,
     due_at TEXT,
     created_at TEXT NOT NULL
@@ -88,9 +88,14 @@ export const SCHEMA: readonly string[] = [
     completed_at TEXT,
     PRIMARY KEY (assignment_id, user_id)
   )`,
+  // A feed item with a user reaches only that member (a notice about their take); without one,
+  // every member of the institution.
   `CREATE TABLE feed_items (
     id INTEGER PRIMARY KEY,
     institution_id INTEGER NOT NULL REFERENCES institutions(id),
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    type TEXT NOT NULL DEFAULT 'institution_message',
+    action_url TEXT,
     title TEXT NOT NULL,
     body TEXT NOT NULL,
     created_at TEXT NOT NULL

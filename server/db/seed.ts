@@ -54,11 +54,15 @@ interface SeedContent {
       id: number;
       dialogue_id: string;
       language_code: string;
-      title: string;
+      /** None: the app falls back to the dialogue's title. */
+      title?: string;
       instructions?: string;
+      /** Negative for an assignment already past its due time. */
       due_in_days: number;
+      /** Every member's status; "pending" when absent. */
+      status?: 'pending' | 'in_progress' | 'submitted' | 'completed';
     }[];
-    feed: { id: number; title: string; body: string }[];
+    feed: { id: number; type?: string; action_url?: string; title: string; body: string }[];
     focus_preset?: string[];
   };
   users: {
@@ -207,7 +211,7 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const giveAssignment = db.prepare(
-      'INSERT INTO learner_assignments (assignment_id, user_id) VALUES (?, ?)',
+      'INSERT INTO learner_assignments (assignment_id, user_id, status, completed_at) VALUES (?, ?, ?, ?)',
     );
     const members = userIds.filter((_, index) => content.users[index]?.institution === inst.id);
     for (const assignment of inst.assignments) {
@@ -217,17 +221,23 @@ export async function seedDatabase(db: Db, seedDir = SEED_DIR, now = new Date())
         inst.id,
         assignment.dialogue_id,
         assignment.language_code,
-        assignment.title,
+        assignment.title ?? null,
         assignment.instructions ?? null,
         due,
         createdAt,
       );
-      for (const userId of members) giveAssignment.run(assignment.id, userId);
+      const status = assignment.status ?? 'pending';
+      const completedAt = status === 'completed' ? due : null;
+      for (const userId of members) giveAssignment.run(assignment.id, userId, status, completedAt);
     }
     const insertFeed = db.prepare(
-      'INSERT INTO feed_items (id, institution_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO feed_items (id, institution_id, type, action_url, title, body, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const item of inst.feed) insertFeed.run(item.id, inst.id, item.title, item.body, createdAt);
+    for (const item of inst.feed) {
+      const type = item.type ?? 'institution_message';
+      insertFeed.run(item.id, inst.id, type, item.action_url ?? null, item.title, item.body, createdAt);
+    }
     if (inst.focus_preset) {
       db.prepare('INSERT INTO focus_presets (institution_id, dialogue_ids) VALUES (?, ?)').run(
         inst.id,

@@ -10,6 +10,8 @@ export class TakeScoring {
     private readonly _recordings: RecordingQueries,
     private readonly _delayMs: number,
     private readonly _now: () => number,
+    /** Hears each take as it is scored, once. */
+    private readonly _onScored: (row: RecordingRow) => void = () => undefined,
   ) {}
 
   settle(row: RecordingRow): RecordingRow {
@@ -22,7 +24,9 @@ export class TakeScoring {
       .filter((entry) => entry.line >= first && entry.line <= last);
     const scored = scoreTake({ id: row.id, durationMs: row.duration_ms, sizeBytes: row.size_bytes, lines });
     this._recordings.saveScores(row.id, scored, new Date(this._now()).toISOString());
-    return this._recordings.byId(row.id) ?? row;
+    const saved = this._recordings.byId(row.id) ?? row;
+    this._onScored(saved);
+    return saved;
   }
 
   /** Settles every take of the learner that is due. */

@@ -8,7 +8,7 @@ export function assignmentJson(row: AssignmentRow) {
     dialogue_id: row.dialogue_id,
     dialogue_title: row.dialogue_title ?? undefined,
     language_code: row.language_code,
-    title: row.title,
+    title: row.title ?? undefined,
     instructions: row.instructions ?? undefined,
     due_at: row.due_at ?? undefined,
     status: row.status,
@@ -22,9 +22,10 @@ export function assignmentJson(row: AssignmentRow) {
 export function feedItemJson(row: FeedItemRow) {
   return {
     id: row.id,
-    type: 'institution_message',
+    type: row.type,
     title: row.title,
     body: row.body,
+    action_url: row.action_url ?? undefined,
     read_at: row.read_at ?? undefined,
     created_at: row.created_at,
   };

@@ -20,7 +20,13 @@ describe('assignments, feed and understanding', () => {
   it('lists the learner’s assignments with their reference audio, filtered by status', async () => {
     const school = await signIn(server.app, SCHOOL_LEARNER);
     const open = await apiCall(server.app, 'GET', '/me/assignments?status=open', { token: school });
+    // Soonest due first: the one started two days ago is overdue.
     expect(open.json).toEqual([
+      expect.objectContaining({
+        assignment_id: 3,
+        status: 'in_progress',
+        dialogue_title: expect.any(String),
+      }),
       expect.objectContaining({
         assignment_id: 1,
         institution_id: 1,
@@ -30,9 +36,14 @@ describe('assignments, feed and understanding', () => {
         dialogue_audio_url: '/api/v1/audio/restaurant-1/es',
       }),
     ]);
-    expect(
-      (await apiCall(server.app, 'GET', '/me/assignments?status=completed', { token: school })).json,
-    ).toEqual([]);
+    expect(open.json[0].title).toBeUndefined();
+    expect(Date.parse(open.json[0].due_at)).toBeLessThan(Date.now());
+    const completed = await apiCall(server.app, 'GET', '/me/assignments?status=completed', { token: school });
+    expect(completed.json).toEqual([
+      expect.objectContaining({ assignment_id: 2, status: 'completed', completed_at: expect.any(String) }),
+    ]);
+    const all = await apiCall(server.app, 'GET', '/me/assignments', { token: school });
+    expect(all.json.map((row: { assignment_id: number }) => row.assignment_id).sort()).toEqual([1, 2, 3]);
     expect((await apiCall(server.app, 'GET', '/me/assignments/1', { token })).status).toBe(404);
   });
 
@@ -49,6 +60,26 @@ describe('assignments, feed and understanding', () => {
       count: 0,
     });
     expect((await apiCall(server.app, 'POST', '/me/feed/1/read', { token })).status).toBe(404);
+  });
+
+  it('tells only the member whose take was reviewed, with the way to their recordings', async () => {
+    const school = await signIn(server.app, SCHOOL_LEARNER);
+    const take = await uploadTake({}, { as: school });
+    const feedOf = async (as: string) => (await apiCall(server.app, 'GET', '/me/feed', { token: as })).json;
+    expect(await feedOf(school)).toHaveLength(1);
+    server.clock += 3000;
+    const feed: { type: string; action_url?: string; id: number; read_at?: string }[] = await feedOf(school);
+    const notice = feed.find((item) => item.type === 'recording_reviewed');
+    const welcome = feed.find((item) => item.type === 'institution_message');
+    expect(notice).toMatchObject({ type: 'recording_reviewed', action_url: `/recordings/${take.json.id}` });
+    expect(notice?.read_at).toBeUndefined();
+    expect(welcome?.action_url).toBeUndefined();
+    expect((await apiCall(server.app, 'GET', '/me/feed/unread-count', { token: school })).json).toEqual({
+      count: 2,
+    });
+    // Scored once: reading again adds no second notice. Someone outside cannot mark it read.
+    expect(await feedOf(school)).toHaveLength(2);
+    expect((await apiCall(server.app, 'POST', `/me/feed/${notice?.id}/read`, { token })).status).toBe(404);
   });
 
   it('scores a typed translation against the reference for the learner’s own take', async () => {

@@ -5,6 +5,7 @@ import type { AccountQueries } from '../db/account_queries.ts';
 import type { InstitutionQueries } from '../db/institution_queries.ts';
 import type { RecordingQueries } from '../db/recording_queries.ts';
 import { notFound } from '../http_error.ts';
+import type { TakeScoring } from '../media/take_scoring.ts';
 import { assignmentJson, feedItemJson } from './institution_json.ts';
 import { intId, language, pathParams } from './route_schemas.ts';
 
@@ -13,6 +14,7 @@ export interface InstitutionDeps {
   readonly accounts: AccountQueries;
   readonly recordings: RecordingQueries;
   readonly tokens: TokenStore;
+  readonly scoring: TakeScoring;
   readonly now: () => number;
 }
 
@@ -60,8 +62,10 @@ export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsyncJson
         ),
     );
 
+    // Takes due for scoring are scored first, so their notices are in the feed and its count.
     app.get('/me/feed', async (request) => {
       const userId = callerOf(request);
+      deps.scoring.settleAll(userId);
       const institutionId = institutionOf(userId);
       return institutionId === undefined
         ? []
@@ -70,6 +74,7 @@ export function institutionRoutes(deps: InstitutionDeps): FastifyPluginAsyncJson
 
     app.get('/me/feed/unread-count', async (request) => {
       const userId = callerOf(request);
+      deps.scoring.settleAll(userId);
       const institutionId = institutionOf(userId);
       return {
         count: institutionId === undefined ? 0 : deps.institutions.unreadCount(userId, institutionId),

@@ -21,9 +21,14 @@ describe('assignments', () => {
   it('sends the status filter only when one is given', async () => {
     const all = await school.api.getMyAssignments();
     const open = await school.api.getMyAssignments('open');
-    const one = await school.api.getMyAssignment(all[0]?.assignmentId ?? 0);
-    expect(all.map((assignment) => assignment.dialogueId)).toEqual(['restaurant-1']);
-    expect(open).toHaveLength(1);
+    const one = await school.api.getMyAssignment(1);
+    // Soonest due first: the completed one, the overdue one in progress, then the pending one.
+    expect(all.map((assignment) => assignment.dialogueId)).toEqual([
+      'travel-1',
+      'restaurant-2',
+      'restaurant-1',
+    ]);
+    expect(open.map((assignment) => assignment.status)).toEqual(['in_progress', 'pending']);
     expect(one.title).toBe('Practise ordering');
     const queries = (await backend.requests()).map((request) => request.query);
     expect(queries).toEqual([{}, { status: 'open' }, {}]);
