@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import {
+  axeViolations,
+  baseUrl,
+  faultScope,
+  launchBrowser,
+  registerLearner,
+  screenshot,
+  scriptFault,
+  watchConsole,
+} from './harness.ts';
+import { learnerApi } from './support/learner_api.ts';
+import { openRoute, signIn } from './support/open_route.ts';
+
+const l10n = createAppLocalizationsEn();
+
+const FLOW = {
+  nativeLanguage: 'en',
+  nativeTranslation: 'Hello, how are you?',
+  paragraphs: 1,
+  referenceMs: 2000,
+  title: 'Hola',
+  lineStart: 1,
+  lineEnd: 1,
+  lineTotal: 8,
+};
+
+/** Records a take of a few seconds and waits for its review. */
+async function recordTake(page: Page) {
+  await page.getByRole('button', { name: l10n.subContextRecord }).tap();
+  const timer = page.getByRole('timer');
+  await expect.poll(() => timer.count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await timer.textContent()) ?? '', { timeout: 6000 }).toMatch(/^00:0[2-9]/);
+  await page.getByRole('button', { name: l10n.recordStop, exact: true }).tap();
+  await expect.poll(() => page.getByTestId('take-time').count(), { timeout: 10_000 }).toBe(1);
+}
+
+const takes = async (learner: { accessToken: string }) => {
+  const answer = (await learnerApi(learner, 'GET', '/me/recordings?include_archived=true')) as unknown;
+  return (answer as { audio_key?: string }[]).filter((take) => take.audio_key !== undefined).length;
+};
+
+it('records a warm-up and a recall take, approves it and the backend holds it; after a failed upload, approving again sends the same take', async () => {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    baseURL: baseUrl(),
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    permissions: ['microphone'],
+  });
+  const scope = await faultScope(context);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  const learner = await registerLearner('Approve Learner');
+  await page.goto('/');
+  await signIn(page, learner);
+  const line = {
+    text: 'Hola',
+    words: ['Hola', 'amigo'],
+    dialogueId: 'restaurant-1',
+    language: 'es',
+    startMs: 0,
+    endMs: 1500,
+    flow: FLOW,
+  };
+  await openRoute(page, '/record-voice', { ...line, stage: 'warmup' });
+  await expect.poll(() => page.getByRole('heading', { name: l10n.recordListenAndRepeat }).count()).toBe(1);
+  const linePlay = page.getByRole('button', { name: l10n.recordPlay, exact: true });
+  await expect.poll(() => linePlay.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await linePlay.tap();
+  await expect.poll(() => page.locator('li[aria-current="true"]').count(), { timeout: 5000 }).toBe(1);
+  await screenshot(page, 'record_approve_line_en');
+  await recordTake(page);
+  await page.getByRole('button', { name: l10n.commonNext, exact: true }).tap();
+
+  await expect.poll(() => page.getByRole('heading', { name: l10n.mimicReciteFromMemory }).count()).toBe(1);
+  expect(await page.getByText(l10n.mimicReciteFromMemoryHint).count()).toBe(1);
+  expect(await page.getByRole('listitem').filter({ hasText: 'amigo' }).count()).toBe(0);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'record_approve_recall_en');
+  await recordTake(page);
+
+  await scriptFault({ method: 'POST', path: '/api/v1/recordings', status: 500, scope, times: 1 });
+  await page.getByRole('button', { name: l10n.recordApprove, exact: true }).tap();
+  await expect.poll(() => page.getByText(/^Upload failed: /).count(), { timeout: 10_000 }).toBe(1);
+  await screenshot(page, 'record_approve_failed_en');
+  expect(await takes(learner)).toBe(0);
+
+  await page.getByRole('button', { name: l10n.recordApprove, exact: true }).tap();
+  await expect
+    .poll(() => page.getByRole('heading', { name: 'TranslationInputScreen' }).count(), { timeout: 10_000 })
+    .toBe(1);
+  expect(await takes(learner)).toBe(1);
+  expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
+  await context.close();
+  await browser.close();
+}, 120_000);
