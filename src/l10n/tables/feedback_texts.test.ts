@@ -18,6 +18,7 @@ const reasonKeys: Key[] = [
 describe('feedback texts: completeness', () => {
   checkTable(tables, {
     lines: Object.fromEntries(reasonKeys.map((key) => [key, 5])),
+    allowEnglish: { nl: ['asgFilterOpen'] },
   });
 });
 

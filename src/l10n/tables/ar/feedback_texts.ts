@@ -62,6 +62,7 @@ export const feedbackTextsAr: FeedbackTexts = {
     'الخلط بين كلمات متشابهة في النطق أو كلمات متشابهة الشكل مختلفة المعنى.\n' +
     'التخمين أو الاستعجال دون استيعاب الصوت جيدًا أولًا.',
   airYouSaid: 'ما قلته',
+  asgFilterOpen: 'مفتوحة',
   asgStatusCompleted: 'مكتمل',
   asgStatusInProgress: 'قيد التنفيذ',
   asgStatusPending: 'قيد الانتظار',

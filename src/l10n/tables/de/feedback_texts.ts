@@ -62,6 +62,7 @@ export const feedbackTextsDe: FeedbackTexts = {
     'Ähnlich klingende Wörter oder falsche Freunde werden verwechselt.\n' +
     'Raten oder Hetzen, ohne das Audio erst ganz zu erfassen.',
   airYouSaid: 'Du hast gesagt',
+  asgFilterOpen: 'Offen',
   asgStatusCompleted: 'Abgeschlossen',
   asgStatusInProgress: 'In Bearbeitung',
   asgStatusPending: 'Ausstehend',

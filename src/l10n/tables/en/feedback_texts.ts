@@ -60,6 +60,7 @@ export const feedbackTextsEn = {
     'Confusing similar-sounding words or false cognates.\n' +
     'Guessing or rushing without fully processing the audio first.',
   airYouSaid: 'You said',
+  asgFilterOpen: 'Open',
   asgStatusCompleted: 'Completed',
   asgStatusInProgress: 'In progress',
   asgStatusPending: 'Pending',

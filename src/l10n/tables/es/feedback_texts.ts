@@ -63,6 +63,7 @@ export const feedbackTextsEs: FeedbackTexts = {
     'Confundir palabras que suenan parecido o falsos amigos.\n' +
     'Adivinar o ir con prisas sin haber entendido bien el audio.',
   airYouSaid: 'Has dicho',
+  asgFilterOpen: 'Abiertas',
   asgStatusCompleted: 'Completado',
   asgStatusInProgress: 'En progreso',
   asgStatusPending: 'Pendiente',

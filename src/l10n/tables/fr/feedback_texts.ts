@@ -63,6 +63,7 @@ export const feedbackTextsFr: FeedbackTexts = {
     "Confusion entre des mots qui se ressemblent à l'oral ou des faux amis.\n" +
     "Deviner ou se précipiter sans avoir bien écouté l'audio d'abord.",
   airYouSaid: 'Vous avez dit',
+  asgFilterOpen: 'Ouvertes',
   asgStatusCompleted: 'Terminé',
   asgStatusInProgress: 'En cours',
   asgStatusPending: 'En attente',

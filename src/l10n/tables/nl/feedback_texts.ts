@@ -62,6 +62,7 @@ export const feedbackTextsNl: FeedbackTexts = {
     'Gelijkklinkende woorden of valse vrienden door elkaar halen.\n' +
     'Gokken of haasten zonder de audio eerst goed te verwerken.',
   airYouSaid: 'Je zei',
+  asgFilterOpen: 'Open',
   asgStatusCompleted: 'Voltooid',
   asgStatusInProgress: 'Bezig',
   asgStatusPending: 'In afwachting',

@@ -62,6 +62,7 @@ export const feedbackTextsPt: FeedbackTexts = {
     'Confundir palavras de som parecido ou falsos cognatos.\n' +
     'Adivinhar ou se apressar sem antes processar bem o áudio.',
   airYouSaid: 'Você disse',
+  asgFilterOpen: 'Abertas',
   asgStatusCompleted: 'Concluído',
   asgStatusInProgress: 'Em andamento',
   asgStatusPending: 'Pendente',

@@ -62,6 +62,7 @@ export const feedbackTextsZh: FeedbackTexts = {
     '混淆了发音相近的词或形似义异的词。\n' +
     '没有先完整理解音频就猜测或匆忙作答。',
   airYouSaid: '你说的是',
+  asgFilterOpen: '未完成',
   asgStatusCompleted: '已完成',
   asgStatusInProgress: '进行中',
   asgStatusPending: '待完成',
