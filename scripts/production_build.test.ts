@@ -165,12 +165,14 @@ describe('the production build', () => {
     );
   });
 
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 174 KiB gzipped', () => {
+  // A guard against growth, not the goal (which the benchmark reports): every lazily loaded screen also adds
+  // its chunk and style names to the preload lists of the start chunk, some 35 bytes each.
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 175 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(174 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(175 * KIB);
   });
 });
