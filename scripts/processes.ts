@@ -46,7 +46,9 @@ function serverArgs(options: ServerOptions, port: number, dataDir: string): stri
     '--static',
     options.staticDir,
   ];
-  if (options.testControls) args.push('--test-controls');
+  // A whole browser-test run signs in from one address, dozens of times a minute and some of them
+  // wrong on purpose: the per-address limit of a real start would refuse the tests running beside them.
+  if (options.testControls) args.push('--test-controls', '--sign-in-attempts', '1000');
   if (options.reset) args.push('--reset');
   if (options.publicUrl !== undefined) args.push('--public-url', options.publicUrl);
   return args;

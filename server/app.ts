@@ -29,6 +29,8 @@ export interface ServerDeps {
   readonly staticDir?: string;
   /** Installs the /__test__/ fault switch; never on for a normal start. */
   readonly testControls?: boolean;
+  /** Sign-in attempts a minute per address and per e-mail; 5 unless a test run asks for more. */
+  readonly signInAttemptsPerMinute?: number;
   readonly settings?: ServerSettings;
   readonly logger?: boolean;
   /** Where uploaded files (photos, takes) are kept. */
@@ -79,6 +81,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     seedDir: deps.seedDir,
     publicUrl: () => deps.publicUrl ?? listeningAddress(app),
     socialSignIn: deps.testControls === true,
+    signInAttemptsPerMinute: deps.signInAttemptsPerMinute,
   });
 
   installSweep(app, services);

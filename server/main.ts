@@ -25,6 +25,7 @@ const { values } = parseArgs({
     static: { type: 'string', default: 'dist' },
     'public-url': { type: 'string' },
     'test-controls': { type: 'boolean', default: false },
+    'sign-in-attempts': { type: 'string' },
   },
 });
 
@@ -93,6 +94,9 @@ async function start(): Promise<void> {
     db,
     staticDir: resolve(values.static),
     testControls: values['test-controls'],
+    ...(values['sign-in-attempts'] === undefined
+      ? {}
+      : { signInAttemptsPerMinute: Number.parseInt(values['sign-in-attempts'], 10) }),
     filesDir: join(dataDir, FILES_FOLDER),
     publicUrl,
   });

@@ -32,6 +32,8 @@ export interface ServerServices {
   readonly scoring: TakeScoring;
   /** Secret of the local test issuer of identity tokens; none turns social sign-in off. */
   readonly socialSecret: string | undefined;
+  /** Sign-in attempts a minute per address and per e-mail. */
+  readonly signInAttemptsPerMinute: number;
   /** Where profile photos are kept, under server-made names. */
   readonly photosDir: string;
   /** Where takes are kept, under server-made names. */
@@ -52,6 +54,7 @@ export interface ServicesInput {
   readonly publicUrl: () => string;
   /** Social sign-in trusts only the local test issuer, so it is on only when tests can mint tokens. */
   readonly socialSignIn: boolean;
+  readonly signInAttemptsPerMinute?: number | undefined;
 }
 
 export function buildServices(input: ServicesInput): ServerServices {
@@ -87,6 +90,7 @@ export function buildServices(input: ServicesInput): ServerServices {
     signer: new UrlSigner(randomBytes(32).toString('hex'), now),
     scoring: new TakeScoring(recordings, input.scoreDelayMs ?? 3000, now, noticeReviewed),
     socialSecret: input.socialSignIn ? randomBytes(32).toString('hex') : undefined,
+    signInAttemptsPerMinute: input.signInAttemptsPerMinute ?? 5,
     photosDir: join(input.filesDir, 'photos'),
     takesDir: join(input.filesDir, 'takes'),
     seedDir: input.seedDir ?? SEED_DIR,

@@ -20,6 +20,8 @@ export interface AuthDeps {
   /** Secret of the local test issuer of identity tokens; none turns social sign-in off. */
   readonly socialSecret?: string;
   readonly now?: () => number;
+  /** Sign-in attempts a minute per address and per e-mail; 5 when not given. */
+  readonly signInAttemptsPerMinute?: number;
 }
 
 const email = { type: 'string', pattern: EMAIL, maxLength: 320 } as const;
@@ -53,7 +55,7 @@ const passwordSchema = { body: objectOf({ password }, ['password']) };
 
 export function authRoutes(deps: AuthDeps): FastifyPluginAsyncJsonSchemaToTs {
   const now = deps.now ?? Date.now;
-  const loginAttempts = new RateLimiter(5, 60_000, now);
+  const loginAttempts = new RateLimiter(deps.signInAttemptsPerMinute ?? 5, 60_000, now);
   const registrations = new RateLimiter(10, 60_000, now);
   const socialAttempts = new RateLimiter(10, 60_000, now);
   const resetMails = new RateLimiter(5, 60_000, now);
