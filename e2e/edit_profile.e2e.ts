@@ -66,12 +66,17 @@ async function openEditProfile(name: string, l10n: AppLocalizations, locale: str
     if (response.status() === 401) unauthorised.push(`${response.request().method()} ${response.url()}`);
   });
   const errors = {
-    /** Console errors and refused requests, less the Profile tab's unread count, which the tab
-     * beneath asks once more as the sign-in ends. */
+    /** Console errors and refused requests, less the reads the pages beneath make once more as the
+     * sign-in ends: the Profile tab's unread count, the recordings list and the focus page's preset. */
     get list() {
+      const lastReads = [
+        '/api/v1/me/feed/unread-count',
+        '/api/v1/me/recordings',
+        '/api/v1/me/focused-learning/institution-preset',
+      ];
       return [
         ...consoleErrors.filter((line) => !line.includes('status of 401')),
-        ...unauthorised.filter((line) => !line.endsWith('/api/v1/me/feed/unread-count')),
+        ...unauthorised.filter((line) => !lastReads.includes(new URL(line.split(' ')[1] ?? '').pathname)),
       ];
     },
   };
