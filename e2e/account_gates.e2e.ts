@@ -6,6 +6,7 @@ import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
   baseUrl,
+  faultScope,
   launchBrowser,
   newPhoneContext,
   screenshot,
@@ -206,7 +207,8 @@ it.each([
     await openSignIn(page);
     await signInOnScreen(page, texts, learner);
     await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
-    // Three dialogues only this test asks for, so that no other test meets the refusal.
+    // Three dialogues only this test asks for, and scoped to its pages, so that no other test meets the
+    // refusal and no other test's reset takes it away.
     const probe = `enrollment-probe-${lang}`;
     await scriptFault({
       method: 'GET',
@@ -214,6 +216,7 @@ it.each([
       status: 403,
       body: { detail: 'not_enrolled' },
       times: 3,
+      scope: await faultScope(context),
     });
     await waitForTestHooks(page);
     await page.evaluate((prefix) => {
