@@ -40,6 +40,9 @@ export default mergeConfig(
             globalSetup: ['e2e/global_setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // A page's first paint or a request can take seconds while several browsers run beside
+            // it; a poll gives up only when the app is really stuck, not at Vitest's one second.
+            expect: { poll: { timeout: 10_000 } },
           },
         },
         {
