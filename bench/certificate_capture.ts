@@ -1,12 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { startServer } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { percentile } from './highlight_lag.ts';
+import { openHooked, withHookedApp } from './hooked_app.ts';
 import { PHONE, throttleLikePhone } from './phone_first_screen.ts';
 
 export interface CertificateCaptureFigures {
@@ -30,40 +24,26 @@ const RECORD_DOWNLOADS = `(() => {
 /**
  * Taps "Save to Photos" on the earned Silver certificate's detail screen ten times on the phone
  * profile (4x CPU slowdown, slow 4G) and reports, for each, the time from the tap to the PNG bytes of
- * the card at pixel ratio 3. The screen is opened through the browser-test hook, so this builds the
- * app with it into a folder of its own.
+ * the card at pixel ratio 3. The screen is opened through the browser-test hook.
  */
-export async function measureCertificateCapture(): Promise<CertificateCaptureFigures> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-certificate-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
-  });
-  const server = await startServer({ staticDir: outDir, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    await fetch(`${server.baseUrl}/__test__/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'GET',
-        path: '/api/v1/me/focused-learning/certificates',
-        status: 200,
-        body: [
-          { id: 2, level: 4, mastery_pct: 92, credential_id: 'VLG-9F2', issued_at: '2026-03-10T10:00:00Z' },
-        ],
-        times: 5,
-      }),
+export function measureCertificateCapture(): Promise<CertificateCaptureFigures> {
+  return withHookedApp({ testControls: true }, async ({ baseUrl, browser, scriptFault }) => {
+    await scriptFault({
+      method: 'GET',
+      path: '/api/v1/me/focused-learning/certificates',
+      status: 200,
+      body: [
+        { id: 2, level: 4, mastery_pct: 92, credential_id: 'VLG-9F2', issued_at: '2026-03-10T10:00:00Z' },
+      ],
+      times: 5,
     });
     const page = await browser.newPage({
-      baseURL: server.baseUrl,
+      baseURL: baseUrl,
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
     });
     await page.addInitScript(RECORD_DOWNLOADS);
-    await page.goto('/');
-    await page.waitForFunction(() => window.__vlgTest !== undefined);
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), DEMO_LEARNER);
+    await openHooked(page, DEMO_LEARNER);
     await page.evaluate(() => window.__vlgTest?.push('/certificate-detail', { tierIndex: 1 }));
     await page.locator('[data-testid="certificate-capture"] [data-earned="true"]').waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -96,11 +76,7 @@ export async function measureCertificateCapture(): Promise<CertificateCaptureFig
       await page.waitForTimeout(300);
     }
     return { runsMs, p50Ms: percentile(runsMs, 0.5), p95Ms: percentile(runsMs, 0.95) };
-  } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 export function describeCertificateCapture(figures: CertificateCaptureFigures): string[] {

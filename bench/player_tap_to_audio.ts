@@ -1,12 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { startServer } from '../scripts/processes.ts';
+import type { Page } from 'playwright-core';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { percentile } from './highlight_lag.ts';
+import { openHooked, withHookedApp } from './hooked_app.ts';
 
 export interface TapToAudioFigures {
   /** The first play tap of each freshly opened player. */
@@ -60,30 +55,14 @@ async function openPlayer(page: Page): Promise<void> {
  * the local backend (the player fetches the whole file before it is ready, so "loaded" and
  * "streamed" are the same road here). Cold: the first tap after the player opened on a freshly
  * loaded page; warm: later taps after a pause on the same screen. The screen is opened through the
- * browser-test hook, so this builds the app with it into a folder of its own.
+ * browser-test hook.
  */
-export async function measureTapToAudio(runs = RUNS): Promise<TapToAudioFigures> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-player-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
-  });
-  const server = await startServer({ staticDir: outDir, testControls: false });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    const context = await browser.newContext({
-      baseURL: server.baseUrl,
-      viewport: { width: 390, height: 844 },
-    });
+export function measureTapToAudio(runs = RUNS): Promise<TapToAudioFigures> {
+  return withHookedApp({}, async ({ baseUrl, browser }) => {
+    const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
     await context.addInitScript(keepAudioElements);
     const page = await context.newPage();
-    await page.goto('/');
-    await page.waitForFunction(() => window.__vlgTest !== undefined);
-    const signedIn = await page.evaluate(
-      ({ email, password }) => window.__vlgTest?.signIn(email, password),
-      DEMO_LEARNER,
-    );
-    if (signedIn !== true) throw new Error('The demo learner could not sign in.');
+    await openHooked(page, DEMO_LEARNER);
     await openPlayer(page);
     // The first player of a device opens the tutorial by itself; it is closed once, for good.
     const tutorial = page.getByRole('dialog');
@@ -105,11 +84,7 @@ export async function measureTapToAudio(runs = RUNS): Promise<TapToAudioFigures>
       await page.getByRole('button', { name: 'Pause', exact: true }).click();
     }
     return { coldMs, warmMs };
-  } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** The figures as `npm run bench` prints them, beside their goals. */

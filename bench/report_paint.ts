@@ -1,12 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { startServer } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { percentile } from './highlight_lag.ts';
+import { openHooked, withHookedApp } from './hooked_app.ts';
 
 export interface ReportPaintFigures {
   readonly lines: number;
@@ -77,34 +71,19 @@ const WATCH_PAINT = `window.__reportPaint = new Promise((done) => {
 /**
  * Opens the feedback report of a scored 60-line take twenty times in headless Chromium at 390×844,
  * unthrottled, the recordings list served through the fault switch, and reports the time from the
- * scored answer to the painted loaded view. The report is opened through the browser-test hook, so
- * this builds the app with it into a folder of its own.
+ * scored answer to the painted loaded view. The report is opened through the browser-test hook.
  */
-export async function measureReportPaint(): Promise<ReportPaintFigures> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-report-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
-  });
-  const server = await startServer({ staticDir: outDir, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    await fetch(`${server.baseUrl}/__test__/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'GET',
-        path: '/api/v1/me/recordings',
-        status: 200,
-        body: [scoredTake(LINES)],
-        times: 10 * RUNS,
-      }),
+export function measureReportPaint(): Promise<ReportPaintFigures> {
+  return withHookedApp({ testControls: true }, async ({ baseUrl, browser, scriptFault }) => {
+    await scriptFault({
+      method: 'GET',
+      path: '/api/v1/me/recordings',
+      status: 200,
+      body: [scoredTake(LINES)],
+      times: 10 * RUNS,
     });
-    const page = await browser.newPage({ baseURL: server.baseUrl, viewport: { width: 390, height: 844 } });
-    await page.goto('/');
-    await page.waitForFunction(() => window.__vlgTest !== undefined);
-    await page.getByRole('heading', { name: 'Velunga', exact: true }).waitFor();
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), DEMO_LEARNER);
+    const page = await browser.newPage({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
+    await openHooked(page, DEMO_LEARNER);
     await page.evaluate(() => window.__vlgTest?.push('/home'));
     await page.getByRole('navigation').waitFor();
     const report = page.getByRole('heading', { name: 'AI Progress Report' });
@@ -128,11 +107,7 @@ export async function measureReportPaint(): Promise<ReportPaintFigures> {
       await report.waitFor({ state: 'detached' });
     }
     return { lines: LINES, runsMs, p50Ms: percentile(runsMs, 0.5), p95Ms: percentile(runsMs, 0.95) };
-  } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 export function describeReportPaint(figures: ReportPaintFigures): string[] {

@@ -1,13 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { buildProbeScript } from '../e2e/harness.ts';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { startServer } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { percentile } from './highlight_lag.ts';
+import { withHookedApp } from './hooked_app.ts';
 
 export interface TakeListsFigures {
   /** Play tap to the take's audio playing on the compare-voice screen, per tap. */
@@ -93,25 +89,16 @@ function manyRecordings(rows: number, audioUrl: string) {
  * through the fault switch).
  */
 export async function measureTakeLists(rows = 200, taps = 12, openings = 6): Promise<TakeListsFigures> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
-  });
   const probe = await buildProbeScript('e2e/fixtures/take_probe.ts', 'takeProbe');
-  const server = await startServer({ staticDir: outDir, testControls: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs({ captureWav: resolve('e2e/fixtures/speech.wav') }),
-  });
-  try {
+  const capture = { testControls: true, captureWav: resolve('e2e/fixtures/speech.wav') };
+  return withHookedApp(capture, async ({ baseUrl, browser, scriptFault }) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       permissions: ['microphone'],
     });
     await context.addInitScript(MARK_PLAYING);
     const page = await context.newPage();
-    await page.goto(`${server.baseUrl}/`);
+    await page.goto(`${baseUrl}/`);
     await page.addScriptTag({ content: probe });
     await page.evaluate(`(async () => {
       await takeProbe.signIn(${JSON.stringify(DEMO_LEARNER.email)}, ${JSON.stringify(DEMO_LEARNER.password)});
@@ -144,18 +131,14 @@ export async function measureTakeLists(rows = 200, taps = 12, openings = 6): Pro
     await page.locator(listSelector).nth(2).waitFor();
     const listTapMs = await tapEach(page, listSelector, taps);
 
-    const recordings = await myRecordings(server.baseUrl);
+    const recordings = await myRecordings(baseUrl);
     const audioUrl = recordings[0]?.audio_url ?? '/missing.m4a';
-    await fetch(`${server.baseUrl}/__test__/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'GET',
-        path: '/api/v1/me/recordings',
-        status: 200,
-        body: manyRecordings(rows, audioUrl),
-        times: openings,
-      }),
+    await scriptFault({
+      method: 'GET',
+      path: '/api/v1/me/recordings',
+      status: 200,
+      body: manyRecordings(rows, audioUrl),
+      times: openings,
     });
     // Back to the first route: each opening draws the list afresh.
     await page.evaluate(() => window.history.back());
@@ -174,11 +157,7 @@ export async function measureTakeLists(rows = 200, taps = 12, openings = 6): Pro
       await page.locator('article').first().waitFor({ state: 'detached' });
     }
     return { compareTapMs, listTapMs, firstRenderMs, rows };
-  } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const median = (values: readonly number[]) => percentile(values, 0.5);

@@ -1,0 +1,99 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { startServer } from '../scripts/processes.ts';
+
+/** A fault the local backend's test controls answer in place of the real route. */
+export interface BenchFault {
+  readonly method: string;
+  readonly path: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly delayMs?: number;
+  readonly times?: number;
+}
+
+export interface HookedApp {
+  readonly baseUrl: string;
+  readonly browser: Browser;
+  /** Scripts a fault on this run's backend for its next matching requests. */
+  scriptFault(fault: BenchFault): Promise<void>;
+}
+
+export interface HookedAppOptions {
+  /** The backend's test controls (the fault switch, test learners); off by default. */
+  readonly testControls?: boolean;
+  /** The recording the fake microphone plays once, then silence. */
+  readonly captureWav?: string;
+}
+
+let hookedBuild: string | undefined;
+
+/**
+ * The app built once per process with the browser-test hook (`window.__vlgTest`), which benchmarks
+ * use to open a screen whose road is not built yet; the folder goes when the process ends.
+ */
+function hookedBuildDir(): string {
+  if (hookedBuild !== undefined) return hookedBuild;
+  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-hooks-'));
+  process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_E2E_HOOKS: '1' },
+  });
+  hookedBuild = outDir;
+  return outDir;
+}
+
+/**
+ * Runs `measure` against the hooked app served by a local backend of its own, in a headless
+ * Chromium of its own; both are stopped afterwards, whatever `measure` did.
+ */
+export async function withHookedApp<T>(
+  options: HookedAppOptions,
+  measure: (app: HookedApp) => Promise<T>,
+): Promise<T> {
+  const server = await startServer({
+    staticDir: hookedBuildDir(),
+    testControls: options.testControls ?? false,
+  });
+  try {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: chromiumArgs({ captureWav: options.captureWav }),
+    });
+    try {
+      const scriptFault = async (fault: BenchFault) => {
+        const answer = await fetch(`${server.baseUrl}/__test__/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(fault),
+        });
+        if (!answer.ok) throw new Error(`Scripting the fault answered ${answer.status}`);
+      };
+      return await measure({ baseUrl: server.baseUrl, browser, scriptFault });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+/** Opens the app's first page and waits for the hook; signs `learner` in when one is given. */
+export async function openHooked(
+  page: Page,
+  learner?: { readonly email: string; readonly password: string },
+): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__vlgTest !== undefined);
+  if (learner === undefined) return;
+  const signedIn = await page.evaluate(
+    ({ email, password }) => window.__vlgTest?.signIn(email, password),
+    learner,
+  );
+  if (signedIn !== true) throw new Error(`${learner.email} could not sign in.`);
+}
