@@ -60,7 +60,6 @@ async function signedInWithTake(
   options: { clock?: boolean } = {},
 ) {
   const learner = await registerLearner(`Report ${lang}`);
-  const recordingId = await postTake(learner.accessToken, audio);
   const context = await browser.newContext({
     baseURL: baseUrl(),
     locale,
@@ -78,6 +77,9 @@ async function signedInWithTake(
   expect(
     await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
   ).toBe(true);
+  // Uploaded only now: the backend's scores follow the upload by about 3 s, and a slow page start
+  // before that would let them arrive before the test could see the analysis.
+  const recordingId = await postTake(learner.accessToken, audio);
   return { context, page, errors, recordingId };
 }
 
