@@ -93,9 +93,28 @@ it('records a warm-up and a recall take, approves it and the backend holds it; a
 
   await page.getByRole('button', { name: l10n.recordApprove, exact: true }).tap();
   await expect
-    .poll(() => page.getByRole('heading', { name: 'TranslationInputScreen' }).count(), { timeout: 10_000 })
+    .poll(() => page.getByRole('heading', { name: l10n.mimicUnderstandingHeading }).count(), {
+      timeout: 10_000,
+    })
     .toBe(1);
   expect(await takes(learner)).toBe(1);
+
+  // The translation screen opens with its field focused: the keyboard is up.
+  const field = page.getByRole('textbox', { name: l10n.mimicTranslationLabel });
+  await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'translation_input_en');
+  // Two of the reference's four words: the local backend's check scores 50.
+  await field.fill('  hello how  ');
+  await page.getByRole('button', { name: l10n.mimicSeeReport, exact: true }).tap();
+  const understanding = page.getByText(l10n.mimicUnderstandingTitle, { exact: true }).first();
+  await expect
+    .poll(() => understanding.locator('xpath=ancestor::div[1]').textContent(), { timeout: 15_000 })
+    .toBe(`${l10n.mimicUnderstandingTitle}50%`);
+  const stored = (await learnerApi(learner, 'GET', '/me/recordings?include_archived=true')) as unknown as {
+    understanding_score?: number;
+  }[];
+  expect(stored.map((take) => take.understanding_score)).toEqual([50]);
   expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
   await context.close();
   await browser.close();

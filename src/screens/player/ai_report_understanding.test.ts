@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeM4a } from '../../../server/testing/test_server.ts';
 import { localBackendForThisFile } from '../../services/http/testing/local_backend.ts';
 import { signedInGraph } from '../../services/testing/signed_in.ts';
-import { AiReportModel } from './ai_report_model.ts';
-import { flowOf, reportArgsOf } from './testing/report_takes.ts';
+import { reportFigures } from './ai_report_figures.ts';
+import { AiReportModel, type AiReportState } from './ai_report_model.ts';
+import { flowOf, reportArgsOf, takeOf } from './testing/report_takes.ts';
 
 // The understanding check against the local backend; polling is held at its first wait throughout.
 const backend = localBackendForThisFile();
@@ -60,4 +61,34 @@ it('is skipped after a server error', async () => {
   await backend.fault({ method: 'POST', path: CHECK_PATH, status: 500 });
   const state = await reportOf('could we have the bill');
   expect(state).toMatchObject({ understandingAvailable: false, understandingScore: undefined });
+});
+
+describe('the answer as the report reads it', () => {
+  // A take of three metrics at 60: a counted understanding score moves the mean off 60.
+  const take = takeOf({ pronunciation_score: 60, fluency_score: 60, accuracy_score: 60 });
+  const meanWith = (state: AiReportState) =>
+    reportFigures(reportArgsOf({ mimicFlow: flowOf() }), take, [], state).takeMean;
+
+  it('shows the score with its fraction dropped, counted in the mean', async () => {
+    await backend.fault({
+      method: 'POST',
+      path: CHECK_PATH,
+      status: 200,
+      body: { available: true, score: 85.7 },
+    });
+    const state = await reportOf('could we have the bill');
+    expect(state).toMatchObject({ understandingAvailable: true, understandingScore: 85 });
+    expect(meanWith(state)).toBe(66);
+  });
+
+  it.each([
+    ['available false with a score', { available: false, score: 80 }],
+    ['available true without a score', { available: true }],
+    ['available given as text', { available: 'true', score: 80 }],
+  ])('is skipped for %s, and left out of the mean', async (_name, body) => {
+    await backend.fault({ method: 'POST', path: CHECK_PATH, status: 200, body });
+    const state = await reportOf('could we have the bill');
+    expect(state.understandingAvailable).toBe(false);
+    expect(meanWith(state)).toBe(60);
+  });
 });
