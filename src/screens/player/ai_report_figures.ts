@@ -15,6 +15,12 @@ export function _pct(score: number | undefined): number | undefined {
   return Math.round(Math.min(100, Math.max(0, percent)));
 }
 
+/** Whether the backend has scored the take on at least one of its three metrics. */
+export const hasScore = (take: LearnerRecording): boolean =>
+  take.pronunciationScore !== undefined ||
+  take.fluencyScore !== undefined ||
+  take.accuracyScore !== undefined;
+
 /** The catalogue keys of the take's three metrics. */
 export type MetricLabel = keyof Pick<
   AppLocalizations,

@@ -9,6 +9,7 @@ import type { HapticService } from '../../services/haptic_service.ts';
 import type { AiReportArgs } from './ai_report_args.ts';
 import {
   _pct,
+  hasScore,
   MASTERY_MARK,
   masterySignalOverall,
   practiceSummary,
@@ -53,11 +54,6 @@ export interface AiReportModelDeps {
   /** Resolves after the given milliseconds; the platform's timers unless a test passes its own. */
   readonly wait?: (ms: number) => Promise<void>;
 }
-
-const hasScore = (take: LearnerRecording) =>
-  take.pronunciationScore !== undefined ||
-  take.fluencyScore !== undefined ||
-  take.accuracyScore !== undefined;
 
 /**
  * The feedback report's state: it polls the learner's recordings on a fixed back-off until the
