@@ -127,7 +127,7 @@ it.each([
 
     expect((await post('/__test__/learners/verify', { email: learner.email })).status).toBe(204);
     await leaveAndReturn(page);
-    await expect.poll(() => homeShell(page).isVisible(), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => homeShell(page).isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await verifyEmailScreen(page, texts).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

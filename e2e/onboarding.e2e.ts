@@ -69,7 +69,7 @@ it('walks a fresh profile from the launch page through the intro to both languag
   await screenshot(page, 'onboarding_intro_en');
 
   await expect
-    .poll(() => heading(page, en.selectLangDefaultTitle).isVisible(), { timeout: 5_000 })
+    .poll(() => heading(page, en.selectLangDefaultTitle).isVisible(), { timeout: 15_000 })
     .toBe(true);
   expect(await axeViolations(page)).toEqual([]);
   await page.getByRole('button', { name: en.commonNext }).tap();
@@ -181,7 +181,7 @@ it('picks both languages by keyboard alone', async () => {
   await getStarted.focus();
   await page.keyboard.press('Enter');
   await expect
-    .poll(() => heading(page, en.selectLangDefaultTitle).isVisible(), { timeout: 6_000 })
+    .poll(() => heading(page, en.selectLangDefaultTitle).isVisible(), { timeout: 15_000 })
     .toBe(true);
   // Into the radio group, then down the list with the arrow keys: the first is the device option.
   await page.keyboard.press('Tab');

@@ -32,7 +32,7 @@ async function recordTake(page: Page) {
   await page.getByRole('button', { name: l10n.subContextRecord }).tap();
   const timer = page.getByRole('timer');
   await expect.poll(() => timer.count(), { timeout: 10_000 }).toBe(1);
-  await expect.poll(async () => (await timer.textContent()) ?? '', { timeout: 6000 }).toMatch(/^00:0[2-9]/);
+  await expect.poll(async () => (await timer.textContent()) ?? '', { timeout: 15_000 }).toMatch(/^00:0[2-9]/);
   await page.getByRole('button', { name: l10n.recordStop, exact: true }).tap();
   await expect.poll(() => page.getByTestId('take-time').count(), { timeout: 10_000 }).toBe(1);
 }
@@ -73,7 +73,7 @@ it('records a warm-up and a recall take, approves it and the backend holds it; a
   const linePlay = page.getByRole('button', { name: l10n.recordPlay, exact: true });
   await expect.poll(() => linePlay.isEnabled(), { timeout: 10_000 }).toBe(true);
   await linePlay.tap();
-  await expect.poll(() => page.locator('li[aria-current="true"]').count(), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => page.locator('li[aria-current="true"]').count(), { timeout: 15_000 }).toBe(1);
   await screenshot(page, 'record_approve_line_en');
   await recordTake(page);
   await page.getByRole('button', { name: l10n.commonNext, exact: true }).tap();

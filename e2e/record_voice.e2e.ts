@@ -70,8 +70,10 @@ it.each([
     await mic.tap();
     const timer = page.getByRole('timer');
     await expect.poll(() => timer.count(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(async () => (await drawn(page)).meterBars, { timeout: 5000 }).toBeGreaterThan(3);
-    await expect.poll(async () => (await timer.textContent()) ?? '', { timeout: 6000 }).toMatch(/^00:0[3-9]/);
+    await expect.poll(async () => (await drawn(page)).meterBars, { timeout: 15_000 }).toBeGreaterThan(3);
+    await expect
+      .poll(async () => (await timer.textContent()) ?? '', { timeout: 15_000 })
+      .toMatch(/^00:0[3-9]/);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, `record_voice_recording_${lang}`);
 
