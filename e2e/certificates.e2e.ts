@@ -1,13 +1,15 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import { certificateTextStyle } from '../src/theme/certificate_palette.ts';
+import { type CertTier, certTiers } from '../src/widgets/certificate/cert_tiers.ts';
 import {
+  axeViolations,
   baseUrl,
   faultScope,
   launchBrowser,
@@ -64,19 +66,41 @@ async function serveBronzeAndSilver(scope: string): Promise<void> {
 }
 
 /**
- * Axe over the whole page. The certificate's own texts are left out of the contrast rule only: they
- * are artwork the learner saves, whose colours are given exactly (the footnote's light grey, the
- * greyed unearned card at 60 %); the card as a whole is one named image to assistive technology.
+ * The colours the card's texts are drawn in, as the page computed them, by custom property. Axe cannot
+ * weigh them (the sheet's ground is a gradient, so it leaves them "incomplete"); the palette's own
+ * tests show that each shade reads on its ground, and this shows the drawn card takes those shades.
  */
-async function axeViolations(page: Page): Promise<string[]> {
-  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(['color-contrast'])
-    .exclude('[data-certificate-card] > *')
-    .analyze();
-  return [...everything.violations, ...contrast.violations].map(
-    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
-  );
+function drawnTextColours(card: Locator): Promise<Record<string, string>> {
+  return card.evaluate((element, texts) => {
+    const drawn: Record<string, string> = {};
+    for (const [name, selector] of texts) {
+      const text = element.querySelector(selector);
+      drawn[name] = text === null ? 'missing' : getComputedStyle(text).color;
+    }
+    return drawn;
+  }, CARD_TEXTS);
+}
+
+/** One text of the card for each of its text colours. */
+const CARD_TEXTS: readonly (readonly [string, string])[] = [
+  ['--cert-text-brand-name', '[class*="brandName"]'],
+  ['--cert-text-ink', '[class*="levelLine"]'],
+  ['--cert-text-muted', '[class*="awardedTo"]'],
+  ['--cert-text-recipient', '[class*="recipient"]'],
+  ['--cert-text-body', '[data-testid="certificate-date"]'],
+  ['--cert-text-signature', '[class*="signature_"]'],
+  ['--cert-text-footnote', '[data-testid="certificate-footnote"]'],
+];
+
+/** The colours `certificateTextStyle` gives a tier's card, as the page writes them ("rgb(r, g, b)"). */
+function expectedTextColours(tier: CertTier, state: 'earned' | 'unearned'): Record<string, string> {
+  const style = certificateTextStyle({ ink: tier.inkColor, tint: tier.tintColor, state }) as Record<
+    string,
+    string
+  >;
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+  return Object.fromEntries(CARD_TEXTS.map(([name]) => [name, rgb(style[name] ?? '')]));
 }
 
 /** A phone in `locale` whose share sheet is a double that keeps what it was handed. */
@@ -131,6 +155,9 @@ it('shows Bronze and Silver earned and Gold greyed; Silver opens full-screen, sa
     return [style.filter, style.opacity, getComputedStyle(corner).borderTopColor];
   });
   expect(goldLook).toEqual(['grayscale(1)', '0.6', 'rgb(228, 206, 146)']);
+  const [, silverTier, goldTier] = certTiers as [CertTier, CertTier, CertTier];
+  expect(await drawnTextColours(gold)).toEqual(expectedTextColours(goldTier, 'unearned'));
+  expect(await drawnTextColours(cards(page).nth(1))).toEqual(expectedTextColours(silverTier, 'earned'));
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'certificates_en');
 

@@ -78,13 +78,43 @@ export function readableTextShade(
   background: Argb,
   minimum: number = TEXT_CONTRAST.normal,
 ): Argb {
-  if (contrastRatio(color, background) >= minimum) return color;
+  return nearestShadeThat(color, (shade) => contrastRatio(shade, background) >= minimum, {
+    darker: relativeLuminance(background) > 0.18,
+  });
+}
+
+/**
+ * `color` itself when `accepts` it, else the nearest shade of the same hue and saturation that it
+ * accepts, stepping darker or lighter; black or white when none is accepted. For a text whose
+ * readability depends on more than one background, or on how it is composited.
+ */
+export function nearestShadeThat(
+  color: Argb,
+  accepts: (shade: Argb) => boolean,
+  direction: { readonly darker: boolean },
+): Argb {
+  if (accepts(color)) return color;
   const [h, s, l] = hsl(color);
   const alpha = channel(color, 24);
-  const step = relativeLuminance(background) > 0.18 ? -0.005 : 0.005;
+  const step = direction.darker ? -0.005 : 0.005;
   for (let lightness = l + step; lightness >= 0 && lightness <= 1; lightness += step) {
     const shade = fromHsl(h, s, lightness, alpha);
-    if (contrastRatio(shade, background) >= minimum) return shade;
+    if (accepts(shade)) return shade;
   }
   return step < 0 ? fromHsl(h, s, 0, alpha) : fromHsl(h, s, 1, alpha);
+}
+
+/** `color` laid at `opacity` (0 to 1) over the opaque `below`, as the page composites it. */
+export function composite(color: Argb, opacity: number, below: Argb): Argb {
+  const mix = (shift: number) =>
+    Math.round(channel(color, shift) * opacity + channel(below, shift) * (1 - opacity));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** The colour through CSS `grayscale(1)`: each channel the 0.2126 / 0.7152 / 0.0722 sum of the three. */
+export function greyscale(color: Argb): Argb {
+  const grey = Math.round(
+    0.2126 * channel(color, 16) + 0.7152 * channel(color, 8) + 0.0722 * channel(color, 0),
+  );
+  return ((channel(color, 24) << 24) | (grey << 16) | (grey << 8) | grey) >>> 0;
 }

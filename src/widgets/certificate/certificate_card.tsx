@@ -2,7 +2,7 @@ import '@fontsource/playfair-display/600.css';
 import '@fontsource/playfair-display/500-italic.css';
 import type { CSSProperties } from 'react';
 import { type AppLocalizations, useL10n } from '../../l10n/app_localizations.ts';
-import { certificateThemeStyle } from '../../theme/certificate_palette.ts';
+import { certificateTextStyle, certificateThemeStyle } from '../../theme/certificate_palette.ts';
 import { cssColor } from '../../theme/color.ts';
 import { CheckIcon } from '../focus_icons.tsx';
 import type { CertEarnedFacts } from './cert_earned_facts.ts';
@@ -49,7 +49,7 @@ export function certificateCardLabel(
  * A certificate of one tier. The card is a document: it keeps its left-to-right composition in every
  * interface language (its catalogue texts follow the interface language) and one look in both themes.
  * Unearned, the inner frame and all in it is drawn in greyscale at 60 %; the corner marks keep their
- * colour.
+ * colour, and the texts take shades that still read through it.
  */
 export function CertificateCard(props: CertificateCardProps) {
   const { tier, recipientName, earned } = props;
@@ -61,6 +61,11 @@ export function CertificateCard(props: CertificateCardProps) {
     '--cert-mark': cssColor(tier.markColor),
     '--cert-tint': cssColor(tier.tintColor),
     '--cert-tint-border': cssColor(tier.tintBorderColor),
+    ...certificateTextStyle({
+      ink: tier.inkColor,
+      tint: tier.tintColor,
+      state: earned === undefined ? 'unearned' : 'earned',
+    }),
   } as CSSProperties;
   return (
     <div
