@@ -16,11 +16,7 @@ import { MemoryMediaQueries } from './platform/testing/memory_media_queries.ts';
 import { MemorySecureStore } from './platform/testing/memory_secure_store.ts';
 import {
   apiConfigProvider,
-  authProvider,
-  authServiceProvider,
   backendContextProvider,
-  deviceIdServiceProvider,
-  secureStorageProvider,
   userPreferencesProvider,
 } from './providers/api_providers.ts';
 import { type AuthState, AuthUnauthenticated } from './providers/auth_state.ts';

@@ -10,6 +10,7 @@ import { useWatch } from '../../platform/state/state_hooks.ts';
 import { authProvider, userPreferencesProvider } from '../../providers/api_providers.ts';
 import { deviceLanguagesProvider } from '../../providers/platform_providers.ts';
 import { HapticService } from '../../services/haptic_service.ts';
+import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import {
   type LanguageChoices,
   learnOptions,
@@ -84,13 +85,7 @@ function LanguageSetupForm({ preferences, choices, onChange }: LanguageSetupForm
   const [isSaving, setSaving] = useState(false);
   // Read by a second tap before the busy state has rendered.
   const saving = useRef(false);
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsMounted();
 
   const options = learnOptions(preferences.allowedLearningLanguages);
   const [onlyOption] = options;
@@ -114,7 +109,7 @@ function LanguageSetupForm({ preferences, choices, onChange }: LanguageSetupForm
     const isSaved = await container
       .read(authProvider.notifier)
       .submitPreferences({ native_language: native, learning_language: learning });
-    if (!isShown.current) return;
+    if (!isShown()) return;
     if (isSaved) {
       // Saving stays shown: the screen is leaving.
       container.invalidate(userPreferencesProvider);

@@ -8,6 +8,7 @@ import { focusedLearningProvider } from '../../providers/focused_learning_provid
 import { tutorialConfigProvider } from '../../providers/tutorial_config_provider.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { TutorialSeen } from '../../services/tutorial_seen.ts';
+import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { type AppBehaviorForm, formFromState, stateFromForm, topicCandidates } from './app_behavior_form.ts';
 import styles from './app_behavior_screen.module.css';
 import { ContentFrequencySection, OnboardingSection, TopicsSection } from './app_behavior_sections.tsx';
@@ -16,7 +17,6 @@ import { SettingsHeader, SettingsScreenFrame, SwitchRow } from './settings_contr
 import { ChevronForwardIcon, PlayCircleIcon } from './settings_icons.tsx';
 import { TextAccessibilitySection } from './text_accessibility_section.tsx';
 import type { TextLayoutSettings } from './text_layout_values.ts';
-import { useIsShown } from './use_is_shown.ts';
 
 type SwitchField = 'tipBubble' | 'hapticFeedback' | 'dataSaver' | 'recordCountdown';
 
@@ -30,7 +30,7 @@ export function AppBehaviorScreen() {
   const container = useContainer();
   const navigator = useNavigator();
   const route = useRoute();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   // Read, not watched: a load finishing while the screen is open does not reach the copy.
   const [form, setForm] = useState<AppBehaviorForm>(() => formFromState(container.read(appBehaviorProvider)));
   const [isSaving, setSaving] = useState(false);
@@ -46,16 +46,16 @@ export function AppBehaviorScreen() {
     setSaving(true);
     try {
       await container.read(appBehaviorProvider.notifier).update(stateFromForm(form));
-      if (isShown.current) {
+      if (isShown()) {
         snack(l10n.miscAppBehaviorSaved);
         if (navigator.currentRoute === route) navigator.pop();
       }
     } catch {
       // The new values already apply and are stored on the device; only the server copy is behind.
-      if (isShown.current) snack(l10n.miscFailedToSaveSettings);
+      if (isShown()) snack(l10n.miscFailedToSaveSettings);
     } finally {
       saving.current = false;
-      if (isShown.current) setSaving(false);
+      if (isShown()) setSaving(false);
     }
   };
 
@@ -103,7 +103,7 @@ const BehaviorSections = memo(function BehaviorSections({ setForm, ...form }: Be
   const l10n = useL10n();
   const container = useContainer();
   const navigator = useNavigator();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const hasVideo = useWatch(tutorialConfigProvider).hasVideo;
   const isFlButtonOn = !useWatch(focusedLearningProvider).recentlyQuit;
 
@@ -129,7 +129,7 @@ const BehaviorSections = memo(function BehaviorSections({ setForm, ...form }: Be
       // A reset that fails is not reported: the tutorial simply does not come back by itself.
       return;
     }
-    if (isShown.current) snack(l10n.tutorialReplayConfirmation);
+    if (isShown()) snack(l10n.tutorialReplayConfirmation);
   };
   const addTopic = async () => {
     const candidates = topicCandidates(form.topics);
@@ -138,7 +138,7 @@ const BehaviorSections = memo(function BehaviorSections({ setForm, ...form }: Be
       return;
     }
     const chosen = await showAddTopicSheet(navigator, candidates);
-    if (chosen !== undefined && isShown.current)
+    if (chosen !== undefined && isShown())
       setForm((current) => ({ ...current, topics: [...current.topics, chosen] }));
   };
   return (

@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '../../platform/navigation/navigator_cont
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import { audioPreferencesProvider } from '../../providers/audio_preferences_provider.ts';
 import { HapticService } from '../../services/haptic_service.ts';
+import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import {
   ACCENT_VALUES,
   type AudioPreferencesForm,
@@ -28,7 +29,6 @@ import {
 } from './settings_controls.tsx';
 import { BluetoothIcon, HeadsetIcon, SmartphoneIcon, VoiceOverIcon } from './settings_icons.tsx';
 import { wholePercent } from './text_layout_values.ts';
-import { useIsShown } from './use_is_shown.ts';
 
 type SwitchField =
   | 'lessonCompleteSound'
@@ -55,7 +55,7 @@ export function AudioPreferencesScreen() {
   const container = useContainer();
   const navigator = useNavigator();
   const route = useRoute();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   // Read, not watched: later changes of the record do not reach an open screen.
   const [form, setForm] = useState<AudioPreferencesForm>(() =>
     formFromPreferences(container.read(audioPreferencesProvider)),
@@ -79,9 +79,9 @@ export function AudioPreferencesScreen() {
     isSaving.current = true;
     try {
       await container.read(audioPreferencesProvider.notifier).update(record);
-      if (isShown.current) onSuccess();
+      if (isShown()) onSuccess();
     } catch {
-      if (isShown.current) snack(l10n.miscFailedToSaveSettings);
+      if (isShown()) snack(l10n.miscFailedToSaveSettings);
     } finally {
       isSaving.current = false;
     }

@@ -9,6 +9,7 @@ import { focusedLearningProvider } from '../../providers/focused_learning_provid
 import { ApiException } from '../../services/api_exception.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { NotificationService } from '../../services/notification_service.ts';
+import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { showLanguagePicker } from './language_picker_sheet.tsx';
 import { useLearningLanguageSwitch } from './learning_language_switch.tsx';
 import {
@@ -27,7 +28,6 @@ import styles from './notification_languages_screen.module.css';
 import { SettingsHeader, SettingsScreenFrame, SwitchRow } from './settings_controls.tsx';
 import { ChevronDownIcon } from './settings_icons.tsx';
 import type { SettingsLanguage } from './settings_languages.ts';
-import { useIsShown } from './use_is_shown.ts';
 
 /**
  * The notification categories and the app, native and learning languages. The learner edits a
@@ -40,7 +40,7 @@ export function NotificationLanguagesScreen() {
   const container = useContainer();
   const navigator = useNavigator();
   const route = useRoute();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const switchLearningLanguage = useLearningLanguageSwitch();
   const [form, setForm] = useState<NotificationLanguagesForm>(initialForm);
   // What a pick made in a sheet compares with: the copy as it is when the pick lands.
@@ -56,11 +56,11 @@ export function NotificationLanguagesScreen() {
       if (!(container.read(authProvider) instanceof AuthAuthenticated)) return;
       let preferences = await readPreferences();
       if (preferences === undefined) {
-        if (!isShown.current) return;
+        if (!isShown()) return;
         container.invalidate(userPreferencesProvider);
         preferences = await readPreferences();
       }
-      if (!isShown.current) return;
+      if (!isShown()) return;
       const loaded = preferences;
       setForm((current) =>
         loaded === undefined ? { ...current, isLoaded: true } : formWithPreferences(current, loaded),
@@ -85,7 +85,7 @@ export function NotificationLanguagesScreen() {
       return;
     }
     const hasSwitched = await switchLearningLanguage(language.code, l10n[language.nameKey]);
-    if (hasSwitched !== true || !isShown.current) return;
+    if (hasSwitched !== true || !isShown()) return;
     setForm((current) => ({ ...current, learning: picked, serverLearningCode: language.code }));
   };
 
@@ -110,17 +110,16 @@ export function NotificationLanguagesScreen() {
       if (form.isServerFresh)
         await NotificationService.instance.applyNotificationSettings(notificationMapOf(form));
       container.invalidate(userPreferencesProvider);
-      if (isShown.current) {
+      if (isShown()) {
         snack(l10n.subSettingsSaved);
         if (navigator.currentRoute === route) navigator.pop();
       }
     } catch (error) {
       // The copy stays as it is, touched rows included, so a second Save sends the same again.
-      if (isShown.current)
-        snack(error instanceof ApiException ? error.message : l10n.miscFailedToSaveSettings);
+      if (isShown()) snack(error instanceof ApiException ? error.message : l10n.miscFailedToSaveSettings);
     } finally {
       saving.current = false;
-      if (isShown.current) setSaving(false);
+      if (isShown()) setSaving(false);
     }
   };
 
