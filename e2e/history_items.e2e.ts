@@ -4,18 +4,22 @@ import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
-  baseUrl,
   faultScope,
   launchBrowser,
   newPhoneContext,
-  registerLearner,
   resetFaults,
   screenshot,
   scriptFault,
   watchConsole,
 } from './harness.ts';
+import {
+  callAsDevice as call,
+  listedIds as listed,
+  seedHistory,
+  signedInOnDevice as signedInLearner,
+} from './support/device_caller.ts';
 import { arabicLearner } from './support/learners.ts';
-import { signIn, waitForTestHooks } from './support/open_route.ts';
+import { waitForTestHooks } from './support/open_route.ts';
 
 const en = createAppLocalizationsEn();
 
@@ -29,68 +33,6 @@ afterAll(async () => {
 afterEach(async () => {
   await resetFaults();
 });
-
-/** The backend as the app calls it for this learner: its token and the page's device id. */
-interface Caller {
-  readonly token: string;
-  readonly deviceId: string;
-}
-
-function call(caller: Caller, method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${baseUrl()}/api/v1${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${caller.token}`,
-      'x-user-id': caller.deviceId,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-async function listed(caller: Caller, path: string): Promise<string[]> {
-  const body = (await (await call(caller, 'GET', path)).json()) as { data: { dialogue_id: string }[] };
-  return body.data.map((item) => item.dialogue_id);
-}
-
-async function saveProgress(caller: Caller, dialogueId: string, positionMs: number, completed: boolean) {
-  const answer = await call(caller, 'POST', '/progress', {
-    dialogue_id: dialogueId,
-    language_code: 'es',
-    last_segment_id: null,
-    last_position_ms: positionMs,
-    completed,
-  });
-  expect(answer.status).toBe(204);
-}
-
-/** One dialogue heard to the end and one at 40 % of its length, as the player saves them. */
-async function seedHistory(caller: Caller): Promise<void> {
-  await saveProgress(caller, 'restaurant-1', 0, false);
-  await saveProgress(caller, 'travel-2', 0, false);
-  const body = (await (await call(caller, 'GET', '/progress')).json()) as {
-    data: { dialogue_id: string; audio_duration_ms: number }[];
-  };
-  const lengthOf = (id: string) =>
-    body.data.find((entry) => entry.dialogue_id === id)?.audio_duration_ms ?? 0;
-  await saveProgress(caller, 'restaurant-1', lengthOf('restaurant-1'), true);
-  await saveProgress(caller, 'travel-2', Math.round(lengthOf('travel-2') * 0.4), false);
-}
-
-/** A new learner signed in on the page, with the page's device id for direct calls. */
-async function signedInLearner(page: Page, learner?: { email: string; password: string }): Promise<Caller> {
-  const made = learner ?? (await registerLearner('History Learner'));
-  await page.goto('/');
-  await signIn(page, made);
-  const deviceId = (await page.evaluate(() => window.__vlgTest?.deviceId())) ?? '';
-  const login = await fetch(`${baseUrl()}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: made.email, password: made.password, device_id: deviceId }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  return { token, deviceId };
-}
 
 async function showPage(page: Page, name: 'history' | 'favorites'): Promise<void> {
   await waitForTestHooks(page);
