@@ -255,6 +255,67 @@ describe('remove', () => {
   });
 });
 
+describe('reloading with waiting changes', () => {
+  it('keeps the list in place while a reload runs, and equal times in the server order', async () => {
+    const same = '2026-05-01T00:00:00Z';
+    const g = await graph({ server: [serverJson('b', same), serverJson('a', same), serverJson('c', same)] });
+    expect(g.ids()).toEqual(['b', 'a', 'c']);
+    const release = g.api.hold('GET');
+    const reloading = g.notifier.reload();
+    await settle();
+    expect([g.container.read(favoritesProvider).kind, g.ids()]).toEqual(['value', ['b', 'a', 'c']]);
+    release();
+    await reloading;
+    expect(g.ids()).toEqual(['b', 'a', 'c']);
+  });
+
+  it('keeps a removal made during a load removed, and deletes it again after', async () => {
+    const g = await graph({
+      server: [serverJson('a', '2026-01-01T00:00:00Z'), serverJson('b', '2026-02-01T00:00:00Z')],
+    });
+    const release = g.api.hold('GET');
+    const reloading = g.notifier.reload();
+    await settle();
+    await g.notifier.remove('a');
+    release();
+    await reloading;
+    expect(g.ids()).toEqual(['b']);
+    expect(await g.copyIds()).toEqual(['b']);
+    expect(g.api.calls).toEqual(['GET device-1', 'DELETE a/dialogues', 'DELETE a/dialogues']);
+  });
+
+  it('keeps an offline mark through the next load and sends it then', async () => {
+    const g = await graph({ server: [serverJson('a', '2026-01-01T00:00:00Z')] });
+    g.api.isDown = true;
+    await g.notifier.add(mark('b'));
+    g.api.isDown = false;
+    await g.notifier.reload();
+    expect(g.api.calls).toEqual(['POST b', 'GET device-1', 'POST b']);
+    expect([g.ids(), g.notifier.items[0]?.title]).toEqual([['b', 'a'], 'Title b']);
+    await g.notifier.reload();
+    expect(g.api.calls.slice(3)).toEqual(['GET device-1']);
+  });
+
+  it('sends an offline removal again at the next load that still lists it', async () => {
+    const g = await graph({ server: [serverJson('a', '2026-01-01T00:00:00Z')] });
+    g.api.isDown = true;
+    await g.notifier.remove('a');
+    g.api.isDown = false;
+    await g.notifier.reload();
+    expect(g.ids()).toEqual([]);
+    expect(g.api.calls).toEqual(['DELETE a/dialogues', 'GET device-1', 'DELETE a/dialogues']);
+  });
+
+  it('leaves the error state for the list when a retry reaches the server', async () => {
+    const g = await graph({ isDown: true, copy: ['{not json'] });
+    expect(g.container.read(favoritesProvider).kind).toBe('error');
+    g.api.isDown = false;
+    g.api.lists.set('one', [serverJson('a', '2026-01-01T00:00:00Z')]);
+    await g.notifier.reload();
+    expect(g.ids()).toEqual(['a']);
+  });
+});
+
 describe('the signed-in account', () => {
   it('reloads for another account, and forgets the list and its copy on sign-out', async () => {
     const g = await graph({ server: [serverJson('a', '2026-01-01T00:00:00Z')] });
