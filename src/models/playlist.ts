@@ -50,9 +50,10 @@ export class Playlist {
   /**
    * The playlists of a stored text, in array order. A text that is not a JSON array fails; an
    * element that is not a readable playlist is left out and the others are kept, so one damaged
-   * entry cannot cost the learner every playlist at the next save.
+   * entry cannot cost the learner every playlist at the next save. `onSkipped` hears of each
+   * element left out, with its position.
    */
-  static decodeList(encoded: string): Playlist[] {
+  static decodeList(encoded: string, onSkipped?: (index: number, issue: string) => void): Playlist[] {
     let decoded: unknown;
     try {
       decoded = JSON.parse(encoded);
@@ -60,9 +61,11 @@ export class Playlist {
       throw new JsonReadError('Playlist list', ['the stored text is not JSON'], { cause: error });
     }
     const elements = readJson('Playlist list', v.array(v.unknown()), decoded);
-    return elements.flatMap((element) => {
+    return elements.flatMap((element, index) => {
       const read = v.safeParse(playlistSchema, element);
-      return read.success ? [read.output] : [];
+      if (read.success) return [read.output];
+      onSkipped?.(index, v.summarize(read.issues));
+      return [];
     });
   }
 
