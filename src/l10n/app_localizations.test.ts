@@ -92,6 +92,12 @@ describe('the aliases', () => {
     ]);
   });
 
+  it("names the monologues by the insights title, in Chinese by the focus set's word", () => {
+    const chinese = catalogueFactories.zh();
+    const english = createAppLocalizationsEn();
+    expect([english.navMonologues, chinese.navMonologues]).toEqual(['Monologue', chinese.flMonologues]);
+  });
+
   it('reads "Normal" and "No recordings yet" in English', () => {
     const english = createAppLocalizationsEn();
     expect([english.airPaceNormal, english.airLineNoRecordings]).toEqual(['Normal', 'No recordings yet']);

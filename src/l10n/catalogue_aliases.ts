@@ -1,3 +1,4 @@
+import type { FocusedLearningTexts } from './tables/en/focused_learning_texts.ts';
 import type { LibraryTexts } from './tables/en/library_texts.ts';
 import type { PlayerTexts } from './tables/en/player_texts.ts';
 import type { RecordingTexts } from './tables/en/recording_texts.ts';
@@ -10,9 +11,15 @@ export interface CatalogueAliases {
   readonly airLineNoRecordings: string;
   /** The text of `recordDialogueLabel` (in Chinese also that of `homeDialogues`): the preview's kind label. */
   readonly browseDialogueLabel: string;
+  /** The text of `mediaInsightsTitle`, in Chinese that of `flMonologues`: the monologues' short name. */
+  readonly navMonologues: string;
 }
 
-type AliasSources = Pick<PlayerTexts, 'audioPrefOptionNormal'> &
+type AliasSources = { readonly localeName: string } & Pick<
+  PlayerTexts,
+  'audioPrefOptionNormal' | 'mediaInsightsTitle'
+> &
+  Pick<FocusedLearningTexts, 'flMonologues'> &
   Pick<LibraryTexts, 'favoritesEmptyRecordings'> &
   Pick<RecordingTexts, 'recordDialogueLabel'>;
 
@@ -26,6 +33,10 @@ export function withCatalogueAliases<T extends AliasSources>(members: T): T & Ca
       airPaceNormal: { get: () => members.audioPrefOptionNormal, enumerable: false },
       airLineNoRecordings: { get: () => members.favoritesEmptyRecordings, enumerable: false },
       browseDialogueLabel: { get: () => members.recordDialogueLabel, enumerable: false },
+      navMonologues: {
+        get: () => (members.localeName === 'zh' ? members.flMonologues : members.mediaInsightsTitle),
+        enumerable: false,
+      },
     }),
   ) as T & CatalogueAliases;
 }

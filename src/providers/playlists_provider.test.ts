@@ -37,7 +37,7 @@ async function notifierOver(text: string | undefined, clockMs = JAN) {
   const clock = new FakeClock(clockMs);
   const notifier = new PlaylistNotifier(store, clock);
   await notifier.loaded;
-  const ids = () => notifier.state.map((playlist) => playlist.id);
+  const ids = () => notifier.playlists.map((playlist) => playlist.id);
   const storedIds = async () =>
     Playlist.decodeList((await store.getText(PLAYLISTS_KEY)) ?? '[]').map((playlist) => playlist.id);
   return { store, clock, notifier, ids, storedIds };
@@ -58,7 +58,7 @@ describe('loading', () => {
     ]);
     const g = await notifierOver(text);
     expect(g.ids()).toEqual(['1']);
-    expect(g.notifier.state[0]?.category).toBe('dialogues');
+    expect(g.notifier.playlists[0]?.category).toBe('dialogues');
     expect(await g.store.getText(PLAYLISTS_UNREADABLE_KEY)).toBeUndefined();
     await g.notifier.createPlaylist('insights', 'New', '');
     expect(await g.store.getText(PLAYLISTS_UNREADABLE_KEY)).toBe(text);
@@ -74,7 +74,7 @@ describe('loading', () => {
     'reads a stored text that is %s as no playlists, keeping it until the first write',
     async (_name, text) => {
       const g = await notifierOver(text);
-      expect(g.notifier.state).toEqual([]);
+      expect(g.notifier.playlists).toEqual([]);
       expect(await g.store.getText(PLAYLISTS_KEY)).toBe(text);
       await g.notifier.createPlaylist('dialogues', 'Trips', 'travel');
       expect(await g.store.getText(PLAYLISTS_UNREADABLE_KEY)).toBe(text);
@@ -91,7 +91,7 @@ describe('loading', () => {
     const creating = notifier.createPlaylist('dialogues', 'Trips', '');
     store.gate.resolve();
     await creating;
-    expect(notifier.state.map((playlist) => playlist.name)).toEqual(['Trips', 'List 1']);
+    expect(notifier.playlists.map((playlist) => playlist.name)).toEqual(['Trips', 'List 1']);
     expect(Playlist.decodeList((await store.getText(PLAYLISTS_KEY)) ?? '')).toHaveLength(2);
   });
 });
@@ -100,7 +100,7 @@ describe('creating', () => {
   it('makes a trimmed, empty playlist whose id is the time in microseconds', async () => {
     const g = await notifierOver(undefined, JAN + 0.123);
     await g.notifier.createPlaylist('insights', '  Trips ', ' travel  ');
-    expect(g.notifier.state[0]).toMatchObject({
+    expect(g.notifier.playlists[0]).toMatchObject({
       id: `${JAN * 1000 + 123}`,
       name: 'Trips',
       category: 'insights',
@@ -116,20 +116,20 @@ describe('creating', () => {
     await g.notifier.createPlaylist('dialogues', 'Two', '');
     expect(new Set(g.ids()).size).toBe(2);
     expect(await g.notifier.deletePlaylist(g.ids()[0] ?? '')).toBe(true);
-    expect(g.notifier.state).toHaveLength(1);
+    expect(g.notifier.playlists).toHaveLength(1);
   });
 
   it('sorts a creation under a clock set back after the later playlists', async () => {
     const g = await notifierOver(JSON.stringify([stored('1', '2026-06-01T00:00:00Z')]));
     await g.notifier.createPlaylist('dialogues', 'Back', '');
-    expect(g.notifier.state.map((playlist) => playlist.name)).toEqual(['List 1', 'Back']);
+    expect(g.notifier.playlists.map((playlist) => playlist.name)).toEqual(['List 1', 'Back']);
   });
 
   it('fails with the write after changing the list', async () => {
     const g = await notifierOver(undefined);
     g.store.failNextWrite = new Error('disk full');
     await expect(g.notifier.createPlaylist('dialogues', 'Trips', '')).rejects.toThrow('disk full');
-    expect(g.notifier.state).toHaveLength(1);
+    expect(g.notifier.playlists).toHaveLength(1);
   });
 });
 
@@ -145,13 +145,13 @@ describe('changing', () => {
     expect(await g.notifier.renamePlaylist('9', 'X')).toBe(false);
     expect(await g.store.getText(PLAYLISTS_KEY)).toBe(two);
     expect(await g.notifier.renamePlaylist('1', ' Trips ')).toBe(true);
-    expect(g.notifier.state.map((playlist) => playlist.name)).toEqual(['List 2', 'Trips']);
+    expect(g.notifier.playlists.map((playlist) => playlist.name)).toEqual(['List 2', 'Trips']);
   });
 
   it('removes every occurrence of an item, and reports an item or playlist it lacks', async () => {
     const g = await notifierOver(two);
     expect(await g.notifier.removeItem('1', 'a')).toBe(true);
-    expect(g.notifier.state[1]?.itemIds).toEqual(['b']);
+    expect(g.notifier.playlists[1]?.itemIds).toEqual(['b']);
     expect(await g.notifier.removeItem('1', 'a')).toBe(false);
     expect(await g.notifier.removeItem('9', 'b')).toBe(false);
     const read = Playlist.decodeList((await g.store.getText(PLAYLISTS_KEY)) ?? '');

@@ -35,6 +35,11 @@ export class PlaylistNotifier extends Notifier<readonly Playlist[]> {
     this.loaded = this._load();
   }
 
+  /** The playlists, newest first. */
+  get playlists(): readonly Playlist[] {
+    return this.state;
+  }
+
   /** A new, empty playlist with the trimmed name and subcategory, created now. */
   async createPlaylist(category: PlaylistCategory, name: string, subcategory: string): Promise<void> {
     await this.loaded;
