@@ -40,6 +40,15 @@ export function withStaticImports(bundle: OutputBundle, chunk: OutputChunk): str
   return files;
 }
 
+/** Each catalogue's chunk, by its language code. */
+export function catalogueChunks(bundle: OutputBundle): [string, OutputChunk][] {
+  return Object.values(bundle).flatMap((chunk): [string, OutputChunk][] => {
+    if (chunk.type !== 'chunk' || chunk.facadeModuleId === null) return [];
+    const code = CATALOGUE_MODULE.exec(chunk.facadeModuleId)?.[1];
+    return code === undefined ? [] : [[code, chunk]];
+  });
+}
+
 /** For each catalogue language, the files it needs that the entry does not already load, under `base`. */
 export function catalogueFiles(
   bundle: OutputBundle,
@@ -48,10 +57,7 @@ export function catalogueFiles(
 ): Record<string, string[]> {
   const loadedByEntry = new Set(withStaticImports(bundle, entry));
   const files: Record<string, string[]> = {};
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== 'chunk' || chunk.facadeModuleId === null) continue;
-    const code = CATALOGUE_MODULE.exec(chunk.facadeModuleId)?.[1];
-    if (code === undefined) continue;
+  for (const [code, chunk] of catalogueChunks(bundle)) {
     files[code] = withStaticImports(bundle, chunk)
       .filter((fileName) => !loadedByEntry.has(fileName))
       .map((fileName) => `${base}${fileName}`);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -45,9 +45,14 @@ const START_MODULE = 'src/app_start.tsx';
 
 const kibOf = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
+const CATALOGUE_MODULE = /app_localizations_[a-z]{2}\.ts$/;
+
+/** A sheet of the Arabic face, which only an Arabic interface asks for. */
+const FONT_SHEET = /^\d00-[\w-]{8}\.css$/;
+
 /** The page preloads one catalogue beside the entry; the largest, less what is loaded already, counts. */
 function largestCatalogueBytes(loaded: ReadonlySet<string>): number {
-  const catalogues = Object.keys(manifest).filter((key) => /app_localizations_[a-z]{2}\.ts$/.test(key));
+  const catalogues = Object.keys(manifest).filter((key) => CATALOGUE_MODULE.test(key));
   return Math.max(
     ...catalogues.map((key) => sum(filesOf([...staticGraph(key)].filter((name) => !loaded.has(name))))),
   );
@@ -165,14 +170,41 @@ describe('the production build', () => {
     );
   });
 
-  // A guard against growth, not the goal (which the benchmark reports): every lazily loaded screen also adds
-  // its chunk and style names to the preload lists of the start chunk, some 35 bytes each.
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 175 KiB gzipped', () => {
+  it('names in the start-up code no file of the later screens but the chunks it imports itself', () => {
+    const first = startupGraph();
+    const catalogues = Object.keys(manifest).filter((key) => CATALOGUE_MODULE.test(key));
+    const loadedAtStart = new Set(
+      [
+        ...filesOf(first),
+        ...filesOf(catalogues.flatMap((key) => [...staticGraph(key)])),
+        ...cssOf(first),
+      ].map((file) => basename(file)),
+    );
+    const code = filesOf(first).map(read).join('\n');
+    const imported = new Set(
+      [...code.matchAll(/import\(\s*[`'"]\.\/([\w.-]+)[`'"]/g)].map((match) => match[1]),
+    );
+    const named = [...new Set(code.match(/[\w.-]+-[\w-]{8}\.(?:js|css)/g))];
+    // The screens, and nothing of theirs beyond: their shared chunks arrive as the screen is read.
+    expect(imported.size).toBeGreaterThanOrEqual(39);
+    expect(
+      named.filter((file) => !imported.has(file) && !loadedAtStart.has(file) && !FONT_SHEET.test(file)),
+    ).toEqual([]);
+    // Their styles travel inside their chunks.
+    const sheets = filesUnder('assets').filter((file) => file.endsWith('.css'));
+    expect(sheets.filter((file) => !cssOf(first).includes(file) && !FONT_SHEET.test(basename(file)))).toEqual(
+      [],
+    );
+  });
+
+  // A guard against growth, not the goal (which the benchmark reports). A lazily loaded screen adds only its
+  // entry in the screen table and the route table.
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 172 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(175 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(172 * KIB);
   });
 });

@@ -33,6 +33,21 @@ export const INTRO_PRELOAD_SCRIPT = `(function (light, dark) {
   document.head.appendChild(link);
 })(LIGHT, DARK);`;
 
+const chunkOf = (bundle: OutputBundle, module: RegExp) =>
+  Object.values(bundle).find(
+    (chunk): chunk is OutputChunk =>
+      chunk.type === 'chunk' && chunk.facadeModuleId !== null && module.test(chunk.facadeModuleId),
+  );
+
+/**
+ * Every chunk start-up loads before the interface draws, with its static imports: the entry's, the
+ * start chunk's and those start-up asks for one after another.
+ */
+export function startUpChunkNames(bundle: OutputBundle, entry: OutputChunk): string[] {
+  const roots = [START_MODULE, ...START_UP_MODULES].flatMap((module) => chunkOf(bundle, module) ?? []);
+  return [...new Set([entry, ...roots].flatMap((chunk) => withStaticImports(bundle, chunk)))];
+}
+
 /**
  * The start chunk's scripts (beyond what the entry loads) and styles, under `base`; none when the
  * build has no start chunk.
@@ -42,18 +57,9 @@ export function startChunkFiles(
   entry: OutputChunk,
   base: string,
 ): { readonly scripts: string[]; readonly styles: string[] } {
-  const chunkOf = (module: RegExp) =>
-    Object.values(bundle).find(
-      (chunk): chunk is OutputChunk =>
-        chunk.type === 'chunk' && chunk.facadeModuleId !== null && module.test(chunk.facadeModuleId),
-    );
-  const start = chunkOf(START_MODULE);
-  if (start === undefined) return { scripts: [], styles: [] };
+  if (chunkOf(bundle, START_MODULE) === undefined) return { scripts: [], styles: [] };
   const loadedByEntry = new Set(withStaticImports(bundle, entry));
-  const startUp = START_UP_MODULES.flatMap((module) => chunkOf(module) ?? []);
-  const scripts = [
-    ...new Set([start, ...startUp].flatMap((chunk) => withStaticImports(bundle, chunk))),
-  ].filter((fileName) => !loadedByEntry.has(fileName));
+  const scripts = startUpChunkNames(bundle, entry).filter((fileName) => !loadedByEntry.has(fileName));
   const styles = new Set<string>();
   for (const fileName of scripts) {
     const chunk = bundle[fileName];
