@@ -8,19 +8,7 @@ import { ApiException } from '../../services/api_exception.ts';
 import type { AiReportArgs } from './ai_report_args.ts';
 import { AiReportModel } from './ai_report_model.ts';
 import { flowOf, reportArgsOf, scoredLines, TAKE_ID, takeOf } from './testing/report_takes.ts';
-
-/** The recordings endpoint as a script: each fetch takes the next answer, the last one repeating. */
-class ScriptedRecordings {
-  readonly fetchedAtS: number[] = [];
-  answers: (readonly LearnerRecording[] | Error)[] = [[]];
-
-  get = async (): Promise<readonly LearnerRecording[]> => {
-    this.fetchedAtS.push(Date.now() / 1000);
-    const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
-    if (answer instanceof Error) throw answer;
-    return answer ?? [];
-  };
-}
+import { ScriptedRecordings } from './testing/scripted_recordings.ts';
 
 function setUp(
   args: AiReportArgs = reportArgsOf(),

@@ -1,6 +1,5 @@
 import type { LearnerRecording } from '../../models/learner_recording.ts';
 import { waitMs } from '../../platform/clock/clock.ts';
-import type { Unsubscribe } from '../../platform/unsubscribe.ts';
 import type {
   UnderstandingCheck,
   UnderstandingCheckRequest,
@@ -15,6 +14,7 @@ import {
   practiceSummary,
   type UnderstandingFields,
 } from './ai_report_figures.ts';
+import { ReportStateStore, recordingsOrNone } from './report_state_store.ts';
 
 /** Which view the report shows. */
 export type _ReportState = 'loading' | 'loaded' | 'noSpeech' | 'pending';
@@ -61,23 +61,15 @@ export interface AiReportModelDeps {
  * runs the understanding check of a translated practice take once. After `dispose` a request or
  * wait under way runs to its end and changes nothing, and the mastery signal never fires.
  */
-export class AiReportModel {
-  private _state = initialState;
-  private readonly _listeners = new Set<() => void>();
+export class AiReportModel extends ReportStateStore<AiReportState> {
   private _disposed = false;
   private _started = false;
   private readonly _wait: (ms: number) => Promise<void>;
 
   constructor(private readonly _deps: AiReportModelDeps) {
+    super(initialState);
     this._wait = _deps.wait ?? waitMs;
   }
-
-  readonly getState = (): AiReportState => this._state;
-
-  readonly subscribe = (listener: () => void): Unsubscribe => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** Starts polling and the understanding check together, waiting for neither; once. */
   start(): void {
@@ -93,7 +85,7 @@ export class AiReportModel {
 
   /** From `pending`: the first loading title again, and all sixteen attempts anew. */
   checkAgain(): void {
-    if (this._disposed || this._state.state !== 'pending') return;
+    if (this._disposed || this.getState().state !== 'pending') return;
     this._set({ stillAnalyzing: false, state: 'loading' });
     void this._poll();
   }
@@ -105,8 +97,7 @@ export class AiReportModel {
   }
 
   private _set(change: Partial<AiReportState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this._replace({ ...this.getState(), ...change });
   }
 
   // Never rejects: every failure of a fetch counts as an attempt without scores.
@@ -115,7 +106,7 @@ export class AiReportModel {
     let waitedS = 0;
     for (const waitS of POLL_WAITS_S) {
       if (this._disposed) return;
-      const recordings = await this._fetchRecordings();
+      const recordings = await recordingsOrNone(this._deps.getMyRecordings);
       const take = recordings?.find((recording) => recording.id === recordingId);
       if (take?.isNoSpeech) {
         if (!this._disposed) this._set({ recording: take, state: 'noSpeech' });
@@ -127,7 +118,7 @@ export class AiReportModel {
         this._signalMastery(recordings, take);
         return;
       }
-      if (!this._disposed && waitedS >= STILL_ANALYZING_AFTER_S && !this._state.stillAnalyzing) {
+      if (!this._disposed && waitedS >= STILL_ANALYZING_AFTER_S && !this.getState().stillAnalyzing) {
         this._set({ stillAnalyzing: true });
       }
       await this._wait(waitS * 1000);
@@ -136,19 +127,10 @@ export class AiReportModel {
     if (!this._disposed) this._set({ state: 'pending' });
   }
 
-  /** The list, or none after any failure (no connection, an HTTP failure, an answer of the wrong shape). */
-  private async _fetchRecordings(): Promise<readonly LearnerRecording[] | undefined> {
-    try {
-      return await this._deps.getMyRecordings();
-    } catch {
-      return undefined;
-    }
-  }
-
   private _showScored(take: LearnerRecording): void {
     // The take's own understanding score counts only until the check has given one.
     const fromTake =
-      !this._state.understandingAvailable && take.understandingScore !== undefined
+      !this.getState().understandingAvailable && take.understandingScore !== undefined
         ? {
             understandingScore: _pct(take.understandingScore),
             understandingAvailable: true,

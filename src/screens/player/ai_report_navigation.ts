@@ -36,7 +36,7 @@ export function _goToDrawer(navigator: NavigatorState): void {
 }
 
 /** The take's compare-voice screen in place of the report; the recordings without compare arguments. */
-export function _goToCompare(navigator: NavigatorState, args: AiReportArgs): void {
+export function _goToCompare(navigator: NavigatorState, args: Pick<AiReportArgs, 'compareArgs'>): void {
   if (args.compareArgs === undefined) _goToDrawer(navigator);
   else void navigator.pushReplacementNamed('/compare-voice', args.compareArgs);
 }

@@ -78,11 +78,19 @@ export interface PendingActions {
   readonly onCheckAgain: () => void;
   readonly onViewRecordings: () => void;
   readonly onBackToLesson: () => void;
+  /** "View My Recordings" as a filled button (the earlier report) or a text button (the default). */
+  readonly recordingsButton?: 'primary' | 'secondary';
 }
 
 /** The take is saved but not scored yet: check again, see the recordings, or go back to the lesson. */
-export function PendingView({ onCheckAgain, onViewRecordings, onBackToLesson }: PendingActions) {
+export function PendingView({
+  onCheckAgain,
+  onViewRecordings,
+  onBackToLesson,
+  recordingsButton = 'secondary',
+}: PendingActions) {
   const l10n = useL10n();
+  const RecordingsButton = recordingsButton === 'primary' ? PrimaryButton : SecondaryButton;
   return (
     <StateView
       icon={<CloudCheckIcon size={56} className={styles.savedIcon} />}
@@ -90,7 +98,7 @@ export function PendingView({ onCheckAgain, onViewRecordings, onBackToLesson }: 
       body={l10n.recordTakeSavedFeedbackComing}
     >
       <PrimaryButton text={l10n.reportCheckAgain} onPress={onCheckAgain} />
-      <SecondaryButton text={l10n.recordViewMyRecordings} onPress={onViewRecordings} />
+      <RecordingsButton text={l10n.recordViewMyRecordings} onPress={onViewRecordings} />
       <SecondaryButton text={l10n.recordBackToLesson} onPress={onBackToLesson} />
     </StateView>
   );

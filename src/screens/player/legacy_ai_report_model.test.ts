@@ -2,19 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LearnerRecording } from '../../models/learner_recording.ts';
 import { LegacyAiReportModel, previousTakeOf } from './legacy_ai_report_model.ts';
 import { TAKE_ID, takeOf } from './testing/report_takes.ts';
-
-/** The recordings endpoint as a script: each fetch takes the next answer, the last one repeating. */
-class ScriptedRecordings {
-  readonly fetchedAtS: number[] = [];
-  answers: (readonly LearnerRecording[] | Error)[] = [[]];
-
-  get = async (): Promise<readonly LearnerRecording[]> => {
-    this.fetchedAtS.push(Date.now() / 1000);
-    const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
-    if (answer instanceof Error) throw answer;
-    return answer ?? [];
-  };
-}
+import { ScriptedRecordings } from './testing/scripted_recordings.ts';
 
 function setUp(...answers: (readonly LearnerRecording[] | Error)[]) {
   const recordings = new ScriptedRecordings();

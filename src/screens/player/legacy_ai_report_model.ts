@@ -1,7 +1,7 @@
 import type { LearnerRecording } from '../../models/learner_recording.ts';
 import { waitMs } from '../../platform/clock/clock.ts';
-import type { Unsubscribe } from '../../platform/unsubscribe.ts';
 import { hasScore } from './ai_report_figures.ts';
+import { ReportStateStore, recordingsOrNone } from './report_state_store.ts';
 
 /** Which view the earlier report shows. */
 export type _ReportState = 'loading' | 'loaded' | 'noSpeech' | 'pending';
@@ -53,23 +53,15 @@ export function previousTakeOf(
  * has a score (then shows it beside the previous take), turns out to hold no speech, or the
  * schedule ends in `pending`. After `dispose` a request or wait under way changes nothing.
  */
-export class LegacyAiReportModel {
-  private _state = initialState;
-  private readonly _listeners = new Set<() => void>();
+export class LegacyAiReportModel extends ReportStateStore<LegacyReportState> {
   private _disposed = false;
   private _started = false;
   private readonly _wait: (ms: number) => Promise<void>;
 
   constructor(private readonly _deps: LegacyReportModelDeps) {
+    super(initialState);
     this._wait = _deps.wait ?? waitMs;
   }
-
-  readonly getState = (): LegacyReportState => this._state;
-
-  readonly subscribe = (listener: () => void): Unsubscribe => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** Starts polling, without waiting for it; once. */
   start(): void {
@@ -84,14 +76,9 @@ export class LegacyAiReportModel {
 
   /** Loading again with all fifteen attempts; ignored while a poll runs. */
   _checkAgain(): void {
-    if (this._disposed || this._state.state === 'loading') return;
-    this._set({ ...initialState });
+    if (this._disposed || this.getState().state === 'loading') return;
+    this._replace({ ...initialState });
     void this._poll();
-  }
-
-  private _set(next: LegacyReportState): void {
-    this._state = next;
-    for (const listener of [...this._listeners]) listener();
   }
 
   // Never rejects: every failure of a fetch counts as an attempt without scores.
@@ -99,29 +86,20 @@ export class LegacyAiReportModel {
     const { recordingId } = this._deps;
     for (const waitS of LEGACY_POLL_WAITS_S) {
       if (this._disposed) return;
-      const recordings = await this._fetchRecordings();
+      const recordings = await recordingsOrNone(this._deps.getMyRecordings);
       const take = recordings?.find((recording) => recording.id === recordingId);
       if (take !== undefined && recordings !== undefined && !this._disposed) {
         if (take.isNoSpeech) {
-          this._set({ state: 'noSpeech', take, previous: undefined });
+          this._replace({ state: 'noSpeech', take, previous: undefined });
           return;
         }
         if (hasScore(take)) {
-          this._set({ state: 'loaded', take, previous: previousTakeOf(recordings, take) });
+          this._replace({ state: 'loaded', take, previous: previousTakeOf(recordings, take) });
           return;
         }
       }
       await this._wait(waitS * 1000);
     }
-    if (!this._disposed) this._set({ ...this._state, state: 'pending' });
-  }
-
-  /** The list, or none after any failure (no connection, an HTTP failure, an answer of the wrong shape). */
-  private async _fetchRecordings(): Promise<readonly LearnerRecording[] | undefined> {
-    try {
-      return await this._deps.getMyRecordings();
-    } catch {
-      return undefined;
-    }
+    if (!this._disposed) this._replace({ ...this.getState(), state: 'pending' });
   }
 }
