@@ -93,7 +93,7 @@ it('adds the recommended dialogues on the pushed screen, locks them and celebrat
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'focused_learning_unlocked_en');
 
-  await page.getByRole('button', { name: en.flLock }).tap();
+  await page.getByRole('button', { name: en.flLockToStart }).tap();
   await expect.poll(() => pushed.getByText(en.flLockedHint).isVisible()).toBe(true);
   expect(await pushed.getByText(en.flPracticeNow, { exact: true }).count()).toBe(2);
   expect(await pushed.getByRole('button', { name: en.flSwap }).count()).toBe(2);

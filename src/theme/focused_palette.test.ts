@@ -5,14 +5,21 @@ import { focusedColors, focusedPaletteStyle } from './focused_palette.ts';
 
 // Each text token with the grounds it is drawn on.
 const textOn: Readonly<Record<string, readonly string[]>> = {
-  '--vlg-fl-ink': ['--vlg-fl-card', '--vlg-fl-page', '--vlg-fl-tab-selected'],
   '--vlg-fl-muted-text': ['--vlg-fl-card', '--vlg-fl-track', '--vlg-fl-page'],
   '--vlg-fl-blue-text': ['--vlg-fl-card', '--vlg-fl-blue-tint'],
-  '--vlg-fl-deep-blue-text': ['--vlg-fl-blue-tint'],
+  '--vlg-fl-deep-blue-text': ['--vlg-fl-blue-tint', '--vlg-fl-card'],
   '--vlg-fl-on-blue': ['--vlg-fl-blue'],
   '--vlg-fl-green-text': ['--vlg-fl-green-tint'],
   '--vlg-fl-closed-text': ['--vlg-fl-card', '--vlg-fl-closed-tint'],
-  '--vlg-fl-red-text': ['--vlg-fl-card'],
+  '--vlg-fl-red-text': ['--vlg-fl-card', '--vlg-fl-page'],
+  '--vlg-fl-on-red': ['--vlg-fl-red'],
+  '--vlg-fl-ink': [
+    '--vlg-fl-card',
+    '--vlg-fl-page',
+    '--vlg-fl-tab-selected',
+    '--vlg-fl-cancel-fill',
+    '--vlg-fl-blue-tint',
+  ],
   '--vlg-celebration-ink': ['--vlg-celebration-card'],
   '--vlg-celebration-muted': ['--vlg-celebration-card'],
   '--vlg-celebration-on-button': ['--vlg-celebration-button'],

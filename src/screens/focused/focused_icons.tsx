@@ -86,3 +86,49 @@ export function LockIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A door with an arrow leaving through it (mirrored right to left by its class). */
+export function LeaveIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M14 4H6v16h8M10 12h10M17 9l3 3-3 3" />
+    </Icon>
+  );
+}
+
+/** An arrow pointing up. */
+export function ArrowUpIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 19V5M6 11l6-6 6 6" strokeWidth={2.2} />
+    </Icon>
+  );
+}
+
+/** A line chart rising inside its axes. */
+export function InsightsIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 4v16h16M7 15l4-4 3 3 5-6" />
+    </Icon>
+  );
+}
+
+/** A check mark inside a filled circle. */
+export function CheckCircleIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="10" fill="currentColor" stroke="none" />
+      <path d="M7.5 12.5l3 3 6-6" stroke="var(--vlg-fl-on-blue)" strokeWidth={2.2} />
+    </Icon>
+  );
+}
+
+/** A chevron pointing down. */
+export function ChevronDownIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 9l6 6 6-6" />
+    </Icon>
+  );
+}

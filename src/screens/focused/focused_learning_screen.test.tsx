@@ -82,6 +82,9 @@ async function setUp(options: Setup = {}) {
       openReport: (pick, recording) => opened.push(`report ${pick.id} #${recording.id}`),
       confirmQuitMode: record('quit mode'),
       confirmQuit: record('delete'),
+      practiceNext: record('practice next'),
+      advance: async () => void record('advance')(),
+      confirmDeleteRecording: async () => undefined,
     }),
   };
   const container = new ProviderContainer({
@@ -301,17 +304,17 @@ describe('the recommended card', () => {
 describe('locking', () => {
   it('plays the lock haptic, then locks; the rows turn locked', async () => {
     const { harness } = await setUp({ dialogueIds: ['a'], dialogues: [dialogue('a')] });
-    await userEvent.click(screen.getByRole('button', { name: english.flLock }));
+    await userEvent.click(screen.getByRole('button', { name: english.flLockToStart }));
     await settle();
     expect([haptics.calls, harness.api.calls]).toEqual([[{ kind: 'impact', strength: 'heavy' }], ['LOCK']]);
     await waitFor(() => expect(screen.getByText(english.flLockedHint)).toBeTruthy());
-    expect(screen.queryByRole('button', { name: english.flLock })).toBeNull();
+    expect(screen.queryByRole('button', { name: english.flLockToStart })).toBeNull();
     expect(rows()).toHaveLength(1);
   });
 
   it('sends nothing for a set of monologues only', async () => {
     const { harness } = await setUp({ monologueIds: ['m1'] });
-    const lock = screen.getByRole('button', { name: english.flLock }) as HTMLButtonElement;
+    const lock = screen.getByRole('button', { name: english.flLockToStart }) as HTMLButtonElement;
     expect(lock.disabled).toBe(true);
     await act(() => harness.controller.lock());
     expect(harness.api.calls).toEqual([]);

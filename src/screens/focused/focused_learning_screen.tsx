@@ -79,6 +79,7 @@ export function FocusedLearningScreen({ embedded, slots = defaultFocusedSlots }:
   const screen: FocusedScreenContext = {
     embedded,
     focus,
+    takes,
     segment,
     progressExpanded,
     setProgressExpanded,
@@ -145,12 +146,12 @@ export function FocusedLearningScreen({ embedded, slots = defaultFocusedSlots }:
   return (
     <div className={styles.screen} style={palette}>
       <div className={styles.safeArea}>
-        <slots.Header screen={screen} />
+        <slots.Header screen={screen} actions={actions} />
         <main className={styles.scroller} data-unlocked={!focus.locked}>
           <div className={styles.column}>
-            <slots.AssignedSetBanner screen={screen} />
-            <slots.StepHeader screen={screen} />
-            <slots.ProgressPill screen={screen} />
+            <slots.AssignedSetBanner screen={screen} actions={actions} />
+            <slots.StepHeader screen={screen} actions={actions} />
+            <slots.ProgressPill screen={screen} actions={actions} />
             <PicksCard
               screen={screen}
               catalogues={catalogues}
@@ -178,11 +179,11 @@ export function FocusedLearningScreen({ embedded, slots = defaultFocusedSlots }:
             />
           </div>
         </main>
-        {focus.locked && <slots.StickyCta screen={screen} />}
+        {focus.locked && <slots.StickyCta screen={screen} actions={actions} />}
       </div>
       {!focus.locked && (
         <div className={styles.fabSlot}>
-          <slots.LockFab screen={screen} />
+          <slots.LockFab screen={screen} actions={actions} />
         </div>
       )}
       <EndDrawer
@@ -190,7 +191,7 @@ export function FocusedLearningScreen({ embedded, slots = defaultFocusedSlots }:
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
       >
-        <slots.VoicesDrawer screen={screen} />
+        <slots.VoicesDrawer screen={screen} actions={actions} />
       </EndDrawer>
     </div>
   );

@@ -2,17 +2,15 @@ import { useL10n } from '../../l10n/app_localizations.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { ChevronBackIcon } from '../../widgets/practice_icons.tsx';
-import { LockIcon } from './focused_icons.tsx';
+import { LockFab, StickyCta } from './focused_cta.tsx';
 import styles from './focused_learning_screen.module.css';
-import type {
-  FocusedLearningActions,
-  FocusedLearningSlots,
-  FocusedScreenContext,
-} from './focused_screen_context.ts';
+import { ProgressPill } from './focused_progress_pill.tsx';
+import type { FocusedLearningSlots, FocusedScreenContext } from './focused_screen_context.ts';
+import { AssignedSetBanner, StepHeader } from './focused_step_header.tsx';
+import { useFocusedActions } from './use_focused_actions.tsx';
 
-// The plain forms of the screen's pieces that have rules of their own: the title row, the lock
-// button, and empty panels for the recordings and the drawer. The progress pieces and the call to
-// action draw nothing yet, and the actions that open other screens do nothing.
+// The screen's pieces that have rules of their own: the title row, the progress pieces, the lock
+// button, the call to action and the actions; the recordings and the drawer are empty panels yet.
 
 function TitleRow({ screen }: { readonly screen: FocusedScreenContext }) {
   const l10n = useL10n();
@@ -33,43 +31,19 @@ function TitleRow({ screen }: { readonly screen: FocusedScreenContext }) {
   );
 }
 
-function LockButton({ screen }: { readonly screen: FocusedScreenContext }) {
-  const l10n = useL10n();
-  return (
-    <button
-      type="button"
-      className={styles.lockFab}
-      disabled={screen.focus.dialogueIds.length === 0}
-      onClick={() => void screen.lockSet()}
-    >
-      <LockIcon size={18} />
-      {l10n.flLock}
-    </button>
-  );
-}
-
 function RecordingsPanel() {
   const l10n = useL10n();
   return <h2 className={styles.panelHeading}>{l10n.flYourVoices}</h2>;
 }
 
-const nothing = () => null;
-
-const noActions: FocusedLearningActions = {
-  practice: () => undefined,
-  openReport: () => undefined,
-  confirmQuitMode: () => undefined,
-  confirmQuit: () => undefined,
-};
-
 export const defaultFocusedSlots: FocusedLearningSlots = {
   Header: TitleRow,
-  AssignedSetBanner: nothing,
-  StepHeader: nothing,
-  ProgressPill: nothing,
-  LockFab: LockButton,
-  StickyCta: nothing,
+  AssignedSetBanner,
+  StepHeader,
+  ProgressPill,
+  LockFab,
+  StickyCta,
   RecordingsTab: RecordingsPanel,
   VoicesDrawer: RecordingsPanel,
-  useActions: () => noActions,
+  useActions: useFocusedActions,
 };

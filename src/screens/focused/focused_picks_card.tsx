@@ -50,7 +50,7 @@ export function PicksCard(props: PicksCardProps) {
       />
       <div id={panelId} role="tabpanel" aria-labelledby={tabId(screen.segment)} className={styles.panel}>
         {screen.segment === 'rec' ? (
-          <props.RecordingsTab screen={screen} />
+          <props.RecordingsTab screen={screen} actions={props.actions} />
         ) : (
           <>
             {picks.length === 0 ? (

@@ -8,6 +8,8 @@ export interface FocusedScreenContext {
   /** True on the main shell's page; false on the pushed route. */
   readonly embedded: boolean;
   readonly focus: FocusedLearningState;
+  /** Each pick's preferred take; a pick without one has no key. */
+  readonly takes: ReadonlyMap<string, LearnerRecording>;
   readonly segment: FocusedSegment;
   readonly progressExpanded: boolean;
   readonly setProgressExpanded: (isExpanded: boolean) => void;
@@ -25,6 +27,8 @@ export interface FocusedScreenContext {
 
 /** The screen's actions that open other screens or dialogs. */
 export interface FocusedLearningActions {
+  /** Opens the player on the pick that most needs practice. */
+  readonly practiceNext: () => void;
   /** Opens the player on a pick. */
   readonly practice: (pick: _Pick) => void;
   /** Opens the feedback report of a pick's take. */
@@ -33,9 +37,16 @@ export interface FocusedLearningActions {
   readonly confirmQuitMode: () => void;
   /** The delete dialog. */
   readonly confirmQuit: () => void;
+  /** Moves to the next level and celebrates it; does nothing while an advance runs. */
+  readonly advance: () => Promise<void>;
+  /** Asks before deleting one of the learner's takes, then deletes it; failures are shown. */
+  readonly confirmDeleteRecording: (take: LearnerRecording) => Promise<void>;
 }
 
-export type FocusedPiece = ComponentType<{ readonly screen: FocusedScreenContext }>;
+export type FocusedPiece = ComponentType<{
+  readonly screen: FocusedScreenContext;
+  readonly actions: FocusedLearningActions;
+}>;
 
 /**
  * The pieces of the screen that have their own rules (header, progress, lock button, call to

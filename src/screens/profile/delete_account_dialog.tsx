@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
+import { TypedPhraseField } from '../../widgets/typed_phrase_field.tsx';
 import styles from './account_dialogs.module.css';
 import { deletePhraseMatches } from './edit_profile_form.ts';
 import { TrashIcon } from './profile_icons.tsx';
@@ -37,24 +38,14 @@ export function DeleteAccountDialog({ onConfirm }: DeleteAccountDialogProps) {
       <p id={warningId} className={styles.body}>
         {l10n.profileDeleteAccountWarning}
       </p>
-      <label className={styles.instruction}>
-        {l10n.flDeleteTypeToConfirm(l10n.profileDeletePhrase)}
-        <input
-          className={styles.phrase}
-          type="text"
-          // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this phrase
-          autoFocus
-          autoComplete="off"
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          value={typed}
-          onChange={(event) => setTyped(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') confirm();
-          }}
-        />
-      </label>
+      <TypedPhraseField
+        label={l10n.flDeleteTypeToConfirm(l10n.profileDeletePhrase)}
+        value={typed}
+        onChange={setTyped}
+        onSubmit={confirm}
+        className={styles.instruction}
+        inputClassName={styles.phrase}
+      />
       <div className={styles.actions}>
         <button type="button" className={styles.secondary} onClick={() => navigator.pop(false)}>
           {l10n.commonCancel}

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { UserResponse } from '../../models/account_records.ts';
 import type { ProfileChanges } from '../../services/auth_service.ts';
+import { typedPhraseMatches } from '../../utils/typed_phrase.ts';
 
 /** The rows of the edit screen that take typing, in their order. */
 export type EditableField = 'name' | 'username' | 'phone';
@@ -68,10 +69,7 @@ export function passwordDialogProblem(
 /** Accepted in every interface language beside the language's own phrase. */
 const ENGLISH_DELETE_PHRASE = 'delete my account';
 
-const normalisedPhrase = (text: string) => text.normalize('NFC').trim().toLowerCase();
-
 /** Whether the typed text confirms the deletion: the language's phrase or the English one, in any case. */
 export function deletePhraseMatches(typed: string, localizedPhrase: string): boolean {
-  const phrase = normalisedPhrase(typed);
-  return phrase === normalisedPhrase(localizedPhrase) || phrase === ENGLISH_DELETE_PHRASE;
+  return typedPhraseMatches(typed, localizedPhrase, ENGLISH_DELETE_PHRASE);
 }
