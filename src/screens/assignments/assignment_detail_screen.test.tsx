@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlayerArgs } from '../../config/route_args.ts';
 import { LearnerAssignment } from '../../models/institution_records.ts';
@@ -64,6 +65,33 @@ describe('AssignmentDetailScreen', () => {
     await screen.findByRole('button', { name: 'Play' });
     expect(player.calls).toEqual([`setSource:${REFERENCE}`]);
     expect(player.headers).toBeUndefined();
+  });
+
+  it('plays the reference after a mount that is undone and done again, and releases each player', async () => {
+    const players: MemoryAudioPlayer[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        apiServiceProvider.overrideWithValue(new FakeAssignmentApi() as never),
+        activeAccountIdProvider.overrideWithValue(7),
+        audioPlayerFactoryProvider.overrideWithValue(() => {
+          const made = new MemoryAudioPlayer();
+          players.push(made);
+          return made;
+        }),
+      ] as Override[],
+    });
+    const app = renderInApp(
+      <StrictMode>
+        <AssignmentDetailScreen assignmentId={7} />
+      </StrictMode>,
+      { container },
+    );
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Play' }));
+    const live = players.filter((player) => !player.isDisposed);
+    expect(live).toHaveLength(1);
+    await waitFor(() => expect(live[0]?.calls).toEqual([`setSource:${REFERENCE}`, 'play']));
+    app.unmount();
+    expect(players.every((player) => player.isDisposed)).toBe(true);
   });
 
   it('shows the unavailable text for a reference that fails, never tries it again, and still records', async () => {

@@ -6,6 +6,7 @@ import type { LearnerAssignment } from '../../models/institution_records.ts';
 import type { RecordFields } from '../../models/record_fields.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
 import type { EventStream } from '../../platform/state/event_stream.ts';
+import type { Reader } from '../../platform/state/ref.ts';
 import { useRead, useWatch } from '../../platform/state/state_hooks.ts';
 import { myAssignmentDetailProvider } from '../../providers/learner_providers.ts';
 import { audioPlayerFactoryProvider } from '../../providers/platform_providers.ts';
@@ -33,14 +34,11 @@ export function AssignmentDetailScreen({ assignmentId }: AssignmentDetailScreenP
   const provider = myAssignmentDetailProvider(assignmentId);
   const assignment = useWatch(provider);
   useFetchAgainIfFailed(provider);
-  const [reference] = useState(
-    () => new ReferenceAudio(read(audioPlayerFactoryProvider)(), (path) => ApiConfig.resolveMediaUrl(path)),
-  );
-  useEffect(() => () => reference.dispose(), [reference]);
+  const reference = useReferenceAudio(read);
   const referenceUrl = assignment.kind === 'value' ? assignment.value.dialogueAudioUrl : undefined;
   // On every build with data; the load reports through the failed flag, so nothing waits for it.
   useEffect(() => {
-    if (assignment.kind === 'value') void reference._ensureWired(referenceUrl);
+    if (assignment.kind === 'value') void reference?._ensureWired(referenceUrl);
   });
 
   let body: React.ReactNode;
@@ -66,6 +64,23 @@ export function AssignmentDetailScreen({ assignmentId }: AssignmentDetailScreenP
   );
 }
 
+/**
+ * The screen's reference player, made when the screen is mounted and released when it is unmounted;
+ * none before the first mount. Made in the effect, so a mount that is undone and done again (as
+ * React's strict mode rehearses) gets a fresh player rather than the released one.
+ */
+function useReferenceAudio(read: Reader): ReferenceAudio | undefined {
+  const [reference, setReference] = useState<ReferenceAudio>();
+  useEffect(() => {
+    const made = new ReferenceAudio(read(audioPlayerFactoryProvider)(), (path) =>
+      ApiConfig.resolveMediaUrl(path),
+    );
+    setReference(made);
+    return () => made.dispose();
+  }, [read]);
+  return reference;
+}
+
 /** The player opened for the assignment, so the take is submitted against it. */
 export function playerArgsOf(assignment: LearnerAssignment): PlayerArgs {
   return new PlayerArgs({
@@ -81,17 +96,16 @@ export function playerArgsOf(assignment: LearnerAssignment): PlayerArgs {
 
 interface AssignmentColumnProps {
   readonly assignment: LearnerAssignment;
-  readonly reference: ReferenceAudio;
+  /** None until the screen is mounted, for its first frame. */
+  readonly reference: ReferenceAudio | undefined;
   readonly onRecord: () => void;
 }
 
 function AssignmentColumn({ assignment, reference, onRecord }: AssignmentColumnProps) {
   const l10n = useL10n();
   const referenceHeadingId = useId();
-  const hasFailed = useSyncExternalStore(reference.subscribe, reference.getHasFailed);
   const instructions = assignment.instructions === '' ? undefined : assignment.instructions;
   const dueClass = assignment.isOverdue ? `${styles.detailDue} ${styles.detailOverdue}` : styles.detailDue;
-  const isUnavailable = assignment.dialogueAudioUrl === undefined || hasFailed;
   return (
     <div className={styles.column}>
       <h2 className={styles.displayTitle}>
@@ -102,7 +116,11 @@ function AssignmentColumn({ assignment, reference, onRecord }: AssignmentColumnP
           <bdi>{assignment.dialogueTitle}</bdi>
         </p>
       )}
-      {instructions !== undefined && <p className={styles.detailInstructions}>{instructions}</p>}
+      {instructions !== undefined && (
+        <p className={styles.detailInstructions}>
+          <bdi>{instructions}</bdi>
+        </p>
+      )}
       {assignment.dueAt !== undefined && (
         <p className={dueClass} data-overdue={assignment.isOverdue}>
           {l10n.recDueAt(formatLocalDateTime(assignment.dueAt, ' '))}
@@ -111,10 +129,10 @@ function AssignmentColumn({ assignment, reference, onRecord }: AssignmentColumnP
       <h3 id={referenceHeadingId} className={styles.referenceHeading}>
         {l10n.recReferenceAudio}
       </h3>
-      {isUnavailable ? (
+      {assignment.dialogueAudioUrl === undefined ? (
         <p className={styles.unavailable}>{l10n.recReferenceAudioUnavailable}</p>
       ) : (
-        <PlayerControls reference={reference} labelledBy={referenceHeadingId} />
+        reference !== undefined && <ReferenceBlock reference={reference} labelledBy={referenceHeadingId} />
       )}
       <div className={styles.spacer} />
       <button type="button" className={styles.recordButton} onClick={onRecord}>
@@ -123,6 +141,14 @@ function AssignmentColumn({ assignment, reference, onRecord }: AssignmentColumnP
       </button>
     </div>
   );
+}
+
+/** The controls, or the "unavailable" text once the reference has failed to load. */
+function ReferenceBlock({ reference, labelledBy }: PlayerControlsProps) {
+  const l10n = useL10n();
+  const hasFailed = useSyncExternalStore(reference.subscribe, reference.getHasFailed);
+  if (hasFailed) return <p className={styles.unavailable}>{l10n.recReferenceAudioUnavailable}</p>;
+  return <PlayerControls reference={reference} labelledBy={labelledBy} />;
 }
 
 /** The latest value of `stream`, `initial` until it delivers one. */

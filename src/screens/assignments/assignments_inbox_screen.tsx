@@ -112,7 +112,11 @@ export function _AssignmentCard({ assignment, l10n, onOpen }: AssignmentCardProp
             <bdi>{assignment.dialogueTitle}</bdi>
           </span>
         )}
-        {instructions !== undefined && <span className={styles.instructions}>{instructions}</span>}
+        {instructions !== undefined && (
+          <span className={styles.instructions}>
+            <bdi>{instructions}</bdi>
+          </span>
+        )}
         <span className={styles.badges}>
           <span className={`${styles.badge} ${styles[status.tone]}`} data-tone={status.tone}>
             {status.label}
