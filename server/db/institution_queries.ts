@@ -41,6 +41,21 @@ export class InstitutionQueries {
     return !!prepared(this._db, 'SELECT 1 FROM institutions WHERE id = ?').get(institutionId);
   }
 
+  hasAssignment(institutionId: number, assignmentId: number): boolean {
+    return !!prepared(this._db, 'SELECT 1 FROM assignments WHERE id = ? AND institution_id = ?').get(
+      assignmentId,
+      institutionId,
+    );
+  }
+
+  /** Gives a member one of the institution's assignments in `status`. */
+  giveAssignment(assignmentId: number, userId: number, status: string, completedAt?: string): void {
+    prepared(
+      this._db,
+      'INSERT INTO learner_assignments (assignment_id, user_id, status, completed_at) VALUES (?, ?, ?, ?)',
+    ).run(assignmentId, userId, status, completedAt ?? null);
+  }
+
   private _assignments(where: string) {
     return prepared(
       this._db,

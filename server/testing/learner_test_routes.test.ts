@@ -52,8 +52,34 @@ describe('POST /__test__/learners', () => {
     });
   });
 
+  it('gives a member of the seeded school its assignments in the chosen statuses', async () => {
+    const made = await makeLearner({
+      institution_id: 1,
+      assignments: [
+        { assignment_id: 2, status: 'completed' },
+        { assignment_id: 3, status: 'in_progress' },
+      ],
+    });
+    const token = await signIn(server.app, made.json);
+    const all = await apiCall(server.app, 'GET', '/me/assignments', { token });
+    expect(
+      all.json.map((a: { assignment_id: number; status: string }) => [a.assignment_id, a.status]),
+    ).toEqual([
+      [2, 'completed'],
+      [3, 'in_progress'],
+    ]);
+    expect(all.json[0].completed_at).toEqual(expect.any(String));
+    expect(all.json[1].completed_at).toBeUndefined();
+  });
+
   it.each([
     ['an address already taken', { email: 'demo@velunga.test' }, 409],
+    ['an assignment without an institution', { assignments: [{ assignment_id: 1, status: 'pending' }] }, 422],
+    [
+      "an assignment of no learner's institution",
+      { institution_id: 1, assignments: [{ assignment_id: 99, status: 'pending' }] },
+      422,
+    ],
     ['an institution that does not exist', { institution_id: 999 }, 422],
     ['a flag that is not a boolean', { is_verified: 'yes' }, 422],
     ['an allowed language that is no code', { allowed_learning_languages: ['ES'] }, 422],

@@ -26,6 +26,17 @@ const learnerSchema = {
       native_language: boundedText(16),
       learning_language: boundedText(16),
       allowed_learning_languages: { type: 'array', items: language, maxItems: 8 },
+      assignments: {
+        type: 'array',
+        maxItems: 20,
+        items: objectOf(
+          {
+            assignment_id: { type: 'integer', minimum: 1 },
+            status: { type: 'string', pattern: '^[a-z_]{1,32}$' },
+          },
+          ['assignment_id', 'status'],
+        ),
+      },
     },
     [],
   ),
@@ -38,7 +49,8 @@ const verifySchema = {
 /**
  * Test-only: makes a learner in one call, in the state a browser test starts from (verified or not,
  * a school password to change, the languages already chosen, an institution that limits the
- * learning languages). The e-mail address is unique unless the test names one. Also marks a
+ * learning languages, some of its assignments in chosen statuses). The e-mail address is unique unless
+ * the test names one. Also marks a
  * learner's address verified, as following the link of the verification mail would (the local
  * backend sends no mail).
  */
@@ -54,6 +66,20 @@ export function learnerTestRoutes(deps: LearnerTestDeps): FastifyPluginAsyncJson
       if (institutionId !== undefined && !deps.institutions.exists(institutionId)) {
         throw new HttpError(422, [
           { loc: ['body', 'institution_id'], msg: 'no such institution', type: 'value_error' },
+        ]);
+      }
+      const assignments = body.assignments ?? [];
+      const foreign = assignments.findIndex(
+        ({ assignment_id }) =>
+          institutionId === undefined || !deps.institutions.hasAssignment(institutionId, assignment_id),
+      );
+      if (foreign !== -1) {
+        throw new HttpError(422, [
+          {
+            loc: ['body', 'assignments', foreign],
+            msg: 'not an assignment of the institution',
+            type: 'value_error',
+          },
         ]);
       }
       if (institutionId === undefined && body.allowed_learning_languages !== undefined) {
@@ -72,6 +98,9 @@ export function learnerTestRoutes(deps: LearnerTestDeps): FastifyPluginAsyncJson
       if (body.native_language !== undefined) preferences.native_language = body.native_language;
       if (body.learning_language !== undefined) preferences.learning_language = body.learning_language;
       deps.accounts.savePreferences(id, preferences);
+      const at = new Date(deps.now()).toISOString();
+      for (const { assignment_id, status } of assignments)
+        deps.institutions.giveAssignment(assignment_id, id, status, status === 'completed' ? at : undefined);
       return { id, email, password };
     });
 
