@@ -15,6 +15,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
+import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
 import { openRoute, signIn } from './support/open_route.ts';
 import { playerTitle } from './support/screen_marks.ts';
 
@@ -35,28 +36,9 @@ const ar = createAppLocalizationsAr();
 const restaurant = { dialogueId: 'restaurant-1', language: 'en', title: 'A table for two' };
 const restaurantTitle = 'Dialogue 1, A table for two';
 
-// The voice player's element is never put in the page: the test keeps every one the app makes, to
-// read its playback rate.
-const keepAudioElements = () => {
-  const made: HTMLAudioElement[] = [];
-  const NativeAudio = window.Audio;
-  const Keeping = function (this: unknown, src?: string) {
-    const element = new NativeAudio(src);
-    made.push(element);
-    return element;
-  } as unknown as typeof Audio;
-  Keeping.prototype = NativeAudio.prototype;
-  window.Audio = Keeping;
-  (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements = made;
-};
-
 /** The playback rates of the audio elements the app has made that hold a source. */
-function playbackRates(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements
-      .filter((element) => element.src !== '')
-      .map((element) => element.playbackRate),
-  );
+async function playbackRates(page: Page): Promise<number[]> {
+  return (await keptAudioElements(page)).map((element) => element.playbackRate);
 }
 
 /** A signed-in phone in `locale` with the restaurant dialogue open in the player, its tutorial closed. */

@@ -69,7 +69,10 @@ it('the school learner: chips, the Riverside line and the institution rows, each
   await expect.poll(() => spanish.getAttribute('aria-pressed')).toBe('true');
   expect(await english.getAttribute('aria-pressed')).toBe('false');
   expect(await page.getByText(en.instTeacherVisibility('Riverside Language School')).isVisible()).toBe(true);
-  await expect.poll(() => settingsRow(page, en.recUpdatesTitle).textContent()).toBe(`${en.recUpdatesTitle}1`);
+  // The welcome message, and a notice for each take of this shared learner that another file uploaded.
+  await expect
+    .poll(() => settingsRow(page, en.recUpdatesTitle).textContent())
+    .toMatch(new RegExp(`^${en.recUpdatesTitle}[1-9]\\d*$`));
   expect(await settingsRow(page, en.recAssignmentsTitle).isVisible()).toBe(true);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'profile_school_en');
