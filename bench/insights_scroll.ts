@@ -7,6 +7,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startServer } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { percentile } from './highlight_lag.ts';
+import { scrollFrames } from './scroll_frames.ts';
 
 export interface InsightsScrollFigures {
   readonly rows: number;
@@ -62,25 +63,11 @@ export async function measureInsightsScroll(rows = 500, scrollMs = 5000): Promis
     await page.evaluate(() => window.__vlgTest?.push('/home'));
     await page.getByRole('navigation').getByRole('button', { name: 'Monologue' }).click();
     await page.locator('[aria-expanded]').first().waitFor();
-    // A text, not a function: the runner's transform would name the function's inner closures with a
-    // helper that exists only in Node.
-    const frameTimes = (await page.evaluate(`new Promise((done) => {
-      const scroller = document.querySelector('[data-page="1"] [data-refreshing]');
-      const times = [];
-      let last = performance.now();
-      const end = last + ${scrollMs};
-      let direction = 1;
-      const frame = (now) => {
-        times.push(now - last);
-        last = now;
-        scroller.scrollTop += 40 * direction;
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        if (atEnd || scroller.scrollTop <= 0) direction *= -1;
-        if (now < end) requestAnimationFrame(frame);
-        else done(times.slice(1));
-      };
-      requestAnimationFrame(frame);
-    })`)) as number[];
+    const frameTimes = await scrollFrames(
+      page,
+      `document.querySelector('[data-page="1"] [data-refreshing]')`,
+      scrollMs,
+    );
     return { rows, frames: frameTimes.length, p95Ms: percentile(frameTimes, 0.95) };
   } finally {
     await browser.close();

@@ -10,6 +10,7 @@ import { measureFirstScreen } from './first_screen.ts';
 import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
 import { measureInsightsScroll } from './insights_scroll.ts';
+import { describeInstitutionListsScroll, measureInstitutionListsScroll } from './institution_lists_scroll.ts';
 import { kib } from './load_figures.ts';
 import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
@@ -82,6 +83,8 @@ console.log(
   `Monologue tab: ${scroll.rows} pillar rows scrolled for 5 s: frame time p95 ${scroll.p95Ms.toFixed(1)} ms over ${scroll.frames} frames`,
 );
 console.log('  (goal: at most 16.7 ms, 60 frames a second)');
+
+for (const line of describeInstitutionListsScroll(await measureInstitutionListsScroll())) console.log(line);
 
 for (const line of describeCertificateCapture(await measureCertificateCapture())) console.log(line);
 
