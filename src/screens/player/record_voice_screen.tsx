@@ -7,16 +7,10 @@ import type { ProviderContainer } from '../../platform/state/provider_container.
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import type { Reader } from '../../platform/state/ref.ts';
 import { useRead } from '../../platform/state/state_hooks.ts';
-import {
-  apiConfigProvider,
-  apiServiceProvider,
-  authProvider,
-  recordingUploadProvider,
-} from '../../providers/api_providers.ts';
+import { apiServiceProvider, recordingUploadProvider } from '../../providers/api_providers.ts';
 import { appBehaviorProvider } from '../../providers/app_behavior_provider.ts';
 import { audioCapturePolicyProvider } from '../../providers/audio_capture_policy_provider.ts';
 import { audioPreferencesProvider } from '../../providers/audio_preferences_provider.ts';
-import { AuthAuthenticated } from '../../providers/auth_state.ts';
 import { focusedLearningProvider } from '../../providers/focused_learning_providers.ts';
 import {
   audioPlayerFactoryProvider,
@@ -31,6 +25,7 @@ import { LocalRecordingService } from '../../services/local_recording_service.ts
 import { PendingUploadService } from '../../services/pending_upload_service.ts';
 import { RecordingService } from '../../services/recording_service.ts';
 import { recordPaletteStyle } from '../../theme/record_palette.ts';
+import { dialogueAudioSource } from './dialogue_audio_source.ts';
 import { ScreenApproveFlow } from './record_approve_flow.ts';
 import { BackArrowIcon } from './record_icons.tsx';
 import { RecordVoiceArgs } from './record_voice_args.ts';
@@ -128,15 +123,7 @@ function createController(
     },
     takePlayer: createPlayer(),
     linePlayer: createPlayer(),
-    lineSource: () => {
-      // Read when the line is set up, so the token is the one current then.
-      const auth = read(authProvider);
-      return {
-        url: read(apiConfigProvider).audioUrl(args.dialogueId, args.language),
-        headers:
-          auth instanceof AuthAuthenticated ? { Authorization: `Bearer ${auth.accessToken}` } : undefined,
-      };
-    },
+    lineSource: () => dialogueAudioSource(read, args.dialogueId, args.language),
     speedStore: read(keyValueStoreProvider),
     files: read(fileStoreProvider),
     ffmpeg: read(ffmpegRunnerProvider),
