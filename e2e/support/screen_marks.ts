@@ -39,3 +39,11 @@ export function forcePasswordScreen(
 ): Locator {
   return page.getByRole('heading', { name: texts.forcePasswordTitle, exact: true });
 }
+
+/** The shadowing screen, found by its app bar's caption in the interface language the page shows. */
+export function shadowingScreen(
+  page: Page,
+  texts: Pick<AppLocalizations, 'recordMimicListenReadRecord'>,
+): Locator {
+  return page.getByText(texts.recordMimicListenReadRecord, { exact: true });
+}

@@ -6,6 +6,8 @@
 const OWN_SCROLL_ECHO_MS = 100;
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+/** Fast at first, settling at the end. */
+export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 export class LyricsScroller {
   private _frame: number | undefined;
@@ -38,10 +40,10 @@ export class LyricsScroller {
   }
 
   /**
-   * Moves to `offset` over `durationMs` (ease in and out), or at once; resolves true when it got
-   * there, false when it was stopped on the way.
+   * Moves to `offset` over `durationMs` (ease in and out unless told), or at once; resolves true
+   * when it got there, false when it was stopped on the way.
    */
-  moveTo(offset: number, durationMs: number): Promise<boolean> {
+  moveTo(offset: number, durationMs: number, easing = easeInOutCubic): Promise<boolean> {
     this.stop();
     const target = this._clamp(offset);
     const from = this._element.scrollTop;
@@ -57,7 +59,7 @@ export class LyricsScroller {
       const step = (now: number) => {
         startedAt ??= now;
         const t = Math.min(1, (now - startedAt) / durationMs);
-        this._write(from + (target - from) * easeInOutCubic(t));
+        this._write(from + (target - from) * easing(t));
         if (t < 1) {
           this._frame = requestAnimationFrame(step);
           return;

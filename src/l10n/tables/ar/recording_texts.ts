@@ -4,6 +4,7 @@ export const recordingTextsAr: RecordingTexts = {
   compareVoiceFirstTake: 'المحاولة الأولى',
   compareVoiceSecondTake: 'المحاولة الثانية',
   compareVoiceThirdTake: 'المحاولة الثالثة',
+  mimicModeListen: 'استمع',
   mimicPracticeAgain: 'تدرّب مجددًا',
   mimicPracticePlaying: 'جارٍ التشغيل…',
   mimicReciteFromMemory: 'ردّد من الذاكرة',

@@ -4,6 +4,7 @@ export const recordingTextsDe: RecordingTexts = {
   compareVoiceFirstTake: 'Erste Aufnahme',
   compareVoiceSecondTake: 'Zweite Aufnahme',
   compareVoiceThirdTake: 'Dritte Aufnahme',
+  mimicModeListen: 'Hören',
   mimicPracticeAgain: 'Noch einmal üben',
   mimicPracticePlaying: 'Wird abgespielt…',
   mimicReciteFromMemory: 'Aus dem Gedächtnis sprechen',

@@ -2,6 +2,7 @@ export const recordingTextsEn = {
   compareVoiceFirstTake: 'First take',
   compareVoiceSecondTake: 'Second take',
   compareVoiceThirdTake: 'Third take',
+  mimicModeListen: 'Listen',
   mimicPracticeAgain: 'Practice again',
   mimicPracticePlaying: 'Playing…',
   mimicReciteFromMemory: 'Recite from memory',

@@ -4,6 +4,7 @@ export const recordingTextsEs: RecordingTexts = {
   compareVoiceFirstTake: 'Primera toma',
   compareVoiceSecondTake: 'Segunda toma',
   compareVoiceThirdTake: 'Tercera toma',
+  mimicModeListen: 'Escuchar',
   mimicPracticeAgain: 'Practicar de nuevo',
   mimicPracticePlaying: 'Reproduciendo…',
   mimicReciteFromMemory: 'Recitar de memoria',

@@ -4,6 +4,7 @@ export const recordingTextsFr: RecordingTexts = {
   compareVoiceFirstTake: 'Première prise',
   compareVoiceSecondTake: 'Deuxième prise',
   compareVoiceThirdTake: 'Troisième prise',
+  mimicModeListen: 'Écouter',
   mimicPracticeAgain: "S'entraîner à nouveau",
   mimicPracticePlaying: 'Lecture en cours…',
   mimicReciteFromMemory: 'Réciter de mémoire',

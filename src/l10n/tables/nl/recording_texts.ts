@@ -4,6 +4,7 @@ export const recordingTextsNl: RecordingTexts = {
   compareVoiceFirstTake: 'Eerste opname',
   compareVoiceSecondTake: 'Tweede opname',
   compareVoiceThirdTake: 'Derde opname',
+  mimicModeListen: 'Luisteren',
   mimicPracticeAgain: 'Opnieuw oefenen',
   mimicPracticePlaying: 'Wordt afgespeeld…',
   mimicReciteFromMemory: 'Uit je hoofd opzeggen',

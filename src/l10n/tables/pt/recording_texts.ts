@@ -4,6 +4,7 @@ export const recordingTextsPt: RecordingTexts = {
   compareVoiceFirstTake: 'Primeiro take',
   compareVoiceSecondTake: 'Segundo take',
   compareVoiceThirdTake: 'Terceiro take',
+  mimicModeListen: 'Ouvir',
   mimicPracticeAgain: 'Praticar de novo',
   mimicPracticePlaying: 'Reproduzindo…',
   mimicReciteFromMemory: 'Recitar de memória',

@@ -4,6 +4,7 @@ export const recordingTextsZh: RecordingTexts = {
   compareVoiceFirstTake: '第一次录音',
   compareVoiceSecondTake: '第二次录音',
   compareVoiceThirdTake: '第三次录音',
+  mimicModeListen: '听',
   mimicPracticeAgain: '再练一次',
   mimicPracticePlaying: '正在播放…',
   mimicReciteFromMemory: '凭记忆复述',
