@@ -223,12 +223,11 @@ function scrollToCard(cards: MimicCards, index: number, animate: boolean, reduce
   if (list === null || card === undefined || !card.isConnected) return;
   const listTop = list.getBoundingClientRect().top;
   const cardTop = card.getBoundingClientRect().top - listTop + list.scrollTop;
-  const scroller = new LyricsScroller(list, reducedMotion);
-  void scroller.moveTo(
-    cardTop - list.clientHeight * CARD_READING_PLACE,
-    animate ? SCROLL_MS : 0,
-    easeOutCubic,
-  );
+  if (cards.scroller?.list !== list)
+    cards.scroller = { list, scroller: new LyricsScroller(list, reducedMotion) };
+  const offset = cardTop - list.clientHeight * CARD_READING_PLACE;
+  // Settles when the move ends or a later one stops it; nothing waits for that.
+  void cards.scroller.scroller.moveTo(offset, animate ? SCROLL_MS : 0, easeOutCubic);
 }
 
 function createController(

@@ -1,6 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useRef } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
+import type { LyricsScroller } from '../../widgets/lyrics_scroller.ts';
 import { PlayIcon } from '../../widgets/practice_icons.tsx';
 import visuallyHidden from '../../widgets/visually_hidden.module.css';
 import { CheckIcon } from './mimic_icons.tsx';
@@ -13,6 +14,8 @@ import { PauseIcon, RepeatIcon } from './player_icons.tsx';
 export interface MimicCards {
   list: HTMLElement | null;
   readonly cards: Map<number, HTMLElement>;
+  /** The list's one scroller, so a new move stops the one under way. */
+  scroller?: { readonly list: HTMLElement; readonly scroller: LyricsScroller };
 }
 
 interface TranscriptProps {
