@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startServer } from '../scripts/processes.ts';
 import { describeCertificateCapture, measureCertificateCapture } from './certificate_capture.ts';
+import { describeClipStop, measureClipStop } from './clip_stop.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
@@ -73,6 +74,8 @@ for (const line of describeLyricsFollow(await measureLyricsFollow())) console.lo
 for (const line of describeRecordReview(await measureRecordReview())) console.log(line);
 
 for (const line of describeTapToAudio(await measureTapToAudio())) console.log(line);
+
+for (const line of describeClipStop(await measureClipStop())) console.log(line);
 
 for (const line of describeTextSizeDrag(await measureTextSizeDrag())) console.log(line);
 
