@@ -88,9 +88,33 @@ export function watchConsole(page: Page): string[] {
   return errors;
 }
 
+/**
+ * The page's accessibility violations, each with the first elements it was found on. The scan waits
+ * (at most 3 s) for the animations and transitions that end to end: a screen still fading in reads
+ * as too little contrast, and on a busy machine its fade lasts longer than the step before the scan.
+ */
 export async function axeViolations(page: Page): Promise<string[]> {
+  await Promise.race([
+    page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              Number.isFinite(animation.effect?.getComputedTiming().endTime),
+          )
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    ),
+    // Timed here, not in the page: a test may have replaced the page's clock.
+    new Promise((resolve) => setTimeout(resolve, 3000)),
+  ]);
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.length} nodes)`);
+  return result.violations.map((violation) => {
+    const targets = violation.nodes.slice(0, 3).map((node) => node.target.join(' '));
+    return `${violation.id}: ${violation.help} (${violation.nodes.length} nodes: ${targets.join(', ')})`;
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
