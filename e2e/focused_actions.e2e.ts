@@ -100,6 +100,21 @@ it('practises the first pick, and advances a mastered level with its celebration
   expect(await settledAxe(page)).toEqual([]);
   await screenshot(page, 'focused_actions_locked_en');
 
+  // A keyboard user opens the leave dialog, whose first control takes the focus, and gets it back on Cancel.
+  const leaveRow = page.getByRole('button', { name: new RegExp(en.flNormalModeSub) });
+  await leaveRow.focus();
+  await page.keyboard.press('Enter');
+  const leave = page.getByRole('dialog', { name: en.flQuitModeTitle });
+  await expect.poll(() => leave.isVisible()).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+    .toBe(true);
+  expect(await settledAxe(page)).toEqual([]);
+  await screenshot(page, 'focused_actions_leave_dialog_en');
+  await leave.getByRole('button', { name: en.commonCancel }).press('Enter');
+  await expect.poll(() => leave.count()).toBe(0);
+  await expect.poll(() => leaveRow.evaluate((row) => row === document.activeElement)).toBe(true);
+
   const pill = page.getByRole('button', { name: new RegExp(en.flYourProgress, 'i') });
   await pill.tap();
   await expect.poll(() => pill.getAttribute('aria-expanded')).toBe('true');
