@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import { createAppLocalizationsNl } from '../src/l10n/app_localizations_nl.ts';
 import {
   axeViolations,
   baseUrl,
@@ -16,6 +17,7 @@ import { forcePasswordScreen, homeShell, launchScreen, verifyEmailScreen } from 
 
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
+const nl = createAppLocalizationsNl();
 
 let browser: Browser;
 
@@ -116,7 +118,9 @@ it('registers a new learner with the stored answers, which reach the server and 
   await page.getByLabel(en.authEmailHint).fill(email);
   await page.getByLabel(en.authPasswordHint).fill('long-enough-1');
   await page.getByRole('button', { name: en.authRegister }).tap();
-  await expect.poll(() => verifyEmailScreen(page, en).isVisible(), { timeout: 10_000 }).toBe(true);
+  // Signed in, the interface may already have turned to the learner's native language.
+  const verifyEmail = verifyEmailScreen(page, en).or(verifyEmailScreen(page, nl)).first();
+  await expect.poll(() => verifyEmail.isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vlg_onboarding_data'))).toBeNull();
 
   const login = await fetch(`${baseUrl()}/api/v1/auth/login`, {

@@ -6,7 +6,7 @@ import { loadAppLocalizations } from '../l10n/lookup_app_localizations.ts';
 import { Navigator } from '../platform/navigation/navigator.tsx';
 import { NavigatorKey } from '../platform/navigation/navigator_key.ts';
 import { FadeRoute } from '../platform/navigation/page_routes.ts';
-import { lazyScreen } from './lazy_screen.tsx';
+import { lazyScreen, preloadScreenOf } from './lazy_screen.tsx';
 
 afterEach(cleanup);
 
@@ -45,4 +45,23 @@ it('shows a way back and a retry when a screen’s code cannot be fetched, then 
   });
   expect(await screen.findByRole('heading', { name: 'Hello Ben' })).toBeTruthy();
   expect(attempts).toBe(2);
+});
+
+it('loads a screen’s code ahead of its route when asked, and leaves other pages alone', async () => {
+  let loads = 0;
+  const LazyGreeting = lazyScreen(
+    async () => {
+      loads += 1;
+      return { Greeting };
+    },
+    (module) => module.Greeting,
+  );
+  preloadScreenOf(<LazyGreeting name="Ana" />);
+  expect(loads).toBe(1);
+  for (const page of [<Greeting key="plain" name="Ana" />, <h1 key="heading">Home</h1>, 'text', undefined]) {
+    preloadScreenOf(page);
+  }
+  expect(loads).toBe(1);
+  render(<LazyGreeting name="Ana" />);
+  expect(await screen.findByRole('heading', { name: 'Hello Ana' })).toBeTruthy();
 });

@@ -1,12 +1,28 @@
-import { type ComponentType, lazy, useState } from 'react';
+import { type ComponentType, isValidElement, lazy, type ReactNode, useState } from 'react';
 import { logLine } from '../platform/log/debug_log.ts';
 import { ScreenLoadFailed } from './screen_load_failed.tsx';
 
+/** What {@link lazyScreen} adds to the component: loads its code ahead of its first route. */
+interface Preloadable {
+  readonly preload: () => void;
+}
+
+const isPreloadable = (type: unknown): type is Preloadable =>
+  typeof type === 'object' && type !== null && typeof (type as Partial<Preloadable>).preload === 'function';
+
 /**
- * A screen in its own chunk, loaded when a route first shows it; made once per screen, so every
- * route of the screen gets the same component. When its code cannot be fetched (a browser that
- * lost its connection), the route shows {@link ScreenLoadFailed} instead of failing the whole app,
- * and a retry that succeeds shows the screen there and on every later route.
+ * Starts loading the code of the lazily loaded screen that `page` shows, if it is one, so it is in
+ * by the time the page is shown. A failure is left to the route, which loads the code again.
+ */
+export function preloadScreenOf(page: ReactNode): void {
+  if (isValidElement(page) && isPreloadable(page.type)) page.type.preload();
+}
+
+/**
+ * A screen in its own chunk, loaded when a route first shows it (or sooner, through `preload`); made
+ * once per screen, so every route of the screen gets the same component. When its code cannot be
+ * fetched (a browser that lost its connection), the route shows {@link ScreenLoadFailed} instead of
+ * failing the whole app, and a retry that succeeds shows the screen there and on every later route.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
@@ -17,7 +33,10 @@ export function lazyScreen<M, P extends object>(
     loaded = pick(await load());
     return loaded;
   };
-  return lazy(async () => {
+  const preload = () => {
+    fetchScreen().catch(() => undefined);
+  };
+  const screen = lazy(async () => {
     try {
       return { default: await fetchScreen() };
     } catch (error) {
@@ -46,4 +65,5 @@ export function lazyScreen<M, P extends object>(
       };
     }
   });
+  return Object.assign(screen, { preload });
 }

@@ -106,6 +106,10 @@ describe('NavigatorState', () => {
       { name: '/home' },
     ]);
     expect(navigator.currentRoute.settings).toEqual({ name: '/home' });
+
+    // Built ahead, a route is not shown.
+    expect(navigator.routeNamed('/player', 7)?.settings).toEqual({ name: '/player', arguments: 7 });
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/home']);
   });
 
   it('refuses a named route without a generator, and a route pushed twice', () => {
@@ -113,6 +117,7 @@ describe('NavigatorState', () => {
     const route = page('/player');
     void navigator.push(route);
     expect(() => navigator.pushNamed('/home')).toThrow(/No route generator/);
+    expect(navigator.routeNamed('/home')).toBeUndefined();
     expect(() => navigator.push(route)).toThrow(/already on the navigator/);
   });
 

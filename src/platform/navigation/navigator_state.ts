@@ -96,6 +96,14 @@ export class NavigatorState {
     return popped;
   }
 
+  /**
+   * The route `name` would open, built without being shown (none without a generator): lets a caller
+   * prepare what it is about to show.
+   */
+  routeNamed(name: string, routeArguments?: unknown): Route | undefined {
+    return this._generate === undefined ? undefined : this._named(name, routeArguments);
+  }
+
   pushNamed(name: string, routeArguments?: unknown): Promise<unknown> {
     return this.push(this._named(name, routeArguments));
   }

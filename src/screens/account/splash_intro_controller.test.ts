@@ -42,6 +42,7 @@ class World implements SplashDeps {
   answers = OnboardingData.empty;
   readonly calls: string[] = [];
   readonly navigations: SplashDestination[] = [];
+  readonly prepared: SplashDestination[] = [];
 
   authState = () => this.state;
   tryAutoLogin = () => this.restore();
@@ -62,6 +63,9 @@ class World implements SplashDeps {
   platformIsDark = () => this.isPlatformDark;
   navigate = (destination: SplashDestination) => {
     this.navigations.push(destination);
+  };
+  prepare = (destination: SplashDestination) => {
+    this.prepared.push(destination);
   };
 
   /** A stored sign-in that restores as `signedIn`. */
@@ -239,13 +243,14 @@ describe('when it navigates', () => {
     world.restore = () => restore.promise;
   });
 
-  it('holds an early decision until the animation ends', async () => {
+  it('holds an early decision until the animation ends, getting its screen ready meanwhile', async () => {
     const controller = started(world);
     restore.resolve(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(world.navigations).toEqual([]);
+    expect([world.prepared, world.navigations]).toEqual([[{ route: '/launch' }], []]);
     controller.animationEnded();
     expect(world.navigations).toEqual([{ route: '/launch' }]);
+    expect(world.prepared).toHaveLength(1);
   });
 
   it('shows the bare background after an early end of the animation, then goes at the decision', async () => {
@@ -256,6 +261,8 @@ describe('when it navigates', () => {
     restore.resolve(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(world.navigations).toEqual([{ route: '/launch' }]);
+    // Nothing to get ready ahead: the screen is shown at once.
+    expect(world.prepared).toEqual([]);
   });
 
   it('forces the launch screen at 12 s without a decision, and drops the decision that follows', async () => {

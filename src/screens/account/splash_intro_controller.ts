@@ -38,6 +38,8 @@ export interface SplashDeps {
   platformIsDark(): boolean;
   /** Replaces the router by the destination; called at most once. */
   navigate(destination: SplashDestination): void;
+  /** Gets the destination's screen ready while the intro still plays; called at most once, before `navigate`. */
+  prepare?(destination: SplashDestination): void;
 }
 
 /** What the screen draws, replaced on every change. */
@@ -128,6 +130,7 @@ export class SplashIntroController {
     if (this._routeReady) return; // the safety net decided first
     this._destination = destination;
     this._routeReady = true;
+    if (!this._view.animationDone) this._deps.prepare?.(destination);
     this._navigateIfReady();
   }
 

@@ -13,6 +13,7 @@ import {
   mediaQueriesProvider,
   vectorAnimationProvider,
 } from '../../providers/platform_providers.ts';
+import { preloadScreenOf } from '../../widgets/lazy_screen.tsx';
 import { INTRO_ASSETS } from './intro_assets.ts';
 import {
   type SplashDestination,
@@ -42,6 +43,7 @@ function replaceRouter(navigator: NavigatorState, router: Route, destination: Sp
 export function splashControllerFor(
   container: ProviderContainer,
   navigate: (destination: SplashDestination) => void,
+  prepare?: (destination: SplashDestination) => void,
 ): SplashIntroController {
   const auth = () => container.read(authProvider.notifier);
   const onboarding = () => container.read(onboardingProvider.notifier);
@@ -56,6 +58,7 @@ export function splashControllerFor(
     readThemeIndex: () => container.read(keyValueStoreProvider).getInteger(THEME_MODE_INDEX_KEY),
     platformIsDark: () => container.read(mediaQueriesProvider).matches(DARK_APPEARANCE),
     navigate,
+    prepare,
   });
 }
 
@@ -69,7 +72,12 @@ export function SplashIntroScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const [controller] = useState(() =>
-    splashControllerFor(container, (destination) => replaceRouter(navigator, route, destination)),
+    splashControllerFor(
+      container,
+      (destination) => replaceRouter(navigator, route, destination),
+      // The next screen's code downloads while the intro plays instead of after it.
+      (destination) => preloadScreenOf(navigator.routeNamed(destination.route, destination.argument)?.page),
+    ),
   );
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
   const box = useRef<HTMLDivElement>(null);
