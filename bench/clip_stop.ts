@@ -39,23 +39,26 @@ const watchAudioElements = `(() => {
   window.__pausesMs = pausesMs;
 })()`;
 
-// Taps "Play line" and answers the time until the voice's clock first advances, checked on every
-// turn of the event loop (a message channel, not clamped like timers).
+// Taps "Play line" and answers the time until the voice's clock first advances from where the
+// clip's seek put it, checked on every turn of the event loop (a message channel, not clamped like
+// timers).
 const tapPlayLineAndWait = `new Promise((resolve, reject) => {
-  const voice = window.__audioElements.filter((element) => element.src !== '').at(-1);
+  const voices = window.__audioElements.filter((element) => element.src !== '');
+  const voice = voices.at(-1);
   const play = [...document.querySelectorAll('button')].find((button) => button.textContent === 'Play line');
   if (voice === undefined || play === undefined) return reject(new Error('no voice or no Play line'));
   const channel = new MessageChannel();
-  let from;
-  let tappedAt;
+  let base;
+  const tappedAt = performance.now();
   const check = () => {
-    if (!voice.paused && voice.currentTime > from) resolve(performance.now() - tappedAt);
-    else if (performance.now() - tappedAt > 5000) reject(new Error('the voice did not start'));
+    const settled = !voice.paused && !voice.seeking;
+    if (settled && base === undefined) base = voice.currentTime;
+    if (settled && voice.currentTime > base) resolve(performance.now() - tappedAt);
+    else if (performance.now() - tappedAt > 5000)
+      reject(new Error('the voice did not start: ' + JSON.stringify({ voices: voices.length, paused: voice.paused, at: voice.currentTime })));
     else channel.port2.postMessage(0);
   };
   channel.port1.onmessage = check;
-  from = voice.currentTime;
-  tappedAt = performance.now();
   play.click();
   check();
 })`;
