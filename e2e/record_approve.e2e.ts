@@ -1,11 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
+import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
-  baseUrl,
   faultScope,
   launchBrowser,
+  newPhoneContext,
   registerLearner,
   screenshot,
   scriptFault,
@@ -28,12 +30,12 @@ const FLOW = {
 };
 
 /** Records a take of a few seconds and waits for its review. */
-async function recordTake(page: Page) {
-  await page.getByRole('button', { name: l10n.subContextRecord }).tap();
+async function recordTake(page: Page, texts: AppLocalizations = l10n) {
+  await page.getByRole('button', { name: texts.subContextRecord, exact: true }).tap();
   const timer = page.getByRole('timer');
   await expect.poll(() => timer.count(), { timeout: 10_000 }).toBe(1);
   await expect.poll(async () => (await timer.textContent()) ?? '', { timeout: 15_000 }).toMatch(/^00:0[2-9]/);
-  await page.getByRole('button', { name: l10n.recordStop, exact: true }).tap();
+  await page.getByRole('button', { name: texts.recordStop, exact: true }).tap();
   await expect.poll(() => page.getByTestId('take-time').count(), { timeout: 10_000 }).toBe(1);
 }
 
@@ -44,15 +46,7 @@ const takes = async (learner: { accessToken: string }) => {
 
 it('records a warm-up and a recall take, approves it and the backend holds it; after a failed upload, approving again sends the same take', async () => {
   const browser = await launchBrowser();
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    permissions: ['microphone'],
-  });
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
   const scope = await faultScope(context);
   const page = await context.newPage();
   const errors = watchConsole(page);
@@ -118,4 +112,83 @@ it('records a warm-up and a recall take, approves it and the backend holds it; a
   expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
   await context.close();
   await browser.close();
+}, 120_000);
+
+/** A phone in `locale` with a browser of its own (the fake microphone plays its recording once), signed in as a new learner. */
+async function signedInPhone(locale: string, name: string) {
+  const browser: Browser = await launchBrowser();
+  const context = await newPhoneContext(browser, { locale });
+  const scope = await faultScope(context);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  const learner = await registerLearner(name);
+  await page.goto('/');
+  await signIn(page, learner);
+  const close = async () => {
+    await context.close();
+    await browser.close();
+  };
+  return { page, scope, errors, learner, close };
+}
+
+/** A line of the English dialogue for a learner whose native language is English: nothing to translate. */
+const ENGLISH_LINE = {
+  text: 'Good evening.',
+  words: ['Good', 'evening.'],
+  dialogueId: 'restaurant-1',
+  language: 'en',
+  startMs: 0,
+  endMs: 1500,
+  flow: { ...FLOW, nativeTranslation: '', title: 'Good evening.' },
+};
+
+it('in Arabic, records an English warm-up and recall take; with nothing to translate, Approve opens the feedback report', async () => {
+  const ar = createAppLocalizationsAr();
+  const { page, errors, learner, close } = await signedInPhone('ar-EG', 'Approve Arabic');
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await openRoute(page, '/record-voice', { ...ENGLISH_LINE, stage: 'warmup' });
+  await expect.poll(() => page.getByRole('heading', { name: ar.recordListenAndRepeat }).count()).toBe(1);
+  await recordTake(page, ar);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'record_approve_warmup_ar');
+  await page.getByRole('button', { name: ar.commonNext, exact: true }).tap();
+
+  await expect.poll(() => page.getByRole('heading', { name: ar.mimicReciteFromMemory }).count()).toBe(1);
+  await recordTake(page, ar);
+  await page.getByRole('button', { name: ar.recordApprove, exact: true }).tap();
+  await expect
+    .poll(() => page.getByRole('heading', { name: ar.airTitle }).count(), { timeout: 10_000 })
+    .toBe(1);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'record_approve_report_ar');
+  const answer = (await learnerApi(learner, 'GET', '/me/recordings')) as unknown as {
+    language_code?: string;
+  }[];
+  expect(answer.map((take) => take.language_code)).toEqual(['en']);
+  expect(errors).toEqual([]);
+  await close();
+}, 120_000);
+
+it('uploads a take whose upload failed once when the record screen of its dialogue opens again', async () => {
+  const { page, scope, errors, learner, close } = await signedInPhone('en-US', 'Approve Retry');
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/recordings'))
+      uploads.push(request.url());
+  });
+  await openRoute(page, '/record-voice', { ...ENGLISH_LINE, stage: 'recall' });
+  await expect.poll(() => page.getByRole('heading', { name: l10n.mimicReciteFromMemory }).count()).toBe(1);
+  await recordTake(page);
+  await scriptFault({ method: 'POST', path: '/api/v1/recordings', status: 500, scope, times: 1 });
+  await page.getByRole('button', { name: l10n.recordApprove, exact: true }).tap();
+  await expect.poll(() => page.getByText(/^Upload failed: /).count(), { timeout: 10_000 }).toBe(1);
+  expect(await takes(learner)).toBe(0);
+
+  await page.getByRole('button', { name: l10n.commonBack, exact: true }).tap();
+  await expect.poll(() => page.getByRole('heading', { name: l10n.mimicReciteFromMemory }).count()).toBe(0);
+  await openRoute(page, '/record-voice', { ...ENGLISH_LINE, stage: 'recall' });
+  await expect.poll(() => takes(learner), { timeout: 15_000 }).toBe(1);
+  expect(uploads).toHaveLength(2);
+  expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
+  await close();
 }, 120_000);
