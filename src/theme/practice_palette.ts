@@ -2,6 +2,7 @@ import type { Brightness } from './app_theme.ts';
 import { type Argb, readableTextShade, withOpacity } from './color.ts';
 
 const WHITE: Argb = 0xffffffff;
+const BLACK: Argb = 0xff000000;
 /** The recording screens' accent (active line and word, selection, badges): fills and icons, not text. */
 export const ACCENT_BLUE: Argb = 0xff3a6ff7;
 const PASS_GREEN: Argb = 0xff1e8e3e;
@@ -53,6 +54,7 @@ function lyricsColors(brightness: Brightness, page: Argb): Record<string, Argb> 
       '--vlg-lyrics-chip-border': 0xffefefef,
       '--vlg-lyrics-chip-text': 0xff111111,
       '--vlg-lyrics-chip-upcoming-text': readableOnAll(0xffb3b3b3, [WHITE]),
+      '--vlg-lyrics-chip-spoken-shadow': withOpacity(BLACK, 0.08),
       '--vlg-lyrics-accent': ACCENT_BLUE,
       '--vlg-lyrics-accent-glow': withOpacity(ACCENT_BLUE, 0.15),
       '--vlg-lyrics-accent-pill': readableTextShade(ACCENT_BLUE, WHITE),
@@ -88,6 +90,8 @@ function lyricsColors(brightness: Brightness, page: Argb): Record<string, Argb> 
     '--vlg-lyrics-chip-border': 0xff323232,
     '--vlg-lyrics-chip-text': WHITE,
     '--vlg-lyrics-chip-upcoming-text': readableOnAll(0xff898989, [chip]),
+    // A shadow would not show on the dark page; spoken chips keep only their border there.
+    '--vlg-lyrics-chip-spoken-shadow': withOpacity(BLACK, 0),
     '--vlg-lyrics-accent': ACCENT_BLUE,
     '--vlg-lyrics-accent-glow': withOpacity(ACCENT_BLUE, 0.15),
     '--vlg-lyrics-accent-pill': readableTextShade(ACCENT_BLUE, WHITE),

@@ -13,7 +13,7 @@ function keyedWords(words: readonly string[]): { readonly key: string; readonly 
 function chipClass(index: number, activeIndex: number): string | undefined {
   if (index === activeIndex) return `${styles.word} ${styles.active}`;
   if (activeIndex >= 0 && index > activeIndex) return `${styles.word} ${styles.upcoming}`;
-  return styles.word;
+  return `${styles.word} ${styles.spoken}`;
 }
 
 /**
