@@ -97,3 +97,37 @@ export async function openHooked(
   );
   if (signedIn !== true) throw new Error(`${learner.email} could not sign in.`);
 }
+
+/** A page expression: whether an element matching `selector` is in the document. */
+export const shown = (selector: string): string =>
+  `document.querySelector(${JSON.stringify(selector)}) !== null`;
+
+/** A page expression: the button named `label` by its `aria-label`, else the one whose text is `label`. */
+export const buttonNamed = (label: string): string =>
+  `(document.querySelector(${JSON.stringify(`button[aria-label="${label}"]`)}) ??
+    [...document.querySelectorAll('button')].find((button) => button.textContent.trim() === ${JSON.stringify(label)}))`;
+
+/**
+ * A page text that taps the button the page expression `button` finds and resolves with the time
+ * until the first frame painted once the page expression `isShown` holds. A text, not a function:
+ * the runner's compiler would wrap inner functions in a helper the page does not have.
+ */
+export const tapUntilPainted = (button: string, isShown: string): string => `new Promise((done, fail) => {
+  const target = ${button};
+  if (target == null) return fail(new Error(${JSON.stringify(`no button: ${button}`)}));
+  const isShown = () => ${isShown};
+  const tappedAt = performance.now();
+  const painted = () => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now() - tappedAt);
+    channel.port2.postMessage(0);
+  });
+  const observer = new MutationObserver(() => {
+    if (!isShown()) return;
+    observer.disconnect();
+    painted();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  setTimeout(() => { observer.disconnect(); fail(new Error(${JSON.stringify(`never shown: ${isShown}`)})); }, 30000);
+  target.click();
+})`;

@@ -8,7 +8,7 @@ import { NodeFfmpegRunner } from '../src/platform/testing/node_ffmpeg_runner.ts'
 import { cutTake } from '../src/screens/player/take_cut.ts';
 import { resultWaveBars } from '../src/screens/player/take_levels.ts';
 import { percentile } from './highlight_lag.ts';
-import { openHooked, withHookedApp } from './hooked_app.ts';
+import { buttonNamed, openHooked, shown, tapUntilPainted, withHookedApp } from './hooked_app.ts';
 import { PHONE, throttleLikePhone } from './phone_first_screen.ts';
 
 export interface RecordReviewFigures {
@@ -39,31 +39,6 @@ const WARMUP_LINE = {
   stage: 'warmup',
 };
 
-/**
- * Taps the button and resolves with the time until the first frame painted with `shownSelector` in
- * the document. A page text: the runner's compiler would wrap inner functions in a helper the page
- * does not have.
- */
-const tapUntilPainted = (buttonLabel: string, shownSelector: string) => `new Promise((done, fail) => {
-  const button = document.querySelector(${JSON.stringify(`button[aria-label="${buttonLabel}"]`)});
-  if (button === null) return fail(new Error('no button named ${buttonLabel}'));
-  const isShown = () => document.querySelector(${JSON.stringify(shownSelector)}) !== null;
-  const tappedAt = performance.now();
-  const painted = () => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now() - tappedAt);
-    channel.port2.postMessage(0);
-  });
-  const observer = new MutationObserver(() => {
-    if (!isShown()) return;
-    observer.disconnect();
-    painted();
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-  setTimeout(() => { observer.disconnect(); fail(new Error('${shownSelector} never appeared')); }, 15000);
-  button.click();
-})`;
-
 /** Records `runs` takes of about 1.5 s on the record-voice screen, each on a freshly opened screen. */
 async function timeTakes(page: Page, runs: number): Promise<CaptureRuns> {
   const tapToRecordingMs: number[] = [];
@@ -73,7 +48,11 @@ async function timeTakes(page: Page, runs: number): Promise<CaptureRuns> {
     await page.evaluate((args) => window.__vlgTest?.push('/record-voice', args), WARMUP_LINE);
     await mic.waitFor({ timeout: 30_000 });
     tapToRecordingMs.push(
-      Number(await page.evaluate(tapUntilPainted(l10n.subContextRecord, '[data-testid="level-meter"]'))),
+      Number(
+        await page.evaluate(
+          tapUntilPainted(buttonNamed(l10n.subContextRecord), shown('[data-testid="level-meter"]')),
+        ),
+      ),
     );
     // Long enough to be kept: a take under a second is dropped without a result.
     await page.waitForFunction(
@@ -82,7 +61,11 @@ async function timeTakes(page: Page, runs: number): Promise<CaptureRuns> {
       { timeout: 30_000 },
     );
     stopToDrawnMs.push(
-      Number(await page.evaluate(tapUntilPainted(l10n.recordStop, '[data-testid="result-wave"] rect'))),
+      Number(
+        await page.evaluate(
+          tapUntilPainted(buttonNamed(l10n.recordStop), shown('[data-testid="result-wave"] rect')),
+        ),
+      ),
     );
     await page.goBack();
     await mic.waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startServer } from '../scripts/processes.ts';
+import { describeApproveHandover, measureApproveHandover } from './approve_handover.ts';
 import { describeCertificateCapture, measureCertificateCapture } from './certificate_capture.ts';
 import { describeClipStop, measureClipStop } from './clip_stop.ts';
 import { measureFirstScreen } from './first_screen.ts';
@@ -72,6 +73,8 @@ for (const line of describeSignInTiming(await measureSignInTiming())) console.lo
 for (const line of describeLyricsFollow(await measureLyricsFollow())) console.log(line);
 
 for (const line of describeRecordReview(await measureRecordReview())) console.log(line);
+
+for (const line of describeApproveHandover(await measureApproveHandover())) console.log(line);
 
 for (const line of describeTapToAudio(await measureTapToAudio())) console.log(line);
 
