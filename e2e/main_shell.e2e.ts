@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   axeViolations,
+  baseUrl,
   launchBrowser,
   newPhoneContext,
   registerLearner,
@@ -9,7 +10,8 @@ import {
   watchConsole,
 } from './harness.ts';
 import { learnerApi } from './support/learner_api.ts';
-import { focusedLearningScreen } from './support/screen_marks.ts';
+import { signIn } from './support/open_route.ts';
+import { focusedLearningScreen, homeShell } from './support/screen_marks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,22 +25,37 @@ type Learner = Awaited<ReturnType<typeof registerLearner>>;
 
 const api = learnerApi;
 
-/** Signs the learner in and opens the main shell over the start-up route. */
+/** A new learner whose e-mail is confirmed: the start-up router sends others to the verification. */
+async function verifiedLearner(name: string): Promise<Learner> {
+  const learner = await registerLearner(name);
+  const verified = await fetch(`${baseUrl()}/__test__/learners/verify`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: learner.email }),
+  });
+  expect(verified.status).toBe(204);
+  return learner;
+}
+
+/** Starts the app again with the stored sign-in: the start-up router opens the main shell by itself. */
+async function restartToShell(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
+}
+
+/** Signs the learner in on the first screen, then starts the app again into the main shell. */
 async function openShell(page: Page, learner: Learner): Promise<void> {
   await page.goto('/');
   await expect.poll(() => page.getByRole('heading', { name: 'Velunga', exact: true }).isVisible()).toBe(true);
-  expect(
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
-  ).toBe(true);
-  await page.evaluate(() => window.__vlgTest?.push('/home'));
-  await expect.poll(() => page.getByRole('navigation').isVisible()).toBe(true);
+  await signIn(page, learner);
+  await restartToShell(page);
 }
 
 const bar = (page: Page) => page.getByRole('navigation');
 const current = (page: Page) => bar(page).locator('[aria-current="page"]').textContent();
 
 it('moves between the tabs, adds a monologue to the focus set, and shows the focus bar for a locked set', async () => {
-  const learner = await registerLearner('Shell Learner');
+  const learner = await verifiedLearner('Shell Learner');
   await api(learner, 'PUT', '/users/me/preferences', {
     learning_language: 'es',
     native_language: 'en',
@@ -75,8 +92,7 @@ it('moves between the tabs, adds a monologue to the focus set, and shows the foc
     monologue_ids: selection.monologue_ids,
   });
   await api(learner, 'POST', '/me/focused-learning/lock');
-  await page.reload();
-  await openShell(page, learner);
+  await restartToShell(page);
   await expect.poll(() => current(page)).toBe('Focused');
   expect(await bar(page).getByRole('button').allTextContents()).toEqual(['Focused', 'History', 'Profile']);
   await expect.poll(() => focusedLearningScreen(page).isVisible()).toBe(true);
@@ -84,16 +100,14 @@ it('moves between the tabs, adds a monologue to the focus set, and shows the foc
   await screenshot(page, 'main_shell_focus_bar_en');
 
   await api(learner, 'PUT', '/users/me/preferences', { app_language: 'ar' });
-  await page.reload();
-  await openShell(page, learner);
+  await restartToShell(page);
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expect.poll(() => bar(page).getByRole('button').count()).toBe(3);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'main_shell_focus_bar_ar');
 
   await api(learner, 'POST', '/me/focused-learning/delete');
-  await page.reload();
-  await openShell(page, learner);
+  await restartToShell(page);
   await expect.poll(() => bar(page).getByRole('button').count()).toBe(4);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'main_shell_bar_ar');
