@@ -1,18 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { startServer } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
-import { percentile } from './highlight_lag.ts';
-import { scrollFrames } from './scroll_frames.ts';
+import { openHooked, withHookedApp } from './hooked_app.ts';
+import { type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
 
 export interface InsightsScrollFigures {
   readonly rows: number;
-  readonly frames: number;
-  readonly p95Ms: number;
+  readonly tab: TracedScroll;
+  /** The same scroll over as many plain rows on an empty page: what this machine allows at all. */
+  readonly plainList: TracedScroll;
 }
 
 /** 500 pillars: one category of 500 topics, each holding monologues. */
@@ -34,44 +28,51 @@ function manyPillars(rows: number) {
 
 /**
  * Scrolls the monologue tab's pillar list (500 rows served through the fault switch) for 5 s in
- * headless Chromium and reports the frame time at the 95th percentile from a performance trace.
+ * headless Chromium, then as many plain rows on an empty page the same way. The shell is opened
+ * through the browser-test hook.
  */
-export async function measureInsightsScroll(rows = 500, scrollMs = 5000): Promise<InsightsScrollFigures> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
-  });
-  const server = await startServer({ staticDir: outDir, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    await fetch(`${server.baseUrl}/__test__/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'GET',
-        path: '/api/v1/insights/categories',
-        status: 200,
-        body: manyPillars(rows),
-        times: 100,
-      }),
+export function measureInsightsScroll(rows = 500, scrollMs = 5000): Promise<InsightsScrollFigures> {
+  return withHookedApp({ testControls: true }, async ({ baseUrl, browser, scriptFault }) => {
+    await scriptFault({
+      method: 'GET',
+      path: '/api/v1/insights/categories',
+      status: 200,
+      body: manyPillars(rows),
+      times: 100,
     });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${server.baseUrl}/`);
-    await page.getByRole('heading', { name: 'Velunga', exact: true }).waitFor();
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), DEMO_LEARNER);
+    const page = await browser.newPage({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
+    await openHooked(page, DEMO_LEARNER);
     await page.evaluate(() => window.__vlgTest?.push('/home'));
     await page.getByRole('navigation').getByRole('button', { name: 'Monologue' }).click();
     await page.locator('[aria-expanded]').first().waitFor();
-    const frameTimes = await scrollFrames(
+    const tab = await tracedScrollFrames(
+      browser,
       page,
       `document.querySelector('[data-page="1"] [data-refreshing]')`,
       scrollMs,
     );
-    return { rows, frames: frameTimes.length, p95Ms: percentile(frameTimes, 0.95) };
-  } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+
+    const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const plainRows = Array.from(
+      { length: rows },
+      (_, index) => `<div style="height: 64px">Topic ${index}</div>`,
+    );
+    await plain.setContent(
+      `<div id="list" style="height: 780px; overflow-y: auto">${plainRows.join('')}</div>`,
+    );
+    const plainList = await tracedScrollFrames(browser, plain, `document.getElementById('list')`, scrollMs);
+    return { rows, tab, plainList };
+  });
+}
+
+export function describeInsightsScroll(figures: InsightsScrollFigures): string[] {
+  const line = (name: string, frames: TracedScroll) =>
+    `  ${name}: frame time p50 ${frames.p50Ms.toFixed(1)} ms, p95 ${frames.p95Ms.toFixed(1)} ms over ` +
+    `${frames.frames} frames, ${frames.droppedFrames} dropped or stale`;
+  return [
+    `Monologue tab: ${figures.rows} pillar rows scrolled for 5 s (frames from a performance trace)`,
+    line('pillar list        ', figures.tab),
+    line('plain rows, no app ', figures.plainList),
+    '  (goal: p95 at most 16.7 ms, 60 frames a second, on the pillar list; the plain rows show what this machine allows)',
+  ];
 }

@@ -11,7 +11,7 @@ import { describeClipStop, measureClipStop } from './clip_stop.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
-import { measureInsightsScroll } from './insights_scroll.ts';
+import { describeInsightsScroll, measureInsightsScroll } from './insights_scroll.ts';
 import { describeInstitutionListsScroll, measureInstitutionListsScroll } from './institution_lists_scroll.ts';
 import { kib } from './load_figures.ts';
 import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
@@ -84,11 +84,7 @@ for (const line of describeTextSizeDrag(await measureTextSizeDrag())) console.lo
 
 for (const line of describeFocusedRows(measureFocusedRows())) console.log(line);
 
-const scroll = await measureInsightsScroll();
-console.log(
-  `Monologue tab: ${scroll.rows} pillar rows scrolled for 5 s: frame time p95 ${scroll.p95Ms.toFixed(1)} ms over ${scroll.frames} frames`,
-);
-console.log('  (goal: at most 16.7 ms, 60 frames a second)');
+for (const line of describeInsightsScroll(await measureInsightsScroll())) console.log(line);
 
 for (const line of describeInstitutionListsScroll(await measureInstitutionListsScroll())) console.log(line);
 

@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { ThumbnailDialogueArgs } from '../../config/route_args.ts';
 import { type AppLocalizations, useL10n } from '../../l10n/app_localizations.ts';
 import { resolveInitialLanguage } from '../../l10n/language_preferences.ts';
@@ -157,10 +157,19 @@ function PillarList({
 }) {
   const l10n = useL10n();
   const scroller = useRef<HTMLDivElement>(null);
+  // A collapsed row's height, as last measured (it follows the text size). Rows not drawn yet are
+  // estimated at it, so a row scrolling into view measures as estimated and moves nothing below
+  // it: a wrong estimate costs every such row a second drawing of the list, a frame late.
+  const rowEstimate = useRef(82);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 82,
+    estimateSize: () => rowEstimate.current,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (element.querySelector('[aria-expanded="true"]') === null) rowEstimate.current = size;
+      return size;
+    },
     overscan: 6,
     // A box not laid out yet (no height) would show no row at all: it counts as the window's height.
     observeElementRect: (instance, report) =>
@@ -192,7 +201,7 @@ function PillarList({
                   entry={entry}
                   index={item.index}
                   isExpanded={expanded === item.index}
-                  onTap={() => onToggle(item.index)}
+                  onToggle={onToggle}
                 />
               </div>
             );
@@ -203,16 +212,17 @@ function PillarList({
   );
 }
 
-function PillarRow({
+/** Drawn again only when its own props change, not on every scroll step of the list around it. */
+const PillarRow = memo(function PillarRow({
   entry,
   index,
   isExpanded,
-  onTap,
+  onToggle,
 }: {
   readonly entry: _PillarEntry;
   readonly index: number;
   readonly isExpanded: boolean;
-  readonly onTap: () => void;
+  readonly onToggle: (index: number) => void;
 }) {
   const l10n = useL10n();
   const colour = index % PILLAR_COLORS;
@@ -223,7 +233,7 @@ function PillarRow({
   const subtitle = l10n.mediaPillarSubtitle(categoryLabel(l10n, entry.category), entry.topic.dialogueCount);
   return (
     <div className={styles.pillar} style={palette} data-colour={colour}>
-      <button type="button" className={styles.row} aria-expanded={isExpanded} onClick={onTap}>
+      <button type="button" className={styles.row} aria-expanded={isExpanded} onClick={() => onToggle(index)}>
         <span className={styles.badge} aria-hidden="true">
           {badgeLetter(entry.topic.name)}
         </span>
@@ -242,7 +252,7 @@ function PillarRow({
       </div>
     </div>
   );
-}
+});
 
 function ExpandedPillarItems({ entry }: { readonly entry: _PillarEntry }) {
   const l10n = useL10n();
