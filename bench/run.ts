@@ -13,6 +13,7 @@ import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
 import { describeInsightsScroll, measureInsightsScroll } from './insights_scroll.ts';
 import { describeInstitutionListsScroll, measureInstitutionListsScroll } from './institution_lists_scroll.ts';
+import { describeLibraryLists, measureLibraryListScroll, measureTakeGrouping } from './library_lists.ts';
 import { kib } from './load_figures.ts';
 import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
@@ -87,6 +88,9 @@ for (const line of describeFocusedRows(measureFocusedRows())) console.log(line);
 for (const line of describeInsightsScroll(await measureInsightsScroll())) console.log(line);
 
 for (const line of describeInstitutionListsScroll(await measureInstitutionListsScroll())) console.log(line);
+
+for (const line of describeLibraryLists(await measureLibraryListScroll(), measureTakeGrouping()))
+  console.log(line);
 
 for (const line of describeCertificateCapture(await measureCertificateCapture())) console.log(line);
 

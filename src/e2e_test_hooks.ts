@@ -25,6 +25,7 @@ import {
 } from './platform/social/google_sign_in_platform.ts';
 import { configureGoogleSignIn } from './platform/social/social_sign_in.ts';
 import { authProvider, deviceIdProvider } from './providers/api_providers.ts';
+import { FavoritesScreen } from './screens/library/shell_pages.ts';
 import { AiReportArgs } from './screens/player/ai_report_args.ts';
 import { CompareVoiceArgs } from './screens/player/compare_voice_args.ts';
 import { MimicWholeArgs } from './screens/player/mimic_whole_args.ts';
@@ -54,6 +55,8 @@ export interface VlgTestHooks {
   googleChoosersShown(): number;
   /** Opens the history or favourites rows as their host page will draw them, over the real providers. */
   showLibraryPage(name: 'history' | 'favorites'): void;
+  /** Opens the favourites page, which no control of the shell shows, over the real providers. */
+  showFavoritesPage(): void;
   /** The installation's device id, which progress and favourites requests carry. */
   deviceId(): Promise<string>;
 }
@@ -182,6 +185,11 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
       if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
       const content = createElement(name === 'history' ? HistoryItemsTestPage : FavoriteItemsTestPage);
       void navigator.push(new FadeRoute(content, { name: `/test-${name}` }));
+    },
+    showFavoritesPage() {
+      const navigator = navigatorKey.currentState;
+      if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
+      void navigator.push(new FadeRoute(createElement(FavoritesScreen), { name: '/test-favorites-page' }));
     },
     deviceId() {
       const container = navigatorKey.container;
