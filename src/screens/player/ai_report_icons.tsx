@@ -88,3 +88,12 @@ export function ArrowUpIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A chevron pointing down: a tile that opens. */
+export function ChevronDownIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 9l6 6 6-6" />
+    </Icon>
+  );
+}

@@ -1,5 +1,6 @@
 import { useL10n } from '../../l10n/app_localizations.ts';
 import type { LearnerRecording } from '../../models/learner_recording.ts';
+import type { PracticedLines } from '../../models/practiced_lines.ts';
 import { useWatch } from '../../platform/state/state_hooks.ts';
 import { activeAccountIdProvider } from '../../providers/api_providers.ts';
 import { myRecordingsProvider, recordingsOf } from '../../providers/learner_providers.ts';
@@ -20,9 +21,11 @@ import { ChevronForwardIcon } from './ai_report_icons.tsx';
 import type { AiReportState } from './ai_report_model.ts';
 import styles from './ai_report_screen.module.css';
 import { PrimaryButton, SecondaryButton } from './ai_report_views.tsx';
+import { explanationsOf, WhySection } from './ai_report_why.tsx';
 
 export interface LoadedActions {
-  readonly onOpenLine: (line: number) => void;
+  /** A line of the coverage bar or of the per-line rows, with the summary it was shown from. */
+  readonly onOpenLine: (line: number, summary: PracticedLines) => void;
   readonly onPractiseAgain: () => void;
   readonly onListen: () => void;
   readonly onViewRecordings: () => void;
@@ -43,6 +46,12 @@ export function ReportView({ args, state, take, ...actions }: ReportProps) {
   const figures = reportFigures(args, take, recordings, state);
   const { coverage, weakest, understanding, pace } = figures;
   const hasLineScores = figures.summary.latestByLine.size > 0;
+  const openLine = (line: number) => actions.onOpenLine(line, figures.summary);
+  const l10n = useL10n();
+  const explanations = explanationsOf(l10n, {
+    isMimicTake: figures.isMimicTake,
+    hasPace: pace !== undefined,
+  });
   return (
     <>
       <div className={styles.list} data-testid="report-list">
@@ -52,7 +61,7 @@ export function ReportView({ args, state, take, ...actions }: ReportProps) {
             figures={figures}
             coverage={coverage}
             focusedLine={state.focusedLine}
-            onOpenLine={actions.onOpenLine}
+            onOpenLine={openLine}
           />
         )}
         {figures.passed && <StatusCallout figures={figures} />}
@@ -60,7 +69,7 @@ export function ReportView({ args, state, take, ...actions }: ReportProps) {
           <FocusCard metric={{ ...weakest, value: weakest.value }} />
         )}
         {coverage !== undefined && hasLineScores && (
-          <LineScoresCard figures={figures} total={coverage[1]} onOpenLine={actions.onOpenLine} />
+          <LineScoresCard figures={figures} total={coverage[1]} onOpenLine={openLine} />
         )}
         <MetricsSection figures={figures} />
         {figures.isMimicTake && understanding !== undefined && (
@@ -70,6 +79,7 @@ export function ReportView({ args, state, take, ...actions }: ReportProps) {
         )}
         {figures.showMemoryNudge && <MemoryNudge />}
         {pace !== undefined && <PaceCard pace={pace} />}
+        <WhySection explanations={explanations} />
       </div>
       <StickyCta
         hasCompare={args.compareArgs !== undefined}

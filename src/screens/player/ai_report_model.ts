@@ -92,7 +92,7 @@ export class AiReportModel extends ReportStateStore<AiReportState> {
 
   /** Marks the line the learner opened last; it stays for the life of the report. */
   focusLine(line: number): void {
-    if (this._disposed) return;
+    if (this._disposed || this.getState().focusedLine === line) return;
     this._set({ focusedLine: line });
   }
 

@@ -142,7 +142,8 @@ describe('the loaded report', () => {
     ],
   ])('understanding: %s', async (_name, args, shown) => {
     await showReport([takeOf({ fluency_score: 70 })], args);
-    const tile = screen.getByText('Understanding').closest('div') as HTMLElement;
+    // The first "Understanding" is the metric tile's; the explanations list one further down.
+    const tile = screen.getAllByText('Understanding')[0]?.closest('div') as HTMLElement;
     expect(within(tile).getByText(shown === '80%' ? '80' : shown)).toBeTruthy();
   });
 
@@ -156,9 +157,9 @@ describe('the loaded report', () => {
       [takeOf({ fluency_score: 70 })],
       reportArgsOf({ mimicFlow: flowOf(), recordedMs: 12_000 }),
     );
-    expect(screen.getByRole('heading', { name: 'Speaking pace' }).parentElement?.textContent).toContain(
-      'Too slow',
-    );
+    expect(
+      screen.getByRole('heading', { level: 2, name: 'Speaking pace' }).parentElement?.textContent,
+    ).toContain('Too slow');
   });
 
   it('names the lines of the take and what they cover', async () => {

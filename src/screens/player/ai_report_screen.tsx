@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import type { LearnerRecording } from '../../models/learner_recording.ts';
+import type { PracticedLines } from '../../models/practiced_lines.ts';
 import type { RecordFields } from '../../models/record_fields.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
 import { useRead } from '../../platform/state/state_hooks.ts';
@@ -11,6 +12,7 @@ import { schemeStyle } from '../../theme/scheme_style.ts';
 import { ChevronBackIcon } from '../../widgets/practice_icons.tsx';
 import { recordingLinesLabel, recordingPractisedLabel } from '../recording_take_labels.ts';
 import { AiReportArgs } from './ai_report_args.ts';
+import { showLineDetailSheet } from './ai_report_line_sheet.tsx';
 import { ReportView } from './ai_report_loaded.tsx';
 import { AiReportModel } from './ai_report_model.ts';
 import { _backToLesson, _goToCompare, _goToDrawer, _openLesson } from './ai_report_navigation.ts';
@@ -21,14 +23,6 @@ const palette = schemeStyle(reportColors);
 
 /** Built from every field of its route's `AiReportArgs`. */
 export type AiReportScreenProps = RecordFields<AiReportArgs>;
-
-/**
- * Opens the line detail of a line of the report. The detail sheet is not part of the report yet:
- * a tap only marks the line on the coverage bar.
- */
-export function _showLineDetail(_line: number): void {
-  // Nothing opens yet; the caller has already marked the line.
-}
 
 /**
  * The automated feedback report of an uploaded take: it waits for the take's scores, then shows
@@ -83,9 +77,14 @@ function ReportBody({ model, args }: { readonly model: AiReportModel; readonly a
   const record = new AiReportArgs(args);
   const openLesson = () => _openLesson(navigator, record);
   const viewRecordings = () => _goToDrawer(navigator);
-  const openLine = (line: number) => {
+  // The line becomes the marked one of the lines bar first, and stays so after the sheet closes.
+  const _showLineDetail = (line: number, summary: PracticedLines) => {
     model.focusLine(line);
-    _showLineDetail(line);
+    showLineDetailSheet(navigator, {
+      line,
+      score: summary.latestByLine.get(line),
+      onPractiseAgain: openLesson,
+    });
   };
   let body: ReactNode;
   if (state.state === 'loaded' && state.recording !== undefined) {
@@ -94,7 +93,7 @@ function ReportBody({ model, args }: { readonly model: AiReportModel; readonly a
         args={record}
         state={state}
         take={state.recording}
-        onOpenLine={openLine}
+        onOpenLine={_showLineDetail}
         onPractiseAgain={openLesson}
         onListen={() => _goToCompare(navigator, record)}
         onViewRecordings={viewRecordings}
