@@ -43,6 +43,15 @@ function entryKey(): string {
 /** The module the entry starts at once: the platforms, the services and the interface. */
 const START_MODULE = 'src/app_start.tsx';
 
+/**
+ * What start-up asks for one after another, which the page therefore names beside the entry: the
+ * key-value store's web implementation (the Data Saver read) and the intro's player.
+ */
+const START_UP_KEYS = [
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/lottie-web/build/player/lottie_light.js',
+];
+
 const kibOf = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
 const CATALOGUE_MODULE = /app_localizations_[a-z]{2}\.ts$/;
@@ -150,13 +159,8 @@ describe('the production build', () => {
     const page = read('index.html');
     const started = [...startupGraph()].filter((key) => !staticGraph(entryKey()).has(key));
     expect(started).toContain(START_MODULE);
-    // The key-value store's web implementation (the Data Saver read) and the intro's player.
-    const startUpKeys = [
-      'node_modules/@capacitor/preferences/dist/esm/web.js',
-      'node_modules/lottie-web/build/player/lottie_light.js',
-    ];
-    expect(startUpKeys.filter((key) => !manifest[key]?.isDynamicEntry)).toEqual([]);
-    const startUpFiles = startUpKeys.flatMap((key) => [...staticGraph(key)]);
+    expect(START_UP_KEYS.filter((key) => !manifest[key]?.isDynamicEntry)).toEqual([]);
+    const startUpFiles = START_UP_KEYS.flatMap((key) => [...staticGraph(key)]);
     for (const file of filesOf(
       [...started, ...startUpFiles].filter((key) => !staticGraph(entryKey()).has(key)),
     )) {
@@ -206,5 +210,16 @@ describe('the production build', () => {
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
     expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(172 * KIB);
+  });
+
+  // The same, with the chunks the page names for start-up beside the entry (the intro's player above all):
+  // all the first screen downloads before it draws. A guard against growth too; the goal is 100 KiB.
+  it('keeps all the first screen downloads, the page’s own preloads too, within 218 KiB gzipped', () => {
+    const first = new Set([...startupGraph(), ...START_UP_KEYS.flatMap((key) => [...staticGraph(key)])]);
+    const scriptBytes = sum(filesOf(first));
+    const styleBytes = sum(cssOf(first));
+    const catalogueBytes = largestCatalogueBytes(first);
+    const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(218 * KIB);
   });
 });
