@@ -93,6 +93,8 @@ export function mimicMarksKey(args: MimicWholeArgs): string {
 export class MimicWholeController {
   readonly lines: readonly MimicLine[];
   readonly title: string | undefined;
+  /** Each line's resolved end, worked out once: the lines never change. */
+  private readonly _endsMs: readonly (number | undefined)[];
   private _state: MimicWholeState;
   private readonly _listeners = new Set<() => void>();
   private _subs: Unsubscribe[] = [];
@@ -108,6 +110,7 @@ export class MimicWholeController {
     const { lines, title } = buildMimicLines(_deps.args.segments);
     this.lines = lines;
     this.title = title;
+    this._endsMs = lines.map((_line, index) => resolvedEndMs(lines, index));
     this._state = {
       currentIndex: 0,
       practiceCount: lines.length,
@@ -145,7 +148,7 @@ export class MimicWholeController {
       return;
     }
     const startMs = line.startMs;
-    const endMs = resolvedEndMs(this.lines, this._state.currentIndex);
+    const endMs = this._endsMs[this._state.currentIndex];
     if (startMs === undefined || endMs === undefined || startMs >= endMs) return;
     this._deps.haptics.selection();
     await this._playClip({ startMs, endMs }, this._state.rate);
@@ -156,7 +159,7 @@ export class MimicWholeController {
     if (!this._state.audioReady || this.lines.length === 0 || this._disposed) return;
     this._cancelSafetyTimer();
     const startMs = this.lines[0]?.startMs;
-    const endMs = resolvedEndMs(this.lines, this._state.practiceCount - 1);
+    const endMs = this._endsMs[this._state.practiceCount - 1];
     if (startMs === undefined || endMs === undefined) return;
     const moved = this._state.currentIndex !== 0;
     this._set({ currentIndex: 0 });
@@ -383,7 +386,7 @@ export class MimicWholeController {
   /** Marks each line of the clip whose resolved end the position has passed. */
   private _markPassed(clip: Clip, positionMs: number): void {
     const passed = this.lines.flatMap((line, index) => {
-      const endMs = resolvedEndMs(this.lines, index);
+      const endMs = this._endsMs[index];
       const isInClip = line.startMs !== undefined && line.startMs >= clip.startMs;
       return isInClip && endMs !== undefined && endMs <= clip.endMs && endMs <= positionMs ? [index] : [];
     });
