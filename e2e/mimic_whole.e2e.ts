@@ -174,7 +174,26 @@ it.each([
     await dialog.getByRole('button', { name: l10n.recordKeepGoing }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
 
-    // "Record yourself" replaces the screen with the warm-up take of the three lines.
+    // "Fewer lines" leaves line 4 out of practice: faded, and not a control any more.
+    await page.getByRole('button', { name: `${l10n.mimicReduceLines} (3)` }).tap();
+    await expect
+      .poll(() => page.getByTestId('mimic-line-3').locator('[aria-disabled="true"]').count())
+      .toBe(1);
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, `mimic_whole_fewer_${lang}`);
+
+    // Next on the last line, with lines marked, ends the session in the completion sheet.
+    const next = page.getByRole('button', { name: l10n.a11yNext, exact: true });
+    await next.tap();
+    await next.tap();
+    const sheet = page.getByRole('dialog');
+    await expect.poll(() => sheet.getByText(l10n.recordWorkedThroughLines(3, 3)).count()).toBe(1);
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, `mimic_whole_complete_${lang}`);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // "Record yourself" replaces the screen with the warm-up take of the lines in practice.
     await page.getByRole('button', { name: l10n.mimicRecordYourself }).tap();
     await expect
       .poll(() => page.getByRole('heading', { name: l10n.recordListenAndRepeat }).count(), {
