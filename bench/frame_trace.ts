@@ -50,22 +50,29 @@ export async function traceFrames(
       .filter((event) => event.ph === 'M' && event.name === 'process_name' && event.args?.name === 'Renderer')
       .map((event) => event.pid),
   );
-  const begun = events
-    .filter((event) => event.name === FRAME_EVENT && event.ph === 'b' && renderers.has(event.pid))
-    .sort((a, b) => a.ts - b.ts);
+  // A refresh can carry more than one report (one per frame source); it showed the page's latest
+  // content when any of them was presented whole.
+  const refreshes = new Map<number, string[]>();
+  for (const event of events) {
+    if (event.name !== FRAME_EVENT || event.ph !== 'b' || !renderers.has(event.pid)) continue;
+    const states = refreshes.get(event.ts) ?? [];
+    states.push(event.args?.frame_reporter?.state ?? '');
+    refreshes.set(event.ts, states);
+  }
+  const startsUs = [...refreshes.keys()].sort((a, b) => a - b);
   const refreshMs =
-    median(begun.slice(1).map((event, index) => (event.ts - (begun[index]?.ts ?? 0)) / 1000)) || 1000 / 60;
+    median(startsUs.slice(1).map((start, index) => (start - (startsUs[index] ?? 0)) / 1000)) || 1000 / 60;
   const frameTimesMs: number[] = [];
   let droppedFrames = 0;
   let staleRun = 0;
-  for (const event of begun) {
-    const state = event.args?.frame_reporter?.state ?? '';
-    if (STALE_STATES.has(state)) {
-      droppedFrames += 1;
-      staleRun += 1;
-    } else if (state === 'STATE_PRESENTED_ALL') {
+  for (const start of startsUs) {
+    const states = refreshes.get(start) ?? [];
+    if (states.includes('STATE_PRESENTED_ALL')) {
       frameTimesMs.push(refreshMs * (1 + staleRun));
       staleRun = 0;
+    } else if (states.some((state) => STALE_STATES.has(state))) {
+      droppedFrames += 1;
+      staleRun += 1;
     }
   }
   return { frameTimesMs, droppedFrames, refreshMs };
