@@ -42,7 +42,8 @@ it('opens a route of every kind by name, and the start-up router for a missing r
 
   const kinds: [string, unknown, (page: Page) => Locator][] = [
     ['/launch', undefined, launchButton],
-    ['/intro', undefined, (shown) => shown.getByText(en.miscIntroTheyTalk, { exact: true })],
+    // Scanned once the second tagline has begun to fade in too: the scan then waits for its fade.
+    ['/intro', undefined, (shown) => shown.locator('main p[data-shown="true"]').nth(1)],
     ['/select-purpose', undefined, (shown) => topHeading(shown, en.onbSelectPurposeTitle)],
     ['/custom-content', undefined, (shown) => topHeading(shown, en.subCustomContentTitle)],
     [

@@ -67,12 +67,15 @@ async function openEditProfile(name: string, l10n: AppLocalizations, locale: str
   });
   const errors = {
     /** Console errors and refused requests, less the reads the pages beneath make once more as the
-     * sign-in ends: the Profile tab's unread count, the recordings list and the focus page's preset. */
+     * sign-in ends: the Profile tab's unread count, the recordings list, the focus page's preset and
+     * state, and the history tab's progress. */
     get list() {
       const lastReads = [
         '/api/v1/me/feed/unread-count',
         '/api/v1/me/recordings',
         '/api/v1/me/focused-learning/institution-preset',
+        '/api/v1/me/focused-learning/state',
+        '/api/v1/progress',
       ];
       return [
         ...consoleErrors.filter((line) => !line.includes('status of 401')),

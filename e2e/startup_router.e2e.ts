@@ -85,6 +85,8 @@ async function startSignedIn(learner: Learner, locale?: string) {
           hasTouch: true,
           isMobile: true,
         });
+  // Its requests carry a scope of their own, so the backend's log keeps them for this test.
+  const scope = await faultScope(context);
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
@@ -95,7 +97,7 @@ async function startSignedIn(learner: Learner, locale?: string) {
   );
   expect(signedIn.answer).toBe(true);
   await page.reload();
-  return { context, page, errors };
+  return { context, page, errors, scope };
 }
 
 it('opens the launch screen on a fresh profile, after the intro drawn on white', async () => {
@@ -177,19 +179,23 @@ it('sends an unverified learner to the e-mail verification', async () => {
   await context.close();
 });
 
-/** How many sign-outs the backend has been asked for since it started. */
-async function signOutsLogged(): Promise<number> {
+/** How many sign-outs the backend has logged from the pages of fault scope `scope`. */
+async function signOutsLogged(scope: string): Promise<number> {
   const response = await fetch(`${baseUrl()}/__test__/requests`);
-  const log = (await response.json()) as { data: { method: string; path: string }[] };
-  return log.data.filter((r) => r.method === 'POST' && r.path === '/api/v1/auth/logout').length;
+  const log = (await response.json()) as {
+    data: { method: string; path: string; headers: Record<string, unknown> }[];
+  };
+  return log.data.filter(
+    (r) =>
+      r.method === 'POST' && r.path === '/api/v1/auth/logout' && r.headers['x-vlg-fault-scope'] === scope,
+  ).length;
 }
 
 it('signs a learner who must change the school password out on the backend, then opens sign-in', async () => {
   const learner = await makeLearner({ must_change_password: true });
-  const before = await signOutsLogged();
-  const { context, page } = await startSignedIn(learner);
+  const { context, page, scope } = await startSignedIn(learner);
   await expect.poll(() => heading(page, en.authLogin).isVisible(), { timeout: 10_000 }).toBe(true);
-  expect(await signOutsLogged()).toBeGreaterThan(before);
+  expect(await signOutsLogged(scope)).toBeGreaterThan(0);
   await context.close();
 });
 

@@ -89,7 +89,11 @@ window.offlineAudio = {
     });
     await controller.initialize(initializeOptions(variant));
     controller.play();
-    await sleep(600);
+    // Playing from the file takes a moment to start, longer on a busy machine: wait until it has
+    // played a little (or 10 s went by), rather than a fixed time.
+    for (let waited = 0; controller.playback.positionMs < 200 && waited < 10_000; waited += 50) {
+      await sleep(50);
+    }
     const report: OfflinePlayReport = {
       error: controller.playback.error,
       localFile,

@@ -78,6 +78,22 @@ describe('fault switch', () => {
     expect((await server.app.inject({ method: 'GET', url: '/__test__/requests' })).json().data).toEqual([]);
   });
 
+  it("keeps a scope's logged requests through another test's reset, until its own", async () => {
+    const paths = async () =>
+      (await server.app.inject({ method: 'GET', url: '/__test__/requests' }))
+        .json()
+        .data.map((entry: { path: string; headers: Record<string, string> }) =>
+          [entry.path, entry.headers['x-vlg-fault-scope'] ?? '-'].join(' '),
+        );
+    await server.app.inject({ method: 'GET', url: '/api/v1/health' });
+    await server.app.inject({ method: 'GET', url: '/api/v1/health', headers: { 'x-vlg-fault-scope': 'a' } });
+    await server.app.inject({ method: 'GET', url: '/api/v1/health', headers: { 'x-vlg-fault-scope': 'b' } });
+    await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect(await paths()).toEqual(['/api/v1/health a', '/api/v1/health b']);
+    await server.app.inject({ method: 'POST', url: '/__test__/reset', payload: { scope: 'a' } });
+    expect(await paths()).toEqual(['/api/v1/health b']);
+  });
+
   it('drops the connection without an answer', async () => {
     await arm({ method: 'GET', path: '/api/v1/health', drop: true });
     const address = await server.app.listen({ host: '127.0.0.1', port: 0 });

@@ -71,17 +71,19 @@ export class FaultSwitch {
   }
 
   /**
-   * Forgets the unscoped faults and the log, or with `scope` only that scope's faults. Scoped faults
-   * outlive a reset without one: they belong to a test that may still be running beside the one
-   * resetting, and reach nobody else.
+   * Forgets the unscoped faults and logged requests, or with `scope` only that scope's. What is scoped
+   * outlives a reset without one: it belongs to a test that may still be running beside the one
+   * resetting, and that test may yet read its requests from the log.
    */
   reset(scope?: string): void {
-    const kept = this._faults.filter((entry) =>
-      scope === undefined ? entry.fault.scope !== undefined : entry.fault.scope !== scope,
-    );
+    const isKept = (entryScope: string | undefined) =>
+      scope === undefined ? entryScope !== undefined : entryScope !== scope;
+    const kept = this._faults.filter((entry) => isKept(entry.fault.scope));
     this._faults.length = 0;
     this._faults.push(...kept);
-    if (scope === undefined) this.log.length = 0;
+    const keptLog = this.log.filter((entry) => isKept(scopeOf(entry.headers)));
+    this.log.length = 0;
+    this.log.push(...keptLog);
   }
 
   /** The first armed fault for this request (of `scope`, when it names one), counted down; none once used up. */
@@ -97,6 +99,11 @@ export class FaultSwitch {
     armed.remaining -= 1;
     return armed.fault;
   }
+}
+
+function scopeOf(headers: LoggedRequest['headers']): string | undefined {
+  const scope = headers[FAULT_SCOPE_HEADER];
+  return typeof scope === 'string' ? scope : undefined;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -117,8 +124,7 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultSwitch): vo
     };
     faults.log.push(entry);
     logEntries.set(request, entry);
-    const scope = request.headers[FAULT_SCOPE_HEADER];
-    const fault = faults.take(request.method, url.pathname, typeof scope === 'string' ? scope : undefined);
+    const fault = faults.take(request.method, url.pathname, scopeOf(request.headers));
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
