@@ -64,7 +64,7 @@ describe('common rules', () => {
 });
 
 describe('seed', () => {
-  it('holds six catalogue dialogues, two of them monologues, each in English and Spanish with timed lines', () => {
+  it('holds nine catalogue dialogues, two of them monologues, each in English and Spanish with timed lines', () => {
     const rows = server.db
       .prepare(
         `SELECT d.id, d.kind, v.language_code, v.segments_json FROM dialogues d
@@ -72,7 +72,7 @@ describe('seed', () => {
       )
       .all() as { id: string; kind: string; language_code: string; segments_json: string }[];
     const ids = new Set(rows.map((row) => row.id));
-    expect(ids.size).toBe(6);
+    expect(ids.size).toBe(9);
     expect(new Set(rows.filter((row) => row.kind === 'monologue').map((row) => row.id)).size).toBe(2);
     for (const id of ids) {
       expect(

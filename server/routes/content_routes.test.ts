@@ -22,11 +22,11 @@ describe('catalogue', () => {
   });
 
   it('pages in a stable order', async () => {
-    const first = await apiCall(server.app, 'GET', '/dialogues?page=1&limit=2');
-    const second = await apiCall(server.app, 'GET', '/dialogues?page=2&limit=2');
-    const third = await apiCall(server.app, 'GET', '/dialogues?page=3&limit=2');
+    const first = await apiCall(server.app, 'GET', '/dialogues?page=1&limit=4');
+    const second = await apiCall(server.app, 'GET', '/dialogues?page=2&limit=4');
+    const third = await apiCall(server.app, 'GET', '/dialogues?page=3&limit=4');
     const ids = [...first.json.data, ...second.json.data].map((d: { id: string }) => d.id);
-    expect(new Set(ids).size).toBe(4);
+    expect(new Set(ids).size).toBe(7);
     expect(third.json.data).toEqual([]);
   });
 
@@ -88,7 +88,7 @@ describe('catalogue', () => {
   it('counts dialogues per category and topic, and monologues per pillar', async () => {
     const categories = await apiCall(server.app, 'GET', '/categories?language=es');
     expect(categories.json.data.map((c: { id: string }) => c.id)).toEqual(['restaurant', 'travel']);
-    expect(categories.json.data[0]).toMatchObject({ topic_count: 2, dialogue_count: 2 });
+    expect(categories.json.data[0]).toMatchObject({ topic_count: 2, dialogue_count: 5 });
     const insights = await apiCall(server.app, 'GET', '/insights/categories');
     expect(insights.json.data.map((c: { id: string }) => c.id)).toEqual(['wellbeing', 'career']);
     const monologues = await apiCall(server.app, 'GET', '/insights?pillar=habits');

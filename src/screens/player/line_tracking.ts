@@ -126,15 +126,32 @@ export function spokenIndexForMs(
   return found;
 }
 
+/** A dialogue id of at least three parts split at "-" whose last is a whole number. */
+export interface NumberedDialogueId {
+  /** Every part but the last, joined again with "-". */
+  readonly prefix: string;
+  readonly number: bigint;
+}
+
+/** The numbered form of `dialogueId`, or none for ids of fewer parts or without a number at the end. */
+export function numberedDialogueId(dialogueId: string): NumberedDialogueId | undefined {
+  const parts = dialogueId.split('-');
+  const last = parts.at(-1) ?? '';
+  if (parts.length < 3 || !/^\d+$/.test(last)) return undefined;
+  return { prefix: parts.slice(0, -1).join('-'), number: BigInt(last) };
+}
+
+/** The id of the dialogue numbered `number` beside `id`, padded to at least three digits. */
+export function numberedNeighbourId(id: NumberedDialogueId, number: bigint): string {
+  return `${id.prefix}-${number.toString().padStart(3, '0')}`;
+}
+
 /**
  * The numbered neighbour of a dialogue id: at least three parts split at "-" whose last is a whole
  * number n give the same leading parts and n + 1 padded to three digits ("bus-stop-7" →
  * "bus-stop-008"); any other id has none.
  */
 export function nextDialogueId(dialogueId: string): string | undefined {
-  const parts = dialogueId.split('-');
-  const last = parts.at(-1) ?? '';
-  if (parts.length < 3 || !/^\d+$/.test(last)) return undefined;
-  const next = (BigInt(last) + 1n).toString().padStart(3, '0');
-  return [...parts.slice(0, -1), next].join('-');
+  const numbered = numberedDialogueId(dialogueId);
+  return numbered === undefined ? undefined : numberedNeighbourId(numbered, numbered.number + 1n);
 }

@@ -113,6 +113,7 @@ export function PlayerScreen(props: PlayerScreenProps) {
       isCompleted: playback.isCompleted,
     });
   });
+  useEffect(() => model?.onCommit(playback.isCompleted));
   useEffect(() => {
     if (playback.isCompleted) model?.endFocusModeOnCompletion();
   }, [model, playback.isCompleted]);

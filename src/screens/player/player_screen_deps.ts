@@ -16,19 +16,8 @@ import { HapticService } from '../../services/haptic_service.ts';
 import { SoundEffectService } from '../../services/sound_effect_service.ts';
 import { TutorialSeen } from '../../services/tutorial_seen.ts';
 import { showTutorialVideoOverlay } from '../../widgets/tutorial_video_overlay.tsx';
-import type { PlayerControls, PlayerNeighbours, PlayerScreenDeps } from './player_screen_model.ts';
-
-/**
- * The neighbours of a dialogue standing alone: next does nothing, previous starts it again and
- * repeat-all plays it again. Moving between numbered dialogues replaces these.
- */
-export function standaloneNeighbours(controller: PlayerControls): PlayerNeighbours {
-  return {
-    next: () => undefined,
-    previous: () => controller.restartDialogue(),
-    repeatAll: () => controller.replay(),
-  };
-}
+import { numberedNeighbours } from './player_neighbours.ts';
+import type { PlayerScreenDeps } from './player_screen_model.ts';
 
 /** The model's dependencies from the app's container and navigator. */
 export function playerScreenDeps(
@@ -40,10 +29,27 @@ export function playerScreenDeps(
   const read = container.read.bind(container);
   const controllerEntry = playerControllerProvider({ dialogueId: args.dialogueId, language: args.language });
   const detailEntry = dialogueDetailProvider(args.dialogueId);
+  const nativeLanguage = async () => (await read(userPreferencesProvider.future))?.nativeLanguage;
+  const showSnack = (message: string, durationMs: number) => {
+    // Settles when the snack bar closes; nothing waits for that.
+    void navigator.snackBars.show({ content: message, durationMs });
+  };
   return {
     args,
     controller: () => read(controllerEntry.notifier),
-    neighbours: standaloneNeighbours,
+    neighbours: (controller, mounted) =>
+      numberedNeighbours({
+        args,
+        controller,
+        mounted,
+        dialogueDetail: (dialogueId) => read(dialogueDetailProvider(dialogueId).future),
+        nativeLanguage,
+        replaceWithPlayer: (next) => {
+          void navigator.pushReplacementNamed('/player', next);
+        },
+        showSnack,
+        noMoreDialogues: l10n.playerNoMoreDialogues,
+      }),
     backgroundVolume: {
       refresh: () => read(backgroundVolumeProvider.notifier).refresh(),
       scalar: () => read(backgroundVolumeProvider).scalar,
@@ -61,11 +67,8 @@ export function playerScreenDeps(
       configureOutputRouting: (choice) => AudioSessionService.configureOutputRouting(choice),
       reactivate: () => AudioSessionService.reactivate(),
     },
-    nativeLanguage: async () => (await read(userPreferencesProvider.future))?.nativeLanguage,
-    showSnack: (message, durationMs) => {
-      // Settles when the snack bar closes; nothing waits for that.
-      void navigator.snackBars.show({ content: message, durationMs });
-    },
+    nativeLanguage,
+    showSnack,
     haptics: HapticService.instance,
     sounds: SoundEffectService.instance,
     analytics: Analytics,

@@ -559,3 +559,22 @@ describe('controls', () => {
     expect(h.controller.calls.filter((call) => call === 'replay')).toHaveLength(1);
   });
 });
+
+describe('completion sound', () => {
+  it.each([
+    [
+      'an end that stays drawn sounds once, however often it is drawn again',
+      [false, true, true, true],
+      true,
+      1,
+    ],
+    ['each new end sounds again', [false, true, false, true], true, 2],
+    ['an end set and cleared before any draw never sounds', [false, false, false], true, 0],
+    ['the setting off never sounds', [false, true, false, true], false, 0],
+    ['a screen that opens on a completed dialogue sounds once', [true, true], true, 1],
+  ])('%s', (_name, commits, soundOn, sounds) => {
+    const h = playerScreenHarness({ audio: { lessonCompleteSound: soundOn } });
+    for (const isCompleted of commits) h.model.onCommit(isCompleted);
+    expect(h.deps.sounds.playLessonComplete).toHaveBeenCalledTimes(sounds);
+  });
+});

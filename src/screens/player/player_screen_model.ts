@@ -56,6 +56,7 @@ export type PlayerControls = Pick<
   | 'togglePlayPause'
   | 'replay'
   | 'restartDialogue'
+  | 'nextDialogueId'
   | 'seek'
   | 'seekToSegment'
   | 'tapWord'
@@ -85,7 +86,7 @@ export interface PlayerScreenDeps {
   readonly args: PlayerArgs;
   /** The screen's controller; the first read makes it. */
   readonly controller: () => PlayerControls;
-  readonly neighbours: (controller: PlayerControls) => PlayerNeighbours;
+  readonly neighbours: (controller: PlayerControls, mounted: () => boolean) => PlayerNeighbours;
   readonly backgroundVolume: { refresh(): Promise<void>; readonly scalar: () => number };
   readonly progressService: () => Promise<NonNullable<PlayerControls['progressService']>>;
   readonly store: KeyValueStore;
@@ -102,7 +103,7 @@ export interface PlayerScreenDeps {
   readonly nativeLanguage: () => Promise<string | undefined>;
   readonly showSnack: (message: string, durationMs: number) => void;
   readonly haptics: Pick<HapticService, 'selection' | 'navigation'>;
-  readonly sounds: Pick<SoundEffectService, 'playTapClick'>;
+  readonly sounds: Pick<SoundEffectService, 'playTapClick' | 'playLessonComplete'>;
   readonly analytics: { dialoguePlay(dialogueId: string, language: string): void };
   readonly tutorial: {
     shouldAutoShow(): Promise<boolean>;
@@ -175,6 +176,7 @@ export class PlayerScreenModel implements AppLifecycleObserver {
   private _autoShowScheduled = false;
   private _tipTimer: ReturnType<typeof setTimeout> | undefined;
   private _tipConditions: TipConditions = { tipBubble: false, isPlaying: false, isCompleted: false };
+  private _wasCompleted = false;
 
   constructor(private readonly _deps: PlayerScreenDeps) {}
 
@@ -224,7 +226,7 @@ export class PlayerScreenModel implements AppLifecycleObserver {
     if (!this.mounted) return;
     await this._readStoredSettings(controller);
     if (!this.mounted) return;
-    const neighbours = this._deps.neighbours(controller);
+    const neighbours = this._neighbours(controller);
     controller.onRepeatAll = () => {
       if (this.mounted) neighbours.repeatAll();
     };
@@ -417,6 +419,23 @@ export class PlayerScreenModel implements AppLifecycleObserver {
     this._write(() => this._deps.store.setBoolean(TUTORIAL_VIEWED_KEY, true));
   }
 
+  // Completion sound
+
+  /**
+   * At every commit of the screen, with the completion flag it drew. The flag is compared here and
+   * not in a listener of the controller: in repeat modes off and one the controller sets and clears
+   * it within one turn, before any draw, so only an end that stays (repeat all while the next
+   * dialogue is fetched) sounds.
+   */
+  onCommit(isCompleted: boolean): void {
+    if (isCompleted && !this._wasCompleted && this._deps.audioPreferences().lessonCompleteSound) {
+      this._deps.sounds
+        .playLessonComplete()
+        .catch((error: unknown) => debugLog(`PlayerScreen: completion sound failed: ${describe(error)}`));
+    }
+    this._wasCompleted = isCompleted;
+  }
+
   // Tips
 
   /** At every draw: the rotation runs while tips are on, the dialogue plays and is not completed. */
@@ -493,12 +512,16 @@ export class PlayerScreenModel implements AppLifecycleObserver {
 
   previous(): void {
     this._deps.haptics.navigation();
-    this._deps.neighbours(this.controller).previous();
+    this._neighbours(this.controller).previous();
   }
 
   next(): void {
     this._deps.haptics.navigation();
-    this._deps.neighbours(this.controller).next();
+    this._neighbours(this.controller).next();
+  }
+
+  private _neighbours(controller: PlayerControls): PlayerNeighbours {
+    return this._deps.neighbours(controller, () => this.mounted);
   }
 
   /** A tap or drag at `x` on a progress bar `width` wide. */

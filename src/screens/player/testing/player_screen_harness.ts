@@ -72,6 +72,11 @@ export class FakePlayerControls implements PlayerControls {
   restartDialogue(): void {
     this.calls.push('restartDialogue');
   }
+  /** What `nextDialogueId` answers. */
+  nextId: string | undefined;
+  nextDialogueId(): string | undefined {
+    return this.nextId;
+  }
   seek(position: number): void {
     this.seeks.push(position);
   }
@@ -226,7 +231,7 @@ export function playerScreenHarness(options: ScreenHarnessOptions = {}) {
     },
     showSnack: (message, durationMs) => snacks.push({ message, durationMs }),
     haptics: { selection: vi.fn(), navigation: vi.fn() },
-    sounds: { playTapClick: vi.fn(async () => undefined) },
+    sounds: { playTapClick: vi.fn(async () => undefined), playLessonComplete: vi.fn(async () => undefined) },
     analytics: { dialoguePlay: vi.fn() },
     tutorial: {
       shouldAutoShow: async () => autoShownCount < 1,
