@@ -65,8 +65,8 @@ it('opens a route of every kind by name, and the start-up router for a missing r
   // The browser's back button pops what replaced the fallback and shows the player again.
   await page.goBack();
   await expect.poll(() => playerTitle(page, 'Dialogue 1, Una mesa para dos').isVisible()).toBe(true);
-  // Signed out, the backend refuses the player's listening progress (it needs a sign-in): none is restored.
-  expect(errors.filter((error) => !error.includes('status of 401'))).toEqual([]);
+  // Signed out, the player asks for no listening progress (the backend keeps it per account).
+  expect(errors).toEqual([]);
   await context.close();
 });
 

@@ -66,21 +66,9 @@ async function openEditProfile(name: string, l10n: AppLocalizations, locale: str
     if (response.status() === 401) unauthorised.push(`${response.request().method()} ${response.url()}`);
   });
   const errors = {
-    /** Console errors and refused requests, less the reads the pages beneath make once more as the
-     * sign-in ends: the Profile tab's unread count, the recordings list, the focus page's preset and
-     * state, and the history tab's progress. */
+    /** Console errors and refused requests; the pages beneath read nothing more as the sign-in ends. */
     get list() {
-      const lastReads = [
-        '/api/v1/me/feed/unread-count',
-        '/api/v1/me/recordings',
-        '/api/v1/me/focused-learning/institution-preset',
-        '/api/v1/me/focused-learning/state',
-        '/api/v1/progress',
-      ];
-      return [
-        ...consoleErrors.filter((line) => !line.includes('status of 401')),
-        ...unauthorised.filter((line) => !lastReads.includes(new URL(line.split(' ')[1] ?? '').pathname)),
-      ];
+      return [...consoleErrors.filter((line) => !line.includes('status of 401')), ...unauthorised];
     },
   };
   await page.goto('/');

@@ -124,7 +124,7 @@ it('shows each filter its empty text for a learner without history', async () =>
 it('asks a signed-out learner to sign in, without asking for a history', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  // The other pages of a signed-out shell are refused their reads (401s in the console): not this page's.
+  const errors = watchConsole(page);
   const requests = progressRequests(page);
   await page.goto('/');
   await openHistoryTab(page, en.navHistory);
@@ -134,6 +134,8 @@ it('asks a signed-out learner to sign in, without asking for a history', async (
   expect(requests).toEqual([]);
   await historyPage(page).getByRole('button', { name: en.historySignInButton }).tap();
   await expect.poll(() => page.getByRole('heading', { name: en.authLogin }).isVisible()).toBe(true);
+  // Nor do the shell's other pages ask for a learner's data.
+  expect(errors).toEqual([]);
   await context.close();
 }, 40_000);
 

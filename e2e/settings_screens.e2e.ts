@@ -6,10 +6,12 @@ import {
   axeViolations,
   baseUrl,
   launchBrowser,
+  newPhoneContext,
   registerLearner,
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { openRoute } from './support/open_route.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,6 +60,28 @@ async function openSignedIn(deviceLocale: string, lang: string, route: string) {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+it('app behaviour opened while nobody is signed in saves on the device and is refused nothing', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+  });
+  await page.goto('/');
+  await openRoute(page, '/app-behavior');
+  const l10n = languages[0][2];
+  await expect.poll(() => heading(page, l10n.miscAppBehaviorTitle).isVisible()).toBe(true);
+  await page.getByRole('slider', { name: l10n.miscTextAccessibility }).fill('0.8');
+  await page.getByRole('button', { name: l10n.commonSave }).tap();
+  await expect.poll(() => page.getByText(l10n.miscAppBehaviorSaved).isVisible()).toBe(true);
+  // Signed out the settings are kept on the device only (as "<kind>:<value>").
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_behavior'));
+  expect(stored).toMatch(/"font_size":0\.8/);
+  expect([refused, errors]).toEqual([[], []]);
+  await context.close();
+});
 
 it.each(languages)(
   'app behaviour on a %s phone: the text size and a new topic reach the server',

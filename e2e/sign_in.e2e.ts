@@ -69,7 +69,10 @@ it('shows the backend’s refusal of a wrong password, then signs the demo learn
   await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
   // Alone on the stack: back leaves the app's history instead of returning to sign-in.
   expect(await page.getByRole('heading', { name: en.authLogin }).count()).toBe(0);
-  expect(errors.filter((error) => !error.includes('401'))).toEqual([]);
+  // The refused password is the one request answered 401.
+  expect(errors).toEqual([
+    'Failed to load resource: the server responded with a status of 401 (Unauthorized)',
+  ]);
   await context.close();
 });
 

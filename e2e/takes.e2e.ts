@@ -113,8 +113,8 @@ it.each([
     await screenshot(page, `recording_gate_${lang}`);
     await dialog.getByRole('button', { name: l10n.recordFocusedRequiredCta }).click();
     await expect.poll(() => focusedLearningScreen(page).isVisible()).toBe(true);
-    // Nobody is signed in: the backend refuses the screen's reads of a learner's recordings and preset.
-    expect(errors.filter((error) => !error.includes('401'))).toEqual([]);
+    // Nobody is signed in: the screen asks for no learner's recordings, preset or focus set.
+    expect(errors).toEqual([]);
     await context.close();
   },
 );

@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { listenToSignInChanges } from './app_sign_in_listener.ts';
+import { FocusedStateResponse } from './models/focused_learning_records.ts';
+import type { AsyncValue } from './platform/state/async_value.ts';
 import { ProviderContainer } from './platform/state/provider_container.ts';
 import type { ProviderListenable } from './platform/state/provider_definition.ts';
 import type { Subscription } from './platform/state/ref.ts';
 import { MemoryFileStore } from './platform/testing/memory_file_store.ts';
 import { MemoryKeyValueStore } from './platform/testing/memory_key_value_store.ts';
 import { MemorySecureStore } from './platform/testing/memory_secure_store.ts';
-import { apiConfigProvider, backendContextProvider } from './providers/api_providers.ts';
+import {
+  apiConfigProvider,
+  apiServiceProvider,
+  backendContextProvider,
+  progressServiceProvider,
+} from './providers/api_providers.ts';
 import { AuthError, AuthLoading, type AuthState, AuthUnauthenticated } from './providers/auth_state.ts';
 import {
   FocusedLearningController,
@@ -20,11 +27,13 @@ import {
   focusedLearningStateProvider,
   institutionFocusedLearningPresetProvider,
 } from './providers/focused_learning_providers.ts';
+import { historyProvider } from './providers/history_provider.ts';
 import {
   myAssignmentDetailProvider,
   myAssignmentsProvider,
   myFeedProvider,
   myFeedUnreadCountProvider,
+  myRecordingsProvider,
 } from './providers/learner_providers.ts';
 import {
   fileStoreProvider,
@@ -32,6 +41,8 @@ import {
   secureStoreProvider,
 } from './providers/platform_providers.ts';
 import { scriptedAuthIn, scriptedAuthOverride, signedInState } from './providers/testing/scripted_auth.ts';
+import { EMPTY_INSTITUTION_PRESET } from './services/api/focused_learning_operations.ts';
+import type { ApiService } from './services/api_service.ts';
 import { testConfiguration, testContext } from './services/http/testing/test_clients.ts';
 
 /** Records the focus-set calls in order, into the shared log. */
@@ -146,5 +157,95 @@ describe('the sign-in listener', () => {
     const { change } = listening(user(1));
     change(AuthUnauthenticated);
     expect(change(AuthLoading, user(2))).toEqual(signedIn);
+  });
+});
+
+/** A content client that logs each operation called and answers it with a mark of its name. */
+function loggingApi(calls: string[]): ApiService {
+  const answer = (name: string) => (name === 'getDialogueProgress' ? undefined : { from: name });
+  return new Proxy({} as ApiService, {
+    get: (_target, name) => () => {
+      calls.push(String(name));
+      return Promise.resolve(answer(String(name)));
+    },
+  });
+}
+
+/** A container over the real entries and the logging client, with the sign-in listener registered. */
+function accountReads(initial: AuthState) {
+  const calls: string[] = [];
+  const container = new ProviderContainer({
+    overrides: [
+      secureStoreProvider.overrideWithValue(new MemorySecureStore()),
+      keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore()),
+      fileStoreProvider.overrideWithValue(new MemoryFileStore()),
+      apiConfigProvider.overrideWithValue(testConfiguration('http://127.0.0.1:9')),
+      backendContextProvider.overrideWithValue(testContext().context),
+      apiServiceProvider.overrideWithValue(loggingApi(calls)),
+      scriptedAuthOverride,
+    ],
+  });
+  const auth = scriptedAuthIn(container);
+  auth.put(initial);
+  open.push(listenToSignInChanges(container));
+  return { calls, container, auth };
+}
+
+const settled = async () => {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
+
+describe('the reads of one account', () => {
+  const reads: [string, ProviderListenable<AsyncValue<unknown>>, string, unknown][] = [
+    ['the recordings list', myRecordingsProvider, 'getMyRecordings', []],
+    ['the unread count', myFeedUnreadCountProvider, 'getMyFeedUnreadCount', 0],
+    ['the update feed', myFeedProvider, 'getMyFeed', []],
+    ['the open assignments', myAssignmentsProvider('open'), 'getMyAssignments', []],
+    [
+      'the institution preset',
+      institutionFocusedLearningPresetProvider,
+      'getInstitutionFocusedPreset',
+      EMPTY_INSTITUTION_PRESET,
+    ],
+    ['the certificates', focusedLearningCertificatesProvider, 'getFocusedCertificates', []],
+    ['the peers of a dialogue', focusedLearningPeersProvider('cafe-1'), 'getFocusedPeers', []],
+    ['the focus level', focusedLearningStateProvider, 'getFocusedState', FocusedStateResponse.fromJson({})],
+    ['the listening history', historyProvider, 'getProgress', []],
+  ];
+
+  it.each(reads)(
+    'signed out, %s holds its empty value and asks nothing',
+    async (_name, entry, _op, empty) => {
+      const { calls, container } = accountReads(AuthUnauthenticated);
+      open.push(container.listen(entry, () => undefined));
+      await settled();
+      expect([container.read(entry), calls]).toEqual([{ kind: 'value', value: empty }, []]);
+    },
+  );
+
+  it.each(reads)(
+    'a sign-out gives %s its empty value without one more read',
+    async (_name, entry, op, empty) => {
+      const { calls, container, auth } = accountReads(user(1));
+      open.push(container.listen(entry, () => undefined));
+      await settled();
+      expect([container.read(entry), calls]).toEqual([{ kind: 'value', value: { from: op } }, [op]]);
+      calls.length = 0;
+      auth.put(AuthUnauthenticated);
+      await settled();
+      expect([container.read(entry), calls]).toEqual([{ kind: 'value', value: empty }, []]);
+      // The next account reads again, and so does the focus set's controller the sign-out created.
+      auth.put(user(2));
+      await settled();
+      expect(calls.toSorted()).toEqual([op, 'getFocusedSelection'].toSorted());
+    },
+  );
+
+  it('signed out, there is no listening-progress service to read or save with', async () => {
+    const { calls, container, auth } = accountReads(AuthUnauthenticated);
+    expect(await container.read(progressServiceProvider.future)).toBeUndefined();
+    auth.put(user(1));
+    await (await container.read(progressServiceProvider.future))?.loadProgress('cafe-1', 'es');
+    expect(calls.filter((call) => call.includes('Progress'))).toEqual(['getDialogueProgress']);
   });
 });

@@ -3,6 +3,7 @@ import type { ApiConfiguration } from '../config/api_configuration.ts';
 import type { UserStats } from '../models/account_records.ts';
 import { logLine } from '../platform/log/debug_log.ts';
 import { asyncProvider, notifierProvider, provider } from '../platform/state/providers.ts';
+import type { Ref } from '../platform/state/ref.ts';
 import { Analytics } from '../services/analytics.ts';
 import { ApiService } from '../services/api_service.ts';
 import { AuthService } from '../services/auth_service.ts';
@@ -136,18 +137,30 @@ export const activeAccountIdProvider = provider((ref) => accountIdOf(ref.watch(a
 });
 
 /**
- * The listening-progress service, a new one for every account (and for the signed-out state);
- * the one it replaces is disposed, so its pending debounced save is never sent.
+ * The body of an asynchronous entry (or family) whose read needs a sign-in: `read` runs only while
+ * someone is signed in, and again for another account; while nobody is, the entry holds
+ * `signedOut` and sends nothing (the backend could only refuse it). So a sign-out, and the
+ * invalidation that comes with it, gives the screens still open beneath `signedOut` rather than
+ * one more read refused with 401.
+ */
+export const signedInRead =
+  <A, T>(signedOut: T, read: (ref: Ref, arg: A) => T | Promise<T>) =>
+  (ref: Ref, arg?: A): T | Promise<T> =>
+    ref.watch(activeAccountIdProvider) === undefined ? signedOut : read(ref, arg as A);
+
+/**
+ * The listening-progress service, a new one for every account; the one it replaces is disposed,
+ * so its pending debounced save is never sent. None while signed out: the backend keeps progress
+ * per account, so nothing is read or saved then.
  */
 export const progressServiceProvider = asyncProvider(
-  async (ref) => {
-    ref.watch(activeAccountIdProvider);
+  signedInRead<undefined, ProgressService | undefined>(undefined, async (ref) => {
     const api = ref.watch(apiServiceProvider);
     const deviceId = await ref.watch(deviceIdProvider.future);
     const service = new ProgressService(api, deviceId);
     ref.onDispose(() => service.dispose());
     return service;
-  },
+  }),
   { name: 'progressServiceProvider' },
 );
 

@@ -156,7 +156,7 @@ describe('a failed push', () => {
     expect(await t.controller.toggleDialogue('b')).toBe('failed');
     expect(t.api.calls).toEqual(['PUT a,b|', 'GET']);
     expect(t.state().dialogueIds).toEqual(['a']);
-    expect(JSON.parse((await stored(t.store, FOCUSED_LEARNING_KEY)) ?? '').dialogueIds).toEqual(['a']);
+    expect(JSON.parse((await stored(t.store, t.controller._prefsKey())) ?? '').dialogueIds).toEqual(['a']);
   });
 
   it('server unreachable: the change stays, also for a new controller loading the device copy', async () => {
@@ -205,7 +205,7 @@ describe('the device copy', () => {
     await store.setText(FOCUSED_LEARNING_KEY, text);
     const api = new FakeFocusApi();
     api.mode = 'unreachable';
-    const t = focusHarness({ api, store });
+    const t = focusHarness({ api, store, userId: undefined });
     await t.controller.start();
     expect(t.state().toJson()).toEqual(FocusedLearningState.initial.toJson());
   });
@@ -228,7 +228,7 @@ describe('the device copy', () => {
   it('a pick made while the device copy is read is kept, not replaced by the copy', async () => {
     const store = new MemoryKeyValueStore();
     await store.setText(FOCUSED_LEARNING_KEY, '{"dialogueIds":["stored"]}');
-    const t = focusHarness({ store });
+    const t = focusHarness({ store, userId: undefined });
     const release = t.api.hold('PUT');
     const starting = t.controller.start();
     const toggling = t.controller.toggleDialogue('a');
@@ -236,6 +236,19 @@ describe('the device copy', () => {
     expect(t.state().dialogueIds).toEqual(['a']);
     release();
     await toggling;
+  });
+
+  it('signed out, the set is the device copy and the server is asked nothing, until a sign-in', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setText(FOCUSED_LEARNING_KEY, '{"dialogueIds":["stored"]}');
+    const t = focusHarness({ store, userId: undefined });
+    t.api.server = { ...t.api.server, dialogueIds: ['server'] };
+    await t.controller.start();
+    await t.controller._hydrateFromBackend();
+    expect([t.api.calls, t.state().dialogueIds]).toEqual([[], ['stored']]);
+    t.signIn(7);
+    await t.controller._hydrateFromBackend();
+    expect([t.api.calls, t.state().dialogueIds]).toEqual([['GET'], ['server']]);
   });
 
   it('an answer that arrives after a sign-out is not applied to the cleared set', async () => {

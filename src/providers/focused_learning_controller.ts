@@ -190,7 +190,7 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
     return this._deps.api().unshareRecordingWithPeers(recordingId);
   }
 
-  /** Replaces the set with the server's, unless a push waits or runs meanwhile. Never fails. */
+  /** Replaces the set with the server's, unless a push waits or runs meanwhile; never fails. */
   async _hydrateFromBackend(): Promise<void> {
     await this._readServerCopy(0);
   }
@@ -351,8 +351,12 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
     return run;
   }
 
-  /** GETs the set; its answer is dropped when a push other than the `ownPushes` calling ones waits or ran meanwhile. */
+  /**
+   * GETs the set; its answer is dropped when a push other than the `ownPushes` calling ones waits or
+   * ran meanwhile. Nobody signed in has a server copy, so nothing is asked then.
+   */
   private async _readServerCopy(ownPushes: 0 | 1): Promise<void> {
+    if (!(this._deps.auth() instanceof AuthAuthenticated)) return;
     const generation = this._generation;
     try {
       const answer = await this._deps.api().getFocusedSelection();

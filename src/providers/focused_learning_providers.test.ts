@@ -72,6 +72,7 @@ describe('focusedLearningProvider', () => {
   it('sweeps the offline copies again when the connection comes back', async () => {
     const g = graph();
     g.api.server = { ...g.api.server, dialogueIds: ['a'], locked: true };
+    scriptedAuthIn(g.container).put(signedInState(7));
     g.container.read(focusedLearningProvider.notifier);
     await settle();
     expect(mirrored).toContain('a');

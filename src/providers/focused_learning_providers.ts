@@ -1,11 +1,15 @@
+import { FocusedStateResponse } from '../models/focused_learning_records.ts';
 import type { FocusedLearningJump } from '../models/focused_learning_state.ts';
+import type { LearnerCertificate } from '../models/learner_certificate.ts';
+import type { PeerRecording } from '../models/peer_recording.ts';
 import { logLine } from '../platform/log/debug_log.ts';
 import { asyncFamily, asyncProvider, notifierProvider } from '../platform/state/providers.ts';
 import type { Invalidatable, Ref } from '../platform/state/ref.ts';
 import { ValueNotifier } from '../platform/state/value_notifier.ts';
+import { EMPTY_INSTITUTION_PRESET } from '../services/api/focused_learning_operations.ts';
 import { LocalRecordingService } from '../services/local_recording_service.ts';
 import { registerAccountReaction } from './account_reactions.ts';
-import { apiServiceProvider, authProvider, userPreferencesProvider } from './api_providers.ts';
+import { apiServiceProvider, authProvider, signedInRead, userPreferencesProvider } from './api_providers.ts';
 import { connectivityProvider, wentOnline } from './connectivity_providers.ts';
 import { FocusedLearningController, type FocusedLearningDeps } from './focused_learning_controller.ts';
 import { myRecordingsProvider } from './learner_providers.ts';
@@ -64,29 +68,42 @@ export const focusedLearningProvider = notifierProvider(
   { name: 'focusedLearningProvider' },
 );
 
-/** The server's level, scores and mastery of the focus set; kept until invalidated. */
+/**
+ * The server's level, scores and mastery of the focus set, a learner's with no set while signed
+ * out; kept until invalidated.
+ */
 export const focusedLearningStateProvider = asyncProvider(
-  (ref) => ref.watch(apiServiceProvider).getFocusedState(),
-  {
-    name: 'focusedLearningStateProvider',
-  },
+  signedInRead(FocusedStateResponse.fromJson({}), (ref) => ref.watch(apiServiceProvider).getFocusedState()),
+  { name: 'focusedLearningStateProvider' },
 );
 
-/** The certificates the learner has earned; kept until invalidated. */
+/** The certificates the learner has earned, none while signed out; kept until invalidated. */
 export const focusedLearningCertificatesProvider = asyncProvider(
-  (ref) => ref.watch(apiServiceProvider).getFocusedCertificates(),
+  signedInRead<undefined, LearnerCertificate[]>([], (ref) =>
+    ref.watch(apiServiceProvider).getFocusedCertificates(),
+  ),
   { name: 'focusedLearningCertificatesProvider' },
 );
 
-/** The focus set the learner's institution recommends; kept until invalidated. */
+/**
+ * The focus set the learner's institution recommends, the empty one while signed out; kept until
+ * invalidated.
+ */
 export const institutionFocusedLearningPresetProvider = asyncProvider(
-  (ref) => ref.watch(apiServiceProvider).getInstitutionFocusedPreset(),
+  signedInRead(EMPTY_INSTITUTION_PRESET, (ref) =>
+    ref.watch(apiServiceProvider).getInstitutionFocusedPreset(),
+  ),
   { name: 'institutionFocusedLearningPresetProvider' },
 );
 
-/** Other learners' shared recordings of one dialogue, by dialogue id; kept until invalidated. */
+/**
+ * Other learners' shared recordings of one dialogue, by dialogue id, none while signed out; kept
+ * until invalidated.
+ */
 export const focusedLearningPeersProvider = asyncFamily(
-  (ref, dialogueId: string) => ref.watch(apiServiceProvider).getFocusedPeers(dialogueId),
+  signedInRead<string, PeerRecording[]>([], (ref, dialogueId) =>
+    ref.watch(apiServiceProvider).getFocusedPeers(dialogueId),
+  ),
   { name: 'focusedLearningPeersProvider' },
 );
 

@@ -80,11 +80,16 @@ describe('switching straight from one learner to another', () => {
     container.listen(practicedLinesProvider(RESTAURANT), (_previous, next) => summaries.push(next));
     container.listen(myAssignmentsProvider(undefined), () => {});
     container.listen(progressServiceProvider, () => {});
+    const signedInProgress = async () => {
+      const service = await container.read(progressServiceProvider.future);
+      if (service === undefined) throw new Error('Nobody is signed in.');
+      return service;
+    };
     const demoTakes = await container.read(myRecordingsProvider.future);
     expect(demoTakes.map((take) => take.id)).toContain(demoTakeId);
     expect([...container.read(practicedLinesProvider(RESTAURANT)).practiced]).toEqual([1, 2]);
     await container.read(myAssignmentsProvider(undefined).future);
-    const demoProgress = await container.read(progressServiceProvider.future);
+    const demoProgress = await signedInProgress();
 
     // A position save waiting for its 2 s when the account changes.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -101,7 +106,7 @@ describe('switching straight from one learner to another', () => {
     expect(container.read(practicedLinesProvider(RESTAURANT)).practiced.size).toBe(0);
 
     await container.read(myAssignmentsProvider(undefined).future);
-    const schoolProgress = await container.read(progressServiceProvider.future);
+    const schoolProgress = await signedInProgress();
     expect(schoolProgress).not.toBe(demoProgress);
     await schoolProgress.saveProgressNow(false, 'restaurant-1', 'es', 2_222, undefined);
 

@@ -3,22 +3,23 @@ import type { LearnerRecording } from '../models/learner_recording.ts';
 import { PracticedLines } from '../models/practiced_lines.ts';
 import type { AsyncValue } from '../platform/state/async_value.ts';
 import { asyncFamily, asyncProvider, providerFamily } from '../platform/state/providers.ts';
-import { activeAccountIdProvider, apiServiceProvider } from './api_providers.ts';
+import { activeAccountIdProvider, apiServiceProvider, signedInRead } from './api_providers.ts';
 
 /** Which account each recordings list was read for, so a list kept from before is never another learner's. */
 const accountOfList = new WeakMap<readonly LearnerRecording[], number | undefined>();
 
 /**
  * The learner's submitted recordings, read again for every screen that opens later (dropped when
- * nothing watches it) and for another account. Code that changes the recordings invalidates it.
+ * nothing watches it) and for another account; none while signed out. Code that changes the
+ * recordings invalidates it.
  */
 export const myRecordingsProvider = asyncProvider(
-  async (ref) => {
+  signedInRead<undefined, LearnerRecording[]>([], async (ref) => {
     const accountId = ref.watch(activeAccountIdProvider);
     const recordings = await ref.watch(apiServiceProvider).getMyRecordings();
     accountOfList.set(recordings, accountId);
     return recordings;
-  },
+  }),
   { name: 'myRecordingsProvider', dropWhenUnwatched: true },
 );
 
@@ -40,13 +41,13 @@ export function recordingsOf(
 
 /**
  * The institution's assignments of the learner, by status filter ("open", "completed", or none for
- * every status); kept per filter until invalidated, read again for another account.
+ * every status); kept per filter until invalidated, read again for another account, none while
+ * signed out.
  */
 export const myAssignmentsProvider = asyncFamily(
-  (ref, status: string | undefined): Promise<LearnerAssignment[]> => {
-    ref.watch(activeAccountIdProvider);
-    return ref.watch(apiServiceProvider).getMyAssignments(status);
-  },
+  signedInRead<string | undefined, LearnerAssignment[]>([], (ref, status) =>
+    ref.watch(apiServiceProvider).getMyAssignments(status),
+  ),
   { name: 'myAssignmentsProvider' },
 );
 
@@ -59,14 +60,15 @@ export const myAssignmentDetailProvider = asyncFamily(
   { name: 'myAssignmentDetailProvider' },
 );
 
-/** The institution's update feed; invalidated with its unread count. */
-export const myFeedProvider = asyncProvider((ref) => ref.watch(apiServiceProvider).getMyFeed(), {
-  name: 'myFeedProvider',
-});
+/** The institution's update feed, empty while signed out; invalidated with its unread count. */
+export const myFeedProvider = asyncProvider(
+  signedInRead([], (ref) => ref.watch(apiServiceProvider).getMyFeed()),
+  { name: 'myFeedProvider' },
+);
 
-/** The number of unread feed items. */
+/** The number of unread feed items; 0 while signed out. */
 export const myFeedUnreadCountProvider = asyncProvider(
-  (ref) => ref.watch(apiServiceProvider).getMyFeedUnreadCount(),
+  signedInRead(0, (ref) => ref.watch(apiServiceProvider).getMyFeedUnreadCount()),
   { name: 'myFeedUnreadCountProvider' },
 );
 

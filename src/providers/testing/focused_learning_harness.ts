@@ -153,8 +153,8 @@ export interface FocusHarnessOptions {
   readonly api?: FakeFocusApi;
   readonly store?: MemoryKeyValueStore;
   readonly files?: MemoryFileStore;
-  /** Signed in as this user id; signed out when absent. */
-  readonly userId?: number;
+  /** Signed in as this user id, 7 when the key is absent; signed out when it is given as undefined. */
+  readonly userId?: number | undefined;
   readonly preferences?: UserPreferencesResponse;
 }
 
@@ -168,7 +168,8 @@ export function focusHarness(options: FocusHarnessOptions = {}) {
   const files = options.files ?? new MemoryFileStore();
   const takes = new LocalRecordingService({ files, clock: new FakeClock(1_000) });
   const seen = { browseMode: false, recordingInvalidations: 0 };
-  let auth: AuthState = options.userId === undefined ? AuthUnauthenticated : signedInState(options.userId);
+  const userId = 'userId' in options ? options.userId : 7;
+  let auth: AuthState = userId === undefined ? AuthUnauthenticated : signedInState(userId);
   let preferences = 'preferences' in options ? options.preferences : preferencesOf('nl', 'de');
   const deps: FocusedLearningDeps = {
     store,

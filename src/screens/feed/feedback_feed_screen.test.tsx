@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { LearnerFeedItem } from '../../models/institution_records.ts';
 import { ProviderContainer } from '../../platform/state/provider_container.ts';
 import type { Override } from '../../platform/state/provider_definition.ts';
-import { apiServiceProvider } from '../../providers/api_providers.ts';
+import { activeAccountIdProvider, apiServiceProvider } from '../../providers/api_providers.ts';
 import { myFeedUnreadCountProvider } from '../../providers/learner_providers.ts';
 import { ApiException } from '../../services/api_exception.ts';
 import { english, renderInApp } from '../../widgets/testing/render_widget.tsx';
@@ -38,7 +38,10 @@ class FakeFeedApi {
 
 function show(api: FakeFeedApi) {
   const container = new ProviderContainer({
-    overrides: [apiServiceProvider.overrideWithValue(api as never)] as Override[],
+    overrides: [
+      apiServiceProvider.overrideWithValue(api as never),
+      activeAccountIdProvider.overrideWithValue(7),
+    ] as Override[],
   });
   // Something that shows the unread count watches it, as the profile hub does.
   container.listen(myFeedUnreadCountProvider, () => undefined);

@@ -88,7 +88,8 @@ export interface PlayerScreenDeps {
   readonly controller: () => PlayerControls;
   readonly neighbours: (controller: PlayerControls, mounted: () => boolean) => PlayerNeighbours;
   readonly backgroundVolume: { refresh(): Promise<void>; readonly scalar: () => number };
-  readonly progressService: () => Promise<NonNullable<PlayerControls['progressService']>>;
+  /** None while nobody is signed in. */
+  readonly progressService: () => Promise<PlayerControls['progressService']>;
   readonly store: KeyValueStore;
   /** The dialogue's detail (the provider's; a copy it already holds is not fetched again). */
   readonly dialogueDetail: () => Promise<DialogueDetail>;
