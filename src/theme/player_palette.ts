@@ -6,6 +6,7 @@ import { ACCENT_BLUE, readableOnAll } from './practice_palette.ts';
 const WHITE: Argb = 0xffffffff;
 const RECORD_RED: Argb = 0xffe53935;
 const NEUTRAL_GREY: Argb = 0xff9e9e9e;
+const PRACTISED_GREEN: Argb = 0xff1e8e3e;
 
 /**
  * The player screen's colours for one theme. The page turns darker in focus mode (the dark theme
@@ -37,6 +38,17 @@ export function playerColors(brightness: Brightness): Record<string, Argb> {
     '--vlg-player-record-red': RECORD_RED,
     '--vlg-player-record-red-text': readableTextShade(RECORD_RED, card),
     '--vlg-player-record-off': NEUTRAL_GREY,
+    // The line picker: the red and green carry white digits, so they take shades that keep it readable.
+    '--vlg-player-pick': readableTextShade(RECORD_RED, WHITE),
+    '--vlg-player-pick-tint': withOpacity(RECORD_RED, isDark ? 0.22 : 0.1),
+    '--vlg-player-practised': readableTextShade(PRACTISED_GREEN, WHITE),
+    '--vlg-player-practised-tint': withOpacity(PRACTISED_GREEN, isDark ? 0.22 : 0.1),
+    '--vlg-player-on-pick': WHITE,
+    // The browse-end gate: the player behind it darkened (near-black in light, black in dark).
+    '--vlg-player-gate-veil': withOpacity(isDark ? 0xff000000 : 0xff0b0d10, 0.64),
+    '--vlg-player-on-gate': WHITE,
+    '--vlg-player-gate-fill': withOpacity(WHITE, 0.08),
+    '--vlg-player-gate-outline': withOpacity(WHITE, 0.6),
     '--vlg-player-tip': isDark ? 0xfff1f3f7 : 0xff1f2430,
     '--vlg-player-on-tip': isDark ? 0xff111418 : WHITE,
   };

@@ -12,13 +12,14 @@ import { PlayerArgs } from '../../config/route_args.ts';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { textDirectionOf } from '../../l10n/document_language.ts';
 import type { RecordFields } from '../../models/record_fields.ts';
-import { useNavigator } from '../../platform/navigation/navigator_context.ts';
+import { useNavigator, useWillPop } from '../../platform/navigation/navigator_context.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import { useListen, useRead, useWatch } from '../../platform/state/state_hooks.ts';
 import { userPreferencesProvider } from '../../providers/api_providers.ts';
 import { appBehaviorProvider } from '../../providers/app_behavior_provider.ts';
 import { audioPreferencesProvider } from '../../providers/audio_preferences_provider.ts';
 import { backgroundVolumeProvider } from '../../providers/background_volume_provider.ts';
+import { focusedLearningProvider } from '../../providers/focused_learning_providers.ts';
 import { appLifecycleProvider } from '../../providers/platform_providers.ts';
 import { playerControllerProvider } from '../../providers/player_providers.ts';
 import { tutorialConfigProvider } from '../../providers/tutorial_config_provider.ts';
@@ -30,10 +31,12 @@ import { GraduationCapIcon } from '../../widgets/focus_icons.tsx';
 import { TranslateIcon } from '../../widgets/icons.tsx';
 import { ChevronBackIcon } from '../../widgets/practice_icons.tsx';
 import { SubtitleBox } from '../../widgets/sentence_lyrics_view.tsx';
+import { BrowseEndGate } from './browse_end_gate.tsx';
 import type { PlaybackState } from './playback_state.ts';
+import { addRefusal, browseEndGateShown, endReached } from './player_end_gate.ts';
 import { FocusIcon, PlayCircleIcon } from './player_icons.tsx';
 import styles from './player_screen.module.css';
-import { playerScreenDeps } from './player_screen_deps.ts';
+import { addToFocusFromGate, playerPracticeLauncher, playerScreenDeps } from './player_screen_deps.ts';
 import {
   initialPlayerScreenState,
   PlayerScreenModel,
@@ -53,8 +56,6 @@ export interface PlayerPracticeLaunch {
   readonly onRecord: (() => void) | undefined;
   readonly onPractiseLine: (lineNumber: number) => void;
 }
-
-const noPracticeLaunch: PlayerPracticeLaunch = { onRecord: undefined, onPractiseLine: () => undefined };
 
 /** Controls and links under a tap: the body's play and pause leaves those to themselves. */
 const OWN_TAP_TARGETS = 'button, a, input, select, textarea, [role="slider"], [role="button"]';
@@ -79,6 +80,8 @@ export function PlayerScreen(props: PlayerScreenProps) {
   const behavior = useWatch(appBehaviorProvider);
   const tutorialUrl = useWatch(tutorialConfigProvider).videoUrl.trim();
   const [model, setModel] = useState<PlayerScreenModel>();
+  const [launcher] = useState(() => playerPracticeLauncher(args, container, navigator));
+  const focusSet = useWatch(focusedLearningProvider);
   const state = useSyncExternalStore(
     model?.subscribe ?? subscribeToNothing,
     model?.getState ?? (() => initialPlayerScreenState),
@@ -114,6 +117,24 @@ export function PlayerScreen(props: PlayerScreenProps) {
     });
   });
   useEffect(() => model?.onCommit(playback.isCompleted));
+
+  // The gate follows the controller and the focus set: shown while its rule holds, at every draw.
+  const controller = read(controllerEntry.notifier);
+  const gateShown =
+    state.initialized &&
+    browseEndGateShown({
+      endReached: endReached(controller),
+      isMonologue: args.isMonologue,
+      assignmentId: args.assignmentId,
+      dialogueId: args.dialogueId,
+      focusSet,
+    });
+  // While the gate shows, the back gesture keeps browsing instead of leaving the player.
+  useWillPop(() => {
+    if (!gateShown || model === undefined) return true;
+    model.keepBrowsing();
+    return false;
+  });
   useEffect(() => {
     if (playback.isCompleted) model?.endFocusModeOnCompletion();
   }, [model, playback.isCompleted]);
@@ -121,8 +142,12 @@ export function PlayerScreen(props: PlayerScreenProps) {
   const fling = useVerticalFling((velocityY) => model?.fling(velocityY));
   const scale = useResponsive().scale;
   const focusMode = state.focusMode;
-  const showBanner = args.assignmentId === undefined && !args.fromFocusedLearning;
-  const showTutorialButton = tutorialUrl !== '' && !focusMode && !state.tutorialViewed;
+  const showBanner = !gateShown && args.assignmentId === undefined && !args.fromFocusedLearning;
+  const showTutorialButton = !gateShown && tutorialUrl !== '' && !focusMode && !state.tutorialViewed;
+  const launch: PlayerPracticeLaunch = {
+    onRecord: () => void launcher.openChoiceSheet(playback),
+    onPractiseLine: (lineNumber) => launcher.practiseOrdinal(lineNumber),
+  };
 
   const goBack = () => {
     // The pop settles when the route is gone; nothing waits for it.
@@ -158,7 +183,7 @@ export function PlayerScreen(props: PlayerScreenProps) {
         scale={scale}
         margins={behavior.margins}
         textSettings={behavior}
-        launch={noPracticeLaunch}
+        launch={launch}
       />
     );
   }
@@ -173,7 +198,7 @@ export function PlayerScreen(props: PlayerScreenProps) {
       onKeyDown={onKeyDown}
       {...fling.handlers}
     >
-      <div className={styles.chrome} data-collapsed={focusMode} inert={focusMode}>
+      <div className={styles.chrome} data-collapsed={focusMode} inert={focusMode || gateShown}>
         <div className={styles.chromeInner}>
           <header className={styles.topBar}>
             <button type="button" className={styles.iconButton} aria-label={l10n.commonBack} onClick={goBack}>
@@ -208,7 +233,7 @@ export function PlayerScreen(props: PlayerScreenProps) {
           )}
         </div>
       </div>
-      {focusMode && (
+      {focusMode && !gateShown && (
         <button
           type="button"
           className={`${styles.iconButton} ${styles.focusExit}`}
@@ -225,7 +250,7 @@ export function PlayerScreen(props: PlayerScreenProps) {
       {/* The body takes taps for play and pause; keyboard users have the play control. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the play control is the keyboard's way */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the empty body is a shortcut */}
-      <div className={styles.body} onClick={onBodyClick}>
+      <div className={styles.body} onClick={onBodyClick} inert={gateShown}>
         {body}
       </div>
       {showTutorialButton && (
@@ -237,6 +262,17 @@ export function PlayerScreen(props: PlayerScreenProps) {
           <PlayCircleIcon size={20} />
           {l10n.playerViewTutorial}
         </button>
+      )}
+      {gateShown && model !== undefined && (
+        <BrowseEndGate
+          addDimmed={addRefusal(focusSet) !== undefined}
+          onAdd={() => {
+            const gate = { focusAtBuild: focusSet, mounted: () => model.mounted };
+            void addToFocusFromGate(args, container, navigator, l10n, gate);
+          }}
+          onKeepBrowsing={() => model.keepBrowsing()}
+          onBackToFocusedLearning={() => model.backToFocusedLearning()}
+        />
       )}
     </main>
   );

@@ -601,6 +601,12 @@ export class PlayerScreenModel implements AppLifecycleObserver {
     if (this._state.focusMode) this._set({ focusMode: false });
   }
 
+  /** The gate's keep browsing (also the back gesture while it shows): back to the first route. */
+  keepBrowsing(): void {
+    this._deps.haptics.navigation();
+    this._deps.focusedLearning.popToFirstRoute();
+  }
+
   /** Back to focused learning: the shell's focus bar on a locked set, else the focused-learning screen. */
   backToFocusedLearning(): void {
     const focus = this._deps.focusedLearning;
