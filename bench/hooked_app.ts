@@ -48,9 +48,25 @@ function hookedBuildDir(): string {
   return outDir;
 }
 
+// Far longer than any benchmark takes; a browser that stops answering (a mouse move or a trace
+// that never completes) fails the run with a message instead of holding it forever.
+const MEASURE_LIMIT_MS = 5 * 60_000;
+
+function withinTimeLimit<T>(measuring: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`The benchmark did not finish within ${MEASURE_LIMIT_MS / 60_000} minutes.`)),
+      MEASURE_LIMIT_MS,
+    );
+  });
+  return Promise.race([measuring, limit]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Runs `measure` against the hooked app served by a local backend of its own, in a headless
- * Chromium of its own; both are stopped afterwards, whatever `measure` did.
+ * Chromium of its own; both are stopped afterwards, whatever `measure` did, and a measure still
+ * running after five minutes fails.
  */
 export async function withHookedApp<T>(
   options: HookedAppOptions,
@@ -74,7 +90,7 @@ export async function withHookedApp<T>(
         });
         if (!answer.ok) throw new Error(`Scripting the fault answered ${answer.status}`);
       };
-      return await measure({ baseUrl: server.baseUrl, browser, scriptFault });
+      return await withinTimeLimit(measure({ baseUrl: server.baseUrl, browser, scriptFault }));
     } finally {
       await browser.close();
     }
