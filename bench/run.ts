@@ -16,6 +16,7 @@ import { describeInstitutionListsScroll, measureInstitutionListsScroll } from '.
 import { describeLibraryLists, measureLibraryListScroll, measureTakeGrouping } from './library_lists.ts';
 import { kib } from './load_figures.ts';
 import { describeLyricsFollow, measureLyricsFollow } from './lyrics_follow.ts';
+import { describeNextDialogue, measureNextDialogue } from './next_dialogue.ts';
 import { measurePhoneFirstScreen, PHONE } from './phone_first_screen.ts';
 import { describeTapToAudio, measureTapToAudio } from './player_tap_to_audio.ts';
 import { describeRecordReview, measureRecordReview } from './record_review.ts';
@@ -78,6 +79,8 @@ for (const line of describeRecordReview(await measureRecordReview())) console.lo
 for (const line of describeApproveHandover(await measureApproveHandover())) console.log(line);
 
 for (const line of describeTapToAudio(await measureTapToAudio())) console.log(line);
+
+for (const line of describeNextDialogue(await measureNextDialogue())) console.log(line);
 
 for (const line of describeClipStop(await measureClipStop())) console.log(line);
 

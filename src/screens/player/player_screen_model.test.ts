@@ -549,6 +549,14 @@ describe('controls', () => {
     expect(h.deps.haptics.navigation).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps browsing by going back to the first route, whatever the lock', () => {
+    const h = playerScreenHarness();
+    h.holder.locked = true;
+    h.model.keepBrowsing();
+    expect(h.log).toEqual(['popToFirst']);
+    expect(h.deps.haptics.navigation).toHaveBeenCalledTimes(1);
+  });
+
   it('runs repeat-all only while the screen is open', async () => {
     const h = playerScreenHarness();
     await h.model.init();
