@@ -11,6 +11,7 @@ import { describeClipStop, measureClipStop } from './clip_stop.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
+import { describeHomeTab, measureHomeTab } from './home_tab.ts';
 import { describeInsightsScroll, measureInsightsScroll } from './insights_scroll.ts';
 import { describeInstitutionListsScroll, measureInstitutionListsScroll } from './institution_lists_scroll.ts';
 import { describeLibraryLists, measureLibraryListScroll, measureTakeGrouping } from './library_lists.ts';
@@ -100,3 +101,5 @@ for (const line of describeCertificateCapture(await measureCertificateCapture())
 for (const line of describeTakeLists(await measureTakeLists())) console.log(line);
 
 for (const line of describeReportPaint(await measureReportPaint())) console.log(line);
+
+for (const line of describeHomeTab(await measureHomeTab())) console.log(line);

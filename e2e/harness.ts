@@ -67,15 +67,21 @@ export async function registerLearner(
 }
 
 /**
- * The backend answers the preset read with 404 when the learner's institution recommends no focus
- * set, which the app reads as an empty preset; the signed-in shell reads it at every start, and the
- * browser notes each such answer as a console error.
+ * The backend answers with 404 what it does not have, and the app reads it as none: the preset read
+ * when the learner's institution recommends no focus set (the signed-in shell reads it at every
+ * start), the custom dialogues of a learner outside any school, and the cover of a category it does
+ * not hold (the home tab shows the built-in categories while the list loads, each with its packaged
+ * picture in place of a cover). The browser notes each such answer as a console error.
  */
+const NONE_BY_404 = [
+  /\/me\/focused-learning\/institution-preset$/,
+  /\/me\/custom-dialogues$/,
+  /\/categories\/[^/]+\/cover$/,
+];
+
 function isNoPresetAnswer(message: ConsoleMessage): boolean {
-  return (
-    message.text().includes('404') &&
-    message.location().url.endsWith('/me/focused-learning/institution-preset')
-  );
+  const url = message.location().url;
+  return message.text().includes('404') && NONE_BY_404.some((path) => path.test(url));
 }
 
 /** Collects console errors and uncaught page errors, so a test can require there were none. */

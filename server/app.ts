@@ -10,6 +10,7 @@ import { configRoutes } from './routes/config_routes.ts';
 import { contentRoutes } from './routes/content_routes.ts';
 import { focusRoutes } from './routes/focus_routes.ts';
 import { healthRoutes } from './routes/health_routes.ts';
+import { homeVideoRoutes } from './routes/home_video_routes.ts';
 import { institutionRoutes } from './routes/institution_routes.ts';
 import { mediaRoutes } from './routes/media_routes.ts';
 import { progressRoutes } from './routes/progress_routes.ts';
@@ -108,6 +109,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         contentRoutes,
         mediaRoutes,
         tutorialRoutes,
+        homeVideoRoutes,
         progressRoutes,
         recordingRoutes,
         focusRoutes,

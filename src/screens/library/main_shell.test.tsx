@@ -10,14 +10,18 @@ import { ValueNotifier } from '../../platform/state/value_notifier.ts';
 import { FakeClock } from '../../platform/testing/fake_clock.ts';
 import { MemoryHapticsPlatform } from '../../platform/testing/memory_haptics_platform.ts';
 import { MemorySecureStore } from '../../platform/testing/memory_secure_store.ts';
+import { MemoryVideoPlayers } from '../../platform/testing/memory_video_player.ts';
+import { albumsProvider } from '../../providers/album_providers.ts';
 import { userPreferencesProvider, userStatsProvider } from '../../providers/api_providers.ts';
 import { appBehaviorProvider } from '../../providers/app_behavior_provider.ts';
+import { myCustomLibraryProvider } from '../../providers/custom_library_provider.ts';
+import { dialogueContentProvider } from '../../providers/dialogue_providers.ts';
 import {
   flBrowseModeProvider,
   focusedLearningJumpProvider,
   focusedLearningProvider,
 } from '../../providers/focused_learning_providers.ts';
-import { secureStoreProvider } from '../../providers/platform_providers.ts';
+import { secureStoreProvider, videoPlayerFactoryProvider } from '../../providers/platform_providers.ts';
 import { remoteFlagsProvider } from '../../providers/remote_flags_provider.ts';
 import { scriptedAuthOverride } from '../../providers/testing/scripted_auth.ts';
 import { HapticService } from '../../services/haptic_service.ts';
@@ -59,6 +63,15 @@ function setUp({ locked = false } = {}) {
       userPreferencesProvider.overrideWith(() => undefined),
       userStatsProvider.overrideWith(() => undefined),
       remoteFlagsProvider.overrideWith(() => new ValueNotifier(RemoteFlags.empty) as never),
+      // What the home page reads: an empty library whose hero video never loads.
+      dialogueContentProvider.overrideWithValue({
+        getAllDialogues: async () => [],
+        getCategories: async () => [],
+        getSuggestions: async () => undefined,
+      } as never),
+      albumsProvider.overrideWith(async () => []),
+      myCustomLibraryProvider.overrideWith(() => undefined),
+      videoPlayerFactoryProvider.overrideWithValue(new MemoryVideoPlayers().factory),
     ] as Override[],
   });
   const app = renderInApp(<MainShell />, { container });
@@ -147,10 +160,10 @@ describe('MainShell', () => {
     expect(t.shownPage()).toBe('5');
   });
 
-  it('shows page 0 for a dialogues jump, whose placeholder clears it after the frame', async () => {
+  it('shows page 0 for a dialogues jump, whose home page clears it after the frame', async () => {
     const t = setUp();
     await userEvent.click(t.bar().getByRole('button', { name: 'History' }));
-    await screen.findByRole('heading', { name: 'HomeTabScreen', hidden: true });
+    await screen.findByRole('heading', { name: 'Dialogues', hidden: true });
     act(() => {
       t.jump.value = 'dialogues';
     });

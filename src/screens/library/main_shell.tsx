@@ -1,4 +1,3 @@
-import '@fontsource/arimo/700.css';
 import { type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
@@ -10,7 +9,7 @@ import {
   focusedLearningProvider,
 } from '../../providers/focused_learning_providers.ts';
 import { HapticService } from '../../services/haptic_service.ts';
-import { FitText } from '../../widgets/fit_text.tsx';
+import { FocusPillFace } from '../../widgets/focus_pill_face.tsx';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import styles from './main_shell.module.css';
@@ -44,9 +43,6 @@ interface _NavSpec {
   readonly icon: (props: ShellIconProps) => ReactNode;
   readonly label: string;
 }
-
-/** The focus pill's artwork; its label sits between 24 % and 94 % of its width. */
-const FOCUSED_PILL_IMAGE = '/assets/images/branding/focused_learning_button.png';
 
 /**
  * The signed-in home: six pages built once and kept mounted (the hidden ones inert), under the
@@ -136,7 +132,6 @@ export function MainShell() {
           <_FocusedNavPill
             label={l10n.navFocused}
             isSelected={shown === ShellPage.focused}
-            displayFont={l10n.localeName === 'ar' || l10n.localeName === 'zh'}
             onTap={() => select(ShellPage.focused)}
           />
         )}
@@ -190,23 +185,11 @@ function _NavItem({ spec, isSelected, onTap }: _EntryProps & { readonly spec: _N
   );
 }
 
-function _FocusedNavPill({
-  label,
-  displayFont,
-  isSelected,
-  onTap,
-}: _EntryProps & {
-  readonly label: string;
-  /** Arabic and Chinese labels take the display face; the others Arimo. */
-  readonly displayFont: boolean;
-}) {
+function _FocusedNavPill({ label, isSelected, onTap }: _EntryProps & { readonly label: string }) {
   return (
     <_BarButton className={styles.pillEntry} isSelected={isSelected} onTap={onTap}>
       <span className={styles.pill} data-selected={isSelected}>
-        <img className={styles.pillArt} src={FOCUSED_PILL_IMAGE} alt="" draggable={false} />
-        <FitText className={styles.pillLabel} data-face={displayFont ? 'display' : 'arimo'}>
-          {label}
-        </FitText>
+        <FocusPillFace label={label} arimoLetterSpacing={-0.3} />
       </span>
     </_BarButton>
   );

@@ -1,0 +1,103 @@
+import type { BrowserContext } from 'playwright-core';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
+import { openHooked, withHookedApp } from './hooked_app.ts';
+import { FIRST_CONTENTFUL_PAINT, LARGEST_CONTENTFUL_PAINT, median } from './load_figures.ts';
+import { PHONE, throttleLikePhone } from './phone_first_screen.ts';
+import { type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
+
+export interface HomeTabFigures {
+  readonly fcpRunsMs: readonly number[];
+  readonly lcpRunsMs: readonly number[];
+  readonly rows: number;
+  readonly scroll: TracedScroll;
+}
+
+const HOME_SCROLLER = '[data-page="0"] [data-refreshing]';
+
+/** `count` categories, ids and names only, as the category list answers them. */
+function manyCategories(count: number) {
+  return {
+    data: Array.from({ length: count }, (_, index) => ({
+      id: `category-${index}`,
+      name: `Category ${index}`,
+      topic_count: 1 + (index % 4),
+      dialogue_count: 2 + (index % 9),
+    })),
+  };
+}
+
+/**
+ * One start of the app for the signed-in demo learner on a phone (its cache emptied first, the sign-in
+ * kept), timed until the home tab greets: the first and the largest contentful paint.
+ */
+async function signedInLoad(context: BrowserContext) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await throttleLikePhone(cdp);
+  await page.goto('/', { timeout: 60_000 });
+  await page.locator('[data-page="0"] h1').waitFor({ timeout: 60_000 });
+  const fcp = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
+  const lcp = (await page.evaluate(LARGEST_CONTENTFUL_PAINT)) as number;
+  await page.close();
+  return { fcp: Math.round(fcp), lcp: Math.round(lcp) };
+}
+
+/**
+ * The home tab: five phone-like starts of "/home" for a signed-in learner, then its lists holding
+ * `rows` categories (served through the fault switch) scrolled for 5 s, frame times from a performance trace.
+ */
+export async function measureHomeTab(runs = 5, rows = 500, scrollMs = 5000): Promise<HomeTabFigures> {
+  return withHookedApp({ testControls: true }, async ({ baseUrl, browser, scriptFault }) => {
+    const context = await browser.newContext({
+      baseURL: baseUrl,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // Signed in once; each start below finds the sign-in kept, as an installed app does.
+    const signIn = await context.newPage();
+    await openHooked(signIn, DEMO_LEARNER);
+    await signIn.close();
+    const loads = [];
+    for (let i = 0; i < runs; i += 1) loads.push(await signedInLoad(context));
+
+    await scriptFault({
+      method: 'GET',
+      path: '/api/v1/categories',
+      status: 200,
+      body: manyCategories(rows),
+      times: 100,
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Category 0/ }).waitFor();
+    const scroll = await tracedScrollFrames(
+      browser,
+      page,
+      `document.querySelector('${HOME_SCROLLER}')`,
+      scrollMs,
+    );
+    await context.close();
+    return {
+      fcpRunsMs: loads.map((load) => load.fcp),
+      lcpRunsMs: loads.map((load) => load.lcp),
+      rows,
+      scroll,
+    };
+  });
+}
+
+export function describeHomeTab(figures: HomeTabFigures): string[] {
+  return [
+    `Home tab for a signed-in learner on a phone (CPU ${PHONE.cpuSlowdown}x slower, slow 4G), over ${figures.fcpRunsMs.length} starts`,
+    `  First contentful paint:   median ${median(figures.fcpRunsMs)} ms (${figures.fcpRunsMs.join(', ')} ms)`,
+    `  Largest contentful paint: median ${median(figures.lcpRunsMs)} ms (${figures.lcpRunsMs.join(', ')} ms)`,
+    '  (goal: largest contentful paint at most 1.1 s; the best peer reaches 1.44 s on its first screen)',
+    `Home tab: ${figures.rows} categories scrolled for 5 s (frames from a performance trace): frame time ` +
+      `p50 ${figures.scroll.p50Ms.toFixed(1)} ms, p95 ${figures.scroll.p95Ms.toFixed(1)} ms over ` +
+      `${figures.scroll.frames} frames, ${figures.scroll.droppedFrames} dropped or stale`,
+    '  (goal: at most 16.7 ms, 60 frames a second)',
+  ];
+}
