@@ -17,6 +17,7 @@ import {
 } from './harness.ts';
 import { learnerApi } from './support/learner_api.ts';
 import { openRoute, signIn } from './support/open_route.ts';
+import { homeTab } from './support/screen_marks.ts';
 
 const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 const HOME_VIDEO = '/api/v1/config/home-video';
@@ -39,6 +40,10 @@ async function openHome(page: Page, learner: { email: string; password: string }
   await openRoute(page, '/home');
   await expect.poll(() => page.getByRole('navigation').isVisible()).toBe(true);
 }
+
+/** The home tab's lists are shown in `texts`' language. */
+const homeShown = (page: Page, texts: Pick<typeof en, 'homeDialogues'>) =>
+  expect.poll(() => homeTab(page, texts).isVisible()).toBe(true);
 
 /** The hero video element: where it plays from and whether it moves. */
 const heroVideo = (page: Page) =>
@@ -89,6 +94,7 @@ it('greets the demo learner over the streamed hero, lists both albums and the ca
   const errors = watchConsole(page);
   const requests = requestLog(context);
   await openHome(page, DEMO);
+  await homeShown(page, en);
 
   const home = page.locator('[data-page="0"]');
   await expect
@@ -187,6 +193,7 @@ it('mirrors the home tab for an Arabic learner and writes the date in Arabic', a
   const errors = watchConsole(page);
   await openHome(page, learner);
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await homeShown(page, ar);
 
   const home = page.locator('[data-page="0"]');
   const greeting = home.getByRole('heading', { name: ar.homeWelcomeBack('Home') });

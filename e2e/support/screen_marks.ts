@@ -9,6 +9,11 @@ export function homeShell(page: Page): Locator {
   return page.getByRole('navigation');
 }
 
+/** The home tab (page 0 of the signed-in home), found by its heading over the album and category lists. */
+export function homeTab(page: Page, texts: Pick<AppLocalizations, 'homeDialogues'>): Locator {
+  return page.locator('[data-page="0"]').getByRole('heading', { name: texts.homeDialogues, exact: true });
+}
+
 /** The focused-learning screen, found by its picks card's tabs: its title row is a later piece that may change. */
 export function focusedLearningScreen(page: Page): Locator {
   return page.getByRole('tablist');

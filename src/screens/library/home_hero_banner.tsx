@@ -69,12 +69,22 @@ export function HeroBanner({ player, date, name }: HeroBannerProps) {
 function HeroVideo({ player }: { readonly player: VideoPlayer }) {
   const l10n = useL10n();
   const host = useRef<HTMLDivElement>(null);
+  const container = useContainer();
   const [isPaused, setPaused] = useState(false);
   useEffect(() => {
     const element = host.current;
     if (element === null) return;
     return player.attach(element, 'cover');
   }, [player]);
+  // Asking for less motion while the hero plays stops it; the button can start it again.
+  useEffect(() => {
+    const queries = container.read(mediaQueriesProvider);
+    return queries.subscribe(REDUCED_MOTION, () => {
+      if (!queries.matches(REDUCED_MOTION)) return;
+      player.pause();
+      setPaused(true);
+    });
+  }, [container, player]);
   const toggle = () => {
     if (isPaused) {
       // A refused restart leaves the picture where it stopped; the button offers it again.

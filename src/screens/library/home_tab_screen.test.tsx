@@ -370,6 +370,16 @@ describe('the hero video', () => {
     expect(player.calls.at(-1)).toBe('dispose');
   });
 
+  it('stops the playing hero when the learner asks for less motion', async () => {
+    const t = setUp({ reducedMotion: false });
+    await waitFor(() => expect(t.players.created).toHaveLength(1));
+    await act(async () => t.players.last.finishLoading(1, 4000));
+    await screen.findByRole('button', { name: 'Pause' });
+    act(() => t.queries.set(REDUCED_MOTION, true));
+    expect(t.players.last.calls.at(-1)).toBe('pause');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
   it('plays nothing when the learner asked for reduced motion', async () => {
     const t = setUp({ reducedMotion: true });
     await screen.findByRole('heading', { name: 'Dialogues' });

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { preload } from 'react-dom';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import type { Album } from '../../models/album.ts';
 import type { Category } from '../../models/category.ts';
@@ -37,6 +38,7 @@ import { HomeLoadingShimmer } from '../../widgets/loading_shimmer.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { useIsDarkTheme } from '../onboarding/use_is_dark_theme.ts';
+import { HERO_STILL } from './hero_video.ts';
 import { FocusButton } from './home_focus_button.tsx';
 import { HeroBanner, useHeroVideo } from './home_hero_banner.tsx';
 import { HomeLists, type HomeRow } from './home_lists.tsx';
@@ -51,7 +53,7 @@ import {
   greetingName,
 } from './home_tab_rules.ts';
 import styles from './home_tab_screen.module.css';
-import { QuitScrollTracker, scrollToDialogues } from './quit_scroll.ts';
+import { _scrollToDialoguesAfterQuit, QuitScrollTracker } from './quit_scroll.ts';
 import { ScrollOffsetStore } from './scroll_offset_store.ts';
 
 export interface HomeTabScreenProps {
@@ -95,6 +97,8 @@ export function HomeTabScreen({ onSelectTab }: HomeTabScreenProps) {
   const dialogues = useWatch(dialoguesProvider(DialogueFilter.all));
   const preferences = useWatch(userPreferencesProvider);
   const heroPlayer = useHeroVideo();
+  // The still is the first large picture: fetched while the lists load, not once they are in.
+  preload(HERO_STILL, { as: 'image' });
   const [offsets] = useState(() => new ScrollOffsetStore());
   useEffect(() => () => offsets.dispose(), [offsets]);
   const scroller = useRef<HTMLDivElement>(null);
@@ -179,7 +183,7 @@ function useQuitScroll(scroller: React.RefObject<HTMLDivElement | null>, offsets
         if (!isMounted()) return;
         const box = scroller.current;
         if (box !== null) {
-          scrollToDialogues(box, {
+          _scrollToDialoguesAfterQuit(box, {
             reducedMotion: container.read(mediaQueriesProvider).matches(REDUCED_MOTION),
           });
         }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QUIT_SCROLL_MS, QuitScrollTracker, scrollToDialogues } from './quit_scroll.ts';
+import { _scrollToDialoguesAfterQuit, QUIT_SCROLL_MS, QuitScrollTracker } from './quit_scroll.ts';
 
 /** A box `scrollHeight` tall that shows `clientHeight` of it. */
 function box(scrollHeight: number, clientHeight: number, scrollTop = 0): HTMLElement {
@@ -36,14 +36,14 @@ describe('the scroll to the dialogue lists', () => {
     ['a view that does not scroll: the top', 500, 0],
   ])('goes to %s', (_name, scrollHeight, target) => {
     const element = box(scrollHeight, 600);
-    scrollToDialogues(element, { reducedMotion: true });
+    _scrollToDialoguesAfterQuit(element, { reducedMotion: true });
     expect(element.scrollTop).toBe(target);
   });
 
   it('eases out over 450 ms', () => {
     const element = box(2000, 600);
     const clock = manualFrames();
-    scrollToDialogues(element, { reducedMotion: false, frames: clock.frames });
+    _scrollToDialoguesAfterQuit(element, { reducedMotion: false, frames: clock.frames });
     clock.runAt(0);
     expect(element.scrollTop).toBe(0);
     clock.runAt(QUIT_SCROLL_MS / 2);

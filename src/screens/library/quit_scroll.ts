@@ -20,7 +20,7 @@ export const browserFrames: FrameScheduler = {
  * Scrolls `box` to the top of the dialogue lists (the hero's height, or the end of a shorter view)
  * in 450 ms, easing out; at once when the learner asked for reduced motion.
  */
-export function scrollToDialogues(
+export function _scrollToDialoguesAfterQuit(
   box: HTMLElement,
   options: { reducedMotion: boolean; frames?: FrameScheduler },
 ) {
