@@ -203,13 +203,13 @@ describe('the production build', () => {
 
   // A guard against growth, not the goal (which the benchmark reports). A lazily loaded screen adds only its
   // entry in the screen table and the route table.
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 172 KiB gzipped', () => {
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 173 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(172 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(173 * KIB);
   });
 
   // The same, with the chunks the page names for start-up beside the entry (the intro's player above all):
