@@ -55,6 +55,15 @@ describe('LearnerRecording readers', () => {
   });
 
   it.each([
+    ['shared', true, true],
+    ['not shared', false, false],
+    ['a flag that is not a truth value', 'yes', undefined],
+    ['no flag', undefined, undefined],
+  ])('reads the peer-shared flag: %s', (_name, flag, expected) => {
+    expect(LearnerRecording.fromJson({ ...recording, is_peer_shared: flag }).isPeerShared).toBe(expected);
+  });
+
+  it.each([
     ['an id written as a real', { ...recording, id: 41.5 }],
     ['an id given as text', { ...recording, id: '41' }],
     ['no dialogue id', { ...recording, dialogue_id: undefined }],

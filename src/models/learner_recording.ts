@@ -33,6 +33,14 @@ function parseLineScores(value: unknown): LineScore[] | undefined {
 
 const lenientLineScores = optional(v.pipe(v.unknown(), v.transform(parseLineScores)));
 
+// The shared flag only seeds the share sheet: a value that is not a truth value reads as unknown.
+const lenientSharedFlag = optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'boolean' ? value : undefined)),
+  ),
+);
+
 function trimmedOrUndefined(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed === '' ? undefined : trimmed;
@@ -78,6 +86,8 @@ export class LearnerRecording {
   declare readonly lineScores: readonly LineScore[] | undefined;
   /** Set while the take is archived. */
   declare readonly archivedAt: Date | undefined;
+  /** Whether other learners may hear the take; undefined when the server did not say. */
+  declare readonly isPeerShared: boolean | undefined;
 
   constructor(fields: RecordFields<LearnerRecording, 'isNoSpeech' | 'displayName' | 'sourceGroup'>) {
     Object.assign(this, fields);
@@ -158,6 +168,7 @@ function recordingSchema(form: {
       line_total: optional(wholeNumber),
       line_scores: lenientLineScores,
       archived_at: anyLenientTime,
+      is_peer_shared: lenientSharedFlag,
     }),
     v.transform(
       (json) =>
@@ -190,6 +201,7 @@ function recordingSchema(form: {
           lineTotal: json.line_total,
           lineScores: json.line_scores,
           archivedAt: json.archived_at,
+          isPeerShared: json.is_peer_shared,
         }),
     ),
   );

@@ -41,7 +41,8 @@ export interface RecordingClipPlayerDeps {
 
 const WEB_ADDRESS = /^https?:$/;
 
-function isWebAddress(address: string): boolean {
+/** Whether `address` is an http(s) address: media plays only from those. */
+export function isWebAddress(address: string): boolean {
   try {
     return WEB_ADDRESS.test(new URL(address).protocol);
   } catch {

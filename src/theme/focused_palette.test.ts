@@ -5,8 +5,14 @@ import { focusedColors, focusedPaletteStyle } from './focused_palette.ts';
 
 // Each text token with the grounds it is drawn on.
 const textOn: Readonly<Record<string, readonly string[]>> = {
-  '--vlg-fl-muted-text': ['--vlg-fl-card', '--vlg-fl-track', '--vlg-fl-page'],
-  '--vlg-fl-blue-text': ['--vlg-fl-card', '--vlg-fl-blue-tint'],
+  '--vlg-fl-muted-text': [
+    '--vlg-fl-card',
+    '--vlg-fl-track',
+    '--vlg-fl-page',
+    '--vlg-fl-shared-fill',
+    '--vlg-fl-row-fill',
+  ],
+  '--vlg-fl-blue-text': ['--vlg-fl-card', '--vlg-fl-blue-tint', '--vlg-fl-shared-fill', '--vlg-fl-row-fill'],
   '--vlg-fl-deep-blue-text': ['--vlg-fl-blue-tint', '--vlg-fl-card'],
   '--vlg-fl-on-blue': ['--vlg-fl-blue'],
   '--vlg-fl-green-text': ['--vlg-fl-green-tint'],
@@ -19,6 +25,8 @@ const textOn: Readonly<Record<string, readonly string[]>> = {
     '--vlg-fl-tab-selected',
     '--vlg-fl-cancel-fill',
     '--vlg-fl-blue-tint',
+    '--vlg-fl-shared-fill',
+    '--vlg-fl-row-fill',
   ],
   '--vlg-celebration-ink': ['--vlg-celebration-card'],
   '--vlg-celebration-muted': ['--vlg-celebration-card'],

@@ -36,18 +36,20 @@ export function focusedColors(brightness: Brightness, page: Argb): Record<string
   const muted = light ? GREY : 0xff9ca3af;
   const blueText = light ? BLUE : 0xff8fb0ff;
   const celebrationCard = light ? WHITE : CELEBRATION_DARK_CARD;
+  const sharedFill = light ? 0xfff5f9ff : over(BLUE, 0.1, card);
+  const rowFill = light ? 0xfffafbfc : over(WHITE, 0.04, card);
   return {
     '--vlg-fl-page': page,
     '--vlg-fl-card': card,
     '--vlg-fl-card-border': light ? 0xffe6e9ef : over(WHITE, 0.12, card),
     '--vlg-fl-rule': light ? 0xffeef0f4 : over(WHITE, 0.08, card),
     '--vlg-fl-ink': ink,
-    '--vlg-fl-muted-text': readableOnAll(muted, [card, track, page]),
+    '--vlg-fl-muted-text': readableOnAll(muted, [card, track, page, sharedFill, rowFill]),
     '--vlg-fl-track': track,
     '--vlg-fl-tab-selected': light ? WHITE : over(WHITE, 0.16, card),
     '--vlg-fl-blue': BLUE,
     '--vlg-fl-blue-tint': blueTint,
-    '--vlg-fl-blue-text': readableOnAll(blueText, [card, blueTint]),
+    '--vlg-fl-blue-text': readableOnAll(blueText, [card, blueTint, sharedFill, rowFill]),
     '--vlg-fl-deep-blue-text': readableOnAll(light ? DEEP_BLUE : blueText, [blueTint, card]),
     '--vlg-fl-on-blue': WHITE,
     '--vlg-fl-green': GREEN,
@@ -66,6 +68,10 @@ export function focusedColors(brightness: Brightness, page: Argb): Record<string
     '--vlg-fl-segment-off': light ? 0xffd9e2f0 : over(WHITE, 0.16, card),
     '--vlg-fl-tick': light ? 0xffc9d8f0 : over(WHITE, 0.24, card),
     '--vlg-fl-remove-fill': light ? 0xfff1f3f7 : over(WHITE, 0.1, card),
+    '--vlg-fl-shared-fill': sharedFill,
+    '--vlg-fl-shared-border': light ? 0xffd4e2fb : over(BLUE, 0.35, card),
+    '--vlg-fl-row-fill': rowFill,
+    '--vlg-fl-row-border': light ? 0xffeceef2 : over(WHITE, 0.1, card),
     '--vlg-celebration-card': celebrationCard,
     '--vlg-celebration-ink': light ? 0xff111827 : 0xfff3f4f6,
     '--vlg-celebration-muted': readableTextShade(light ? GREY : 0xffb8bec8, celebrationCard),

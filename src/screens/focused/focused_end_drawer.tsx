@@ -20,8 +20,24 @@ export function EndDrawer({ isOpen, onOpen, onClose, children }: EndDrawerProps)
   const l10n = useL10n();
   const startX = useRef<number | undefined>(undefined);
   const panel = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | undefined>(undefined);
+  // Focus moves into the panel when it opens and back to what had it when it closes, unless that
+  // is gone or the focus was moved elsewhere meanwhile (a screen pushed from the drawer).
   useEffect(() => {
-    if (isOpen) panel.current?.focus({ preventScroll: true });
+    if (!isOpen) return;
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement ? active : undefined;
+    panel.current?.focus({ preventScroll: true });
+    const closed = panel.current;
+    return () => {
+      const back = opener.current;
+      opener.current = undefined;
+      const focusIsLost =
+        document.activeElement === null ||
+        document.activeElement === document.body ||
+        closed?.contains(document.activeElement);
+      if (back?.isConnected && focusIsLost) back.focus({ preventScroll: true });
+    };
   }, [isOpen]);
 
   const press = (event: PointerEvent<HTMLDivElement>) => {

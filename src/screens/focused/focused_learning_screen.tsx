@@ -88,7 +88,10 @@ export function FocusedLearningScreen({ embedded, slots = defaultFocusedSlots }:
     expandedGroups,
     setExpandedGroups,
     lockSet: _lockSet,
+    isDrawerOpen,
+    openDrawer: () => setDrawerOpen(true),
     closeDrawer: () => setDrawerOpen(false),
+    isShown: isMounted,
   };
   const actions = slots.useActions(screen);
 

@@ -5,12 +5,14 @@ import { ChevronBackIcon } from '../../widgets/practice_icons.tsx';
 import { LockFab, StickyCta } from './focused_cta.tsx';
 import styles from './focused_learning_screen.module.css';
 import { ProgressPill } from './focused_progress_pill.tsx';
+import { RecordingsTab } from './focused_recordings_tab.tsx';
 import type { FocusedLearningSlots, FocusedScreenContext } from './focused_screen_context.ts';
 import { AssignedSetBanner, StepHeader } from './focused_step_header.tsx';
+import { VoicesDrawer } from './focused_voices_drawer.tsx';
 import { useFocusedActions } from './use_focused_actions.tsx';
 
 // The screen's pieces that have rules of their own: the title row, the progress pieces, the lock
-// button, the call to action and the actions; the recordings and the drawer are empty panels yet.
+// button, the call to action, the recordings tab, the voices drawer and the actions.
 
 function TitleRow({ screen }: { readonly screen: FocusedScreenContext }) {
   const l10n = useL10n();
@@ -31,11 +33,6 @@ function TitleRow({ screen }: { readonly screen: FocusedScreenContext }) {
   );
 }
 
-function RecordingsPanel() {
-  const l10n = useL10n();
-  return <h2 className={styles.panelHeading}>{l10n.flYourVoices}</h2>;
-}
-
 export const defaultFocusedSlots: FocusedLearningSlots = {
   Header: TitleRow,
   AssignedSetBanner,
@@ -43,7 +40,7 @@ export const defaultFocusedSlots: FocusedLearningSlots = {
   ProgressPill,
   LockFab,
   StickyCta,
-  RecordingsTab: RecordingsPanel,
-  VoicesDrawer: RecordingsPanel,
+  RecordingsTab,
+  VoicesDrawer,
   useActions: useFocusedActions,
 };

@@ -21,8 +21,13 @@ export interface FocusedScreenContext {
   readonly setExpandedGroups: (groups: ReadonlySet<string>) => void;
   /** The lock haptic, then the controller's lock, awaited. */
   readonly lockSet: () => Promise<void>;
+  /** The end drawer (the voices drawer) is open. */
+  readonly isDrawerOpen: boolean;
+  readonly openDrawer: () => void;
   /** Closes the end drawer. */
   readonly closeDrawer: () => void;
+  /** The screen is still shown: what an awaited step checks before it reports. */
+  readonly isShown: () => boolean;
 }
 
 /** The screen's actions that open other screens or dialogs. */

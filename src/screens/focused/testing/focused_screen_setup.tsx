@@ -3,11 +3,13 @@ import type { Dialogue } from '../../../models/dialogue.ts';
 import { DialogueDetail } from '../../../models/dialogue_detail.ts';
 import { FocusedStateResponse } from '../../../models/focused_learning_records.ts';
 import type { InstitutionFocusedPreset } from '../../../models/institution_focused_preset.ts';
-import type { LearnerRecording } from '../../../models/learner_recording.ts';
+import { LearnerRecording } from '../../../models/learner_recording.ts';
+import type { PeerRecording } from '../../../models/peer_recording.ts';
 import { FadeRoute } from '../../../platform/navigation/page_routes.ts';
 import { ProviderContainer } from '../../../platform/state/provider_container.ts';
 import type { Override } from '../../../platform/state/provider_definition.ts';
 import { FakeClock } from '../../../platform/testing/fake_clock.ts';
+import { MemoryAudioPlayer } from '../../../platform/testing/memory_audio_player.ts';
 import { MemoryHapticsPlatform } from '../../../platform/testing/memory_haptics_platform.ts';
 import {
   activeAccountIdProvider,
@@ -20,6 +22,7 @@ import {
   institutionFocusedLearningPresetProvider,
 } from '../../../providers/focused_learning_providers.ts';
 import { myRecordingsProvider } from '../../../providers/learner_providers.ts';
+import { audioPlayerFactoryProvider } from '../../../providers/platform_providers.ts';
 import { focusHarness, preferencesOf, settle } from '../../../providers/testing/focused_learning_harness.ts';
 import { ApiException } from '../../../services/api_exception.ts';
 import { HapticService } from '../../../services/haptic_service.ts';
@@ -58,6 +61,12 @@ export interface FocusedScreenSetup {
   /** Pushed as "/focused-learning" over a first page; else the shell's page. */
   readonly pushed?: boolean;
   readonly deleteRecording?: (id: number) => Promise<void>;
+  /** The archive and unarchive calls; by default they succeed and change the list. */
+  readonly setArchived?: (id: number, isArchived: boolean) => Promise<void>;
+  /** The peers' takes of a dialogue; none unless told. */
+  readonly peers?: (dialogueId: string) => Promise<PeerRecording[]>;
+  /** The screen's own recordings tab instead of the button deleting the first take. */
+  readonly realRecordingsTab?: boolean;
 }
 
 /** A dialogue detail offering `languages`. */
@@ -95,7 +104,8 @@ export async function renderFocusedScreen(options: FocusedScreenSetup = {}) {
     locked: options.locked ?? false,
   };
   await harness.controller._hydrateFromBackend();
-  const reads = { state: 0, recordings: 0 };
+  const reads = { state: 0, recordings: 0, peers: [] as string[] };
+  const players: MemoryAudioPlayer[] = [];
   let recordings = options.recordings ?? [];
   const content = {
     getAllDialogues: async () => options.dialogues ?? [],
@@ -114,6 +124,18 @@ export async function renderFocusedScreen(options: FocusedScreenSetup = {}) {
       await (options.deleteRecording ?? (async () => undefined))(id);
       recordings = recordings.filter((entry) => entry.id !== id);
     },
+    setMyRecordingArchived: async (id: number, isArchived: boolean) => {
+      await (options.setArchived ?? (async () => undefined))(id, isArchived);
+      recordings = recordings.map((entry) =>
+        entry.id === id
+          ? new LearnerRecording({ ...entry, archivedAt: isArchived ? new Date() : undefined })
+          : entry,
+      );
+    },
+    getFocusedPeers: async (dialogueId: string) => {
+      reads.peers.push(dialogueId);
+      return (options.peers ?? (async () => []))(dialogueId);
+    },
   };
   const container = new ProviderContainer({
     overrides: [
@@ -126,9 +148,16 @@ export async function renderFocusedScreen(options: FocusedScreenSetup = {}) {
         return recordings;
       }),
       institutionFocusedLearningPresetProvider.overrideWith(async () => options.preset ?? preset([])),
+      audioPlayerFactoryProvider.overrideWithValue(() => {
+        const player = new MemoryAudioPlayer();
+        players.push(player);
+        return player;
+      }),
     ] as Override[],
   });
-  const slots: FocusedLearningSlots = { ...defaultFocusedSlots, RecordingsTab: DeleteFirstTake };
+  const slots: FocusedLearningSlots = options.realRecordingsTab
+    ? defaultFocusedSlots
+    : { ...defaultFocusedSlots, RecordingsTab: DeleteFirstTake };
   const app = options.pushed
     ? renderInApp(<p>beneath</p>, { container })
     : renderInApp(<FocusedLearningScreen embedded slots={slots} />, { container });
@@ -143,6 +172,7 @@ export async function renderFocusedScreen(options: FocusedScreenSetup = {}) {
   harness.api.calls.length = 0;
   reads.state = 0;
   reads.recordings = 0;
+  reads.peers.length = 0;
   const top = () => app.navigator().currentRoute.settings;
-  return { app, harness, container, reads, top };
+  return { app, harness, container, reads, top, players };
 }
