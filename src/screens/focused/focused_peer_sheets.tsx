@@ -303,12 +303,12 @@ function PeerRow(props: {
         {props.isPlaying ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
       </button>
       <span className={styles.texts}>
-        <bdi id={nameId} className={styles.title}>
-          {peer.displayName}
-        </bdi>
+        <span id={nameId} className={styles.title}>
+          <bdi>{peer.displayName}</bdi>
+        </span>
         {detail !== '' && (
-          <span className={styles.detail} dir="ltr">
-            {detail}
+          <span className={styles.detail}>
+            <span dir="ltr">{detail}</span>
           </span>
         )}
         {showsClass && (
@@ -428,12 +428,12 @@ function ShareRow(props: {
   return (
     <li className={styles.shareRow} data-shared={isShared}>
       <span className={styles.texts}>
-        <bdi id={titleId} className={styles.title}>
-          {recording.dialogueId}
-        </bdi>
+        <span id={titleId} className={styles.title}>
+          <bdi>{recording.dialogueId}</bdi>
+        </span>
         {detail !== '' && (
-          <span className={styles.detail} dir="ltr">
-            {detail}
+          <span className={styles.detail}>
+            <span dir="ltr">{detail}</span>
           </span>
         )}
       </span>

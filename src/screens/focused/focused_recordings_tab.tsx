@@ -236,7 +236,9 @@ function RecordingTabRow(props: {
       <button type="button" className={styles.rowMain} onClick={props.onOpen}>
         <PlayDisc />
         <span className={styles.texts}>
-          <bdi className={styles.title}>{recording.displayName}</bdi>
+          <span className={styles.title}>
+            <bdi>{recording.displayName}</bdi>
+          </span>
           <span className={styles.detail}>{recording.languageCode.toUpperCase()}</span>
         </span>
         <WhenColumn recording={recording} now={props.now} />

@@ -81,7 +81,9 @@ function VoiceRow(props: {
     <button type="button" className={styles.rowMain} onClick={props.onOpen}>
       <PlayDisc />
       <span className={styles.texts}>
-        <bdi className={styles.title}>{recording.dialogueId}</bdi>
+        <span className={styles.title}>
+          <bdi>{recording.dialogueId}</bdi>
+        </span>
         <span className={styles.detail}>{recording.languageCode.toUpperCase()}</span>
       </span>
       <WhenColumn recording={recording} now={props.now} />
