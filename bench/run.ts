@@ -10,6 +10,7 @@ import { describeCertificateCapture, measureCertificateCapture } from './certifi
 import { describeClipStop, measureClipStop } from './clip_stop.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
+import { describeFocusedVoices, measureFocusedVoices } from './focused_voices.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
 import { describeHomeTab, measureHomeTab } from './home_tab.ts';
 import { describeInsightsScroll, measureInsightsScroll } from './insights_scroll.ts';
@@ -88,6 +89,8 @@ for (const line of describeClipStop(await measureClipStop())) console.log(line);
 for (const line of describeTextSizeDrag(await measureTextSizeDrag())) console.log(line);
 
 for (const line of describeFocusedRows(measureFocusedRows())) console.log(line);
+
+for (const line of describeFocusedVoices(await measureFocusedVoices())) console.log(line);
 
 for (const line of describeInsightsScroll(await measureInsightsScroll())) console.log(line);
 
