@@ -41,8 +41,7 @@ export interface RecordingClipPlayerDeps {
 
 const WEB_ADDRESS = /^https?:$/;
 
-/** Whether `address` is an http(s) address: media plays only from those. */
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   try {
     return WEB_ADDRESS.test(new URL(address).protocol);
   } catch {

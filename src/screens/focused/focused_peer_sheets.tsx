@@ -23,12 +23,14 @@ import { ProgressSpinner } from '../../widgets/progress_spinner.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import hidden from '../../widgets/visually_hidden.module.css';
 import { MicIcon, PauseIcon, PlayIcon } from '../player/record_icons.tsx';
-import { isWebAddress } from '../recording_clip_player.ts';
 import { LockIcon } from './focused_icons.tsx';
 import styles from './focused_recordings.module.css';
 import { takeDetailLine } from './focused_recordings.ts';
 import type { FocusedScreenContext } from './focused_screen_context.ts';
 import { GroupIcon, WaveIcon } from './focused_voice_icons.tsx';
+
+// Media plays only from web addresses.
+const WEB_ADDRESS = /^https?:\/\//i;
 
 /** The screen's colours, for the sheets drawn over it outside its element. */
 export const focusedPalette = focusedPaletteStyle();
@@ -174,7 +176,7 @@ export function PeerListSheet({
     if (url === '') return;
     const address = ApiConfig.resolveMediaUrl(url);
     // Only web addresses are played; anything else counts as no address.
-    if (!isWebAddress(address)) return;
+    if (!WEB_ADDRESS.test(address)) return;
     HapticService.instance.selection();
     const current = player.current;
     if (current === undefined) return;
