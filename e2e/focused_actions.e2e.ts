@@ -6,6 +6,7 @@ import {
   axeViolations,
   faultScope,
   launchBrowser,
+  meansNoneBy404,
   newPhoneContext,
   registerLearner,
   resetFaults,
@@ -65,9 +66,6 @@ async function settledAxe(page: Page): Promise<string[]> {
   return axeViolations(page);
 }
 
-/** The learners here belong to no institution, which therefore recommends no set. */
-const NO_PRESET = `404 ${FOCUS}/institution-preset`;
-
 /**
  * The page's console errors and failed answers, leaving out the answers `expected` names ("404
  * /api/v1/…"); the console's note of each failed answer is checked through the answers instead.
@@ -76,11 +74,12 @@ function watchFailures(page: Page, expected: readonly string[]): () => string[] 
   const consoleErrors = watchConsole(page);
   const answers: string[] = [];
   page.on('response', (response) => {
+    if (response.status() === 404 && meansNoneBy404(response.url())) return;
     if (response.status() >= 400) answers.push(`${response.status()} ${new URL(response.url()).pathname}`);
   });
   return () => [
     ...consoleErrors.filter((error) => !error.startsWith('Failed to load resource: the server responded')),
-    ...answers.filter((answer) => !expected.includes(answer) && answer !== NO_PRESET),
+    ...answers.filter((answer) => !expected.includes(answer)),
   ];
 }
 

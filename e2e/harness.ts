@@ -79,9 +79,14 @@ const NONE_BY_404 = [
   /\/categories\/[^/]+\/cover$/,
 ];
 
+/** Whether a 404 from `url` is one of those answers that mean none. */
+export function meansNoneBy404(url: string): boolean {
+  return NONE_BY_404.some((path) => path.test(new URL(url, 'http://local').pathname));
+}
+
 function isNoPresetAnswer(message: ConsoleMessage): boolean {
   const url = message.location().url;
-  return message.text().includes('404') && NONE_BY_404.some((path) => path.test(url));
+  return message.text().includes('404') && meansNoneBy404(url);
 }
 
 /** Collects console errors and uncaught page errors, so a test can require there were none. */
