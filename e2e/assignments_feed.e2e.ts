@@ -10,6 +10,7 @@ import {
   newPhoneContext,
   screenshot,
   watchConsole,
+  watchFailedAnswers,
 } from './harness.ts';
 import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
 import { signIn } from './support/open_route.ts';
@@ -101,11 +102,7 @@ async function openProfile(learner: SchoolLearner, locale: string, l10n: AppLoca
   await context.addInitScript(keepAudioElements);
   const page = await context.newPage();
   const consoleErrors = watchConsole(page);
-  const failedResponses: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() >= 400)
-      failedResponses.push(`${response.status()} ${new URL(response.url()).pathname}`);
-  });
+  const failedResponses = watchFailedAnswers(page);
   // The assignment's dialogue was never listened to: the player's progress read is answered 404,
   // which the browser logs, and the player starts from the beginning. Every other failure counts.
   const errors = () => [

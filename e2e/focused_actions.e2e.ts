@@ -6,13 +6,13 @@ import {
   axeViolations,
   faultScope,
   launchBrowser,
-  meansNoneBy404,
   newPhoneContext,
   registerLearner,
   resetFaults,
   screenshot,
   scriptFault,
   watchConsole,
+  watchFailedAnswers,
 } from './harness.ts';
 import { learnerApi } from './support/learner_api.ts';
 import { openRoute, signIn } from './support/open_route.ts';
@@ -72,11 +72,7 @@ async function settledAxe(page: Page): Promise<string[]> {
  */
 function watchFailures(page: Page, expected: readonly string[]): () => string[] {
   const consoleErrors = watchConsole(page);
-  const answers: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() === 404 && meansNoneBy404(response.url())) return;
-    if (response.status() >= 400) answers.push(`${response.status()} ${new URL(response.url()).pathname}`);
-  });
+  const answers = watchFailedAnswers(page);
   return () => [
     ...consoleErrors.filter((error) => !error.startsWith('Failed to load resource: the server responded')),
     ...answers.filter((answer) => !expected.includes(answer)),

@@ -84,6 +84,20 @@ export function meansNoneBy404(url: string): boolean {
   return NONE_BY_404.some((path) => path.test(new URL(url, 'http://local').pathname));
 }
 
+/**
+ * Collects the page's failed answers as "status /path", less the 404s that mean none, so a test
+ * can require there were no others than those it expects.
+ */
+export function watchFailedAnswers(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    const status = response.status();
+    if (status < 400 || (status === 404 && meansNoneBy404(response.url()))) return;
+    failed.push(`${status} ${new URL(response.url()).pathname}`);
+  });
+  return failed;
+}
+
 function isNoPresetAnswer(message: ConsoleMessage): boolean {
   const url = message.location().url;
   return message.text().includes('404') && meansNoneBy404(url);

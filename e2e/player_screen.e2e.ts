@@ -14,6 +14,7 @@ import {
   screenshot,
   scriptFault,
   watchConsole,
+  watchFailedAnswers,
 } from './harness.ts';
 import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
 import { openRoute, signIn } from './support/open_route.ts';
@@ -63,11 +64,7 @@ async function openPlayer(
   await context.addInitScript(keepAudioElements);
   const page = await context.newPage();
   const consoleErrors = watchConsole(page);
-  const failedResponses: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() >= 400)
-      failedResponses.push(`${response.status()} ${new URL(response.url()).pathname}`);
-  });
+  const failedResponses = watchFailedAnswers(page);
   await page.goto('/');
   await signIn(page, learner);
   if (route.waitFor === 'play') await openPlayerRoute(page, l10n);
