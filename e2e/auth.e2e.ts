@@ -94,7 +94,10 @@ it('signs the demo learner in from the page and reads the account, then survives
   expect(restored.email).toBe(DEMO_LEARNER.email);
   expect(restored.storedAccessToken).not.toBe(kept);
   // The first read with the kept token met the 401, the refresh went out once, the re-send had the new token.
-  const requests = await requestsBearing([kept, restored.storedAccessToken]);
+  // The home tab beneath keeps reading with the same tokens; only the account and refresh calls tell the story.
+  const requests = (await requestsBearing([kept, restored.storedAccessToken])).filter(
+    (request) => request.includes(` ${ME} `) || request.includes(` ${REFRESH} `),
+  );
   expect(requests.slice(-3)).toEqual([`GET ${ME} (0)`, `POST ${REFRESH} (0)`, `GET ${ME} (1)`]);
   // The browser's own note of the scripted 401 is the only console error.
   expect(errors).toEqual([
