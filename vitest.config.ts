@@ -38,8 +38,10 @@ export default mergeConfig(
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
             globalSetup: ['e2e/global_setup.ts'],
-            testTimeout: 60_000,
-            hookTimeout: 120_000,
+            // The longest walks take close to a minute on an idle machine and twice that while
+            // seven browsers share it; the limit is for a stuck test, not a speed check.
+            testTimeout: 180_000,
+            hookTimeout: 180_000,
             // A page's first paint or a request can take seconds while several browsers run beside
             // it; a poll gives up only when the app is really stuck, not at Vitest's one second.
             expect: { poll: { timeout: 10_000 } },
