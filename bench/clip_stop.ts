@@ -8,7 +8,13 @@ import {
   resolvedEndMs,
 } from '../src/screens/player/mimic_whole_lines.ts';
 import { percentile } from './highlight_lag.ts';
-import { openHooked, withHookedApp } from './hooked_app.ts';
+import {
+  buttonNamed,
+  KEEP_AUDIO_ELEMENTS,
+  openHooked,
+  tapUntilVoiceAdvances,
+  withHookedApp,
+} from './hooked_app.ts';
 
 export interface ClipStopFigures {
   /** By rate: how far past its resolved end + 250 ms each line clip was paused. */
@@ -19,49 +25,7 @@ export interface ClipStopFigures {
 
 const CLIPS_PER_RATE = 30;
 
-// The voice player's element is never put in the page: each one the app makes is kept, and its
-// pauses note where the clock stood. A script text, not a function: the runner's compiler would
-// wrap inner functions in a helper the page does not have.
-const watchAudioElements = `(() => {
-  const made = [];
-  const pausesMs = [];
-  const NativeAudio = window.Audio;
-  const Watching = function (src) {
-    const element = new NativeAudio(src);
-    const pause = element.pause.bind(element);
-    element.pause = () => { pausesMs.push(element.currentTime * 1000); pause(); };
-    made.push(element);
-    return element;
-  };
-  Watching.prototype = NativeAudio.prototype;
-  window.Audio = Watching;
-  window.__audioElements = made;
-  window.__pausesMs = pausesMs;
-})()`;
-
-// Taps "Play line" and answers the time until the voice's clock first advances from where the
-// clip's seek put it, checked on every turn of the event loop (a message channel, not clamped like
-// timers).
-const tapPlayLineAndWait = `new Promise((resolve, reject) => {
-  const voices = window.__audioElements.filter((element) => element.src !== '');
-  const voice = voices.at(-1);
-  const play = [...document.querySelectorAll('button')].find((button) => button.textContent === 'Play line');
-  if (voice === undefined || play === undefined) return reject(new Error('no voice or no Play line'));
-  const channel = new MessageChannel();
-  let base;
-  const tappedAt = performance.now();
-  const check = () => {
-    const settled = !voice.paused && !voice.seeking;
-    if (settled && base === undefined) base = voice.currentTime;
-    if (settled && voice.currentTime > base) resolve(performance.now() - tappedAt);
-    else if (performance.now() - tappedAt > 5000)
-      reject(new Error('the voice did not start: ' + JSON.stringify({ voices: voices.length, paused: voice.paused, at: voice.currentTime })));
-    else channel.port2.postMessage(0);
-  };
-  channel.port1.onmessage = check;
-  play.click();
-  check();
-})`;
+const TAP_PLAY_LINE = tapUntilVoiceAdvances(buttonNamed('Play line'));
 
 /** The restaurant dialogue's English segments as the backend serves them, and as the hook takes them. */
 async function restaurantSegments(baseUrl: string) {
@@ -84,7 +48,7 @@ export function measureClipStop(clipsPerRate = CLIPS_PER_RATE): Promise<ClipStop
     const segments = await restaurantSegments(baseUrl);
     const { lines } = buildMimicLines(segments);
     const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
-    await context.addInitScript(watchAudioElements);
+    await context.addInitScript(KEEP_AUDIO_ELEMENTS);
     const page = await context.newPage();
     await openHooked(page, DEMO_LEARNER);
     const flow = { nativeLanguage: '', nativeTranslation: '', paragraphs: lines.length, referenceMs: 0 };
@@ -112,7 +76,7 @@ export function measureClipStop(clipsPerRate = CLIPS_PER_RATE): Promise<ClipStop
           .first()
           .click();
         const before = await pausesSoFar(page);
-        tapToAudioMs.push(await page.evaluate(tapPlayLineAndWait));
+        tapToAudioMs.push((await page.evaluate(TAP_PLAY_LINE)) as number);
         await page.waitForFunction(
           (count) => (window as unknown as { __pausesMs: number[] }).__pausesMs.length > count,
           before,

@@ -114,6 +114,74 @@ export async function openHooked(
   if (signedIn !== true) throw new Error(`${learner.email} could not sign in.`);
 }
 
+/**
+ * Opens the player on `args` through the hook and waits for its play button. The first player of a
+ * device opens the tutorial by itself; with `closeTutorial` it is closed, for good.
+ */
+export async function openHookedPlayer(
+  page: Page,
+  args: { readonly dialogueId: string; readonly language: string; readonly title: string },
+  options: { readonly closeTutorial?: boolean; readonly ready?: string } = {},
+): Promise<void> {
+  await page.evaluate((given) => window.__vlgTest?.push('/player', given), args);
+  await page.getByRole('button', { name: options.ready ?? 'Play', exact: true }).waitFor({ timeout: 15_000 });
+  if (options.closeTutorial !== true) return;
+  const tutorial = page.getByRole('dialog');
+  await tutorial.waitFor({ timeout: 10_000 });
+  await tutorial.getByRole('button', { name: 'Close', exact: true }).click();
+  await tutorial.waitFor({ state: 'detached' });
+}
+
+/**
+ * An init script keeping every audio element the app makes, as `window.__audioElements`: the voice
+ * players' elements are never put in the page, so a benchmark could not watch their clocks
+ * otherwise. Each pause notes where the clock stood, in ms, in `window.__pausesMs`. A script text,
+ * not a function: the runner's compiler would wrap inner functions in a helper the page does not have.
+ */
+export const KEEP_AUDIO_ELEMENTS = `(() => {
+  const made = [];
+  const pausesMs = [];
+  const NativeAudio = window.Audio;
+  const Keeping = function (src) {
+    const element = new NativeAudio(src);
+    const pause = element.pause.bind(element);
+    element.pause = () => { pausesMs.push(element.currentTime * 1000); pause(); };
+    made.push(element);
+    return element;
+  };
+  Keeping.prototype = NativeAudio.prototype;
+  window.Audio = Keeping;
+  window.__audioElements = made;
+  window.__pausesMs = pausesMs;
+})()`;
+
+/**
+ * A page text that taps the button the page expression `button` finds and resolves with the time
+ * until the newest kept voice (see `KEEP_AUDIO_ELEMENTS`) first advances from where it settled
+ * (playing, not seeking: a clip's seek moves the clock without playing). Checked on every turn of
+ * the event loop (a message channel, not clamped like timers).
+ */
+export const tapUntilVoiceAdvances = (button: string): string => `new Promise((resolve, reject) => {
+  const voices = window.__audioElements.filter((element) => element.src !== '');
+  const voice = voices.at(-1);
+  const play = ${button};
+  if (voice === undefined || play == null) return reject(new Error('no voice or no button: ' + ${JSON.stringify(button)}));
+  const channel = new MessageChannel();
+  let base;
+  const tappedAt = performance.now();
+  const check = () => {
+    const settled = !voice.paused && !voice.seeking;
+    if (settled && base === undefined) base = voice.currentTime;
+    if (settled && voice.currentTime > base) resolve(performance.now() - tappedAt);
+    else if (performance.now() - tappedAt > 5000)
+      reject(new Error('the voice did not start: ' + JSON.stringify({ voices: voices.length, paused: voice.paused, at: voice.currentTime })));
+    else channel.port2.postMessage(0);
+  };
+  channel.port1.onmessage = check;
+  play.click();
+  check();
+})`;
+
 /** A page expression: whether an element matching `selector` is in the document. */
 export const shown = (selector: string): string =>
   `document.querySelector(${JSON.stringify(selector)}) !== null`;

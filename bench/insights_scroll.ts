@@ -1,6 +1,6 @@
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { openHooked, withHookedApp } from './hooked_app.ts';
-import { type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
+import { describeTracedScroll, type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
 
 export interface InsightsScrollFigures {
   readonly rows: number;
@@ -66,9 +66,7 @@ export function measureInsightsScroll(rows = 500, scrollMs = 5000): Promise<Insi
 }
 
 export function describeInsightsScroll(figures: InsightsScrollFigures): string[] {
-  const line = (name: string, frames: TracedScroll) =>
-    `  ${name}: frame time p50 ${frames.p50Ms.toFixed(1)} ms, p95 ${frames.p95Ms.toFixed(1)} ms over ` +
-    `${frames.frames} frames, ${frames.droppedFrames} dropped or stale`;
+  const line = (name: string, frames: TracedScroll) => `  ${name}: ${describeTracedScroll(frames)}`;
   return [
     `Monologue tab: ${figures.rows} pillar rows scrolled for 5 s (frames from a performance trace)`,
     line('pillar list        ', figures.tab),

@@ -1,19 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { startServer } from '../scripts/processes.ts';
 import { SCHOOL_LEARNER } from '../server/db/seed_accounts.ts';
-import { percentile } from './highlight_lag.ts';
-import { scrollFrames } from './scroll_frames.ts';
+import { openHooked, withHookedApp } from './hooked_app.ts';
+import { describeTracedScroll, type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
 
 export interface InstitutionListScroll {
   readonly screen: string;
   readonly rows: number;
-  readonly frames: number;
-  readonly p95Ms: number;
+  readonly scroll: TracedScroll;
 }
 
 const DAY_MS = 86_400_000;
@@ -48,43 +40,26 @@ function manyFeedItems(rows: number, nowMs: number) {
   }));
 }
 
-async function serve(baseUrl: string, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status: 200, body, times: 100 }),
-  });
-  if (!answer.ok) throw new Error(`Could not serve ${path}: ${answer.status}`);
-}
-
 /** The screen lists holding `rows` entries, as a page script. */
 const listsOfRows = (rows: number) =>
   `[...document.querySelectorAll('main [data-refreshing]')].filter((list) => list.querySelectorAll('li').length >= ${rows})`;
 
 /**
  * In headless Chromium at the phone's size, the assignments inbox and the update feed over 500
- * entries each (served through the fault switch), each list scrolled for 5 s: the frame time at the
- * 95th percentile.
+ * entries each (served through the fault switch), each list scrolled for 5 s: frame times from a
+ * performance trace. The screens are opened through the browser-test hook.
  */
-export async function measureInstitutionListsScroll(
-  rows = 500,
-  scrollMs = 5000,
-): Promise<InstitutionListScroll[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
-  });
-  const server = await startServer({ staticDir: outDir, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
+export function measureInstitutionListsScroll(rows = 500, scrollMs = 5000): Promise<InstitutionListScroll[]> {
+  return withHookedApp({ testControls: true }, async ({ baseUrl, browser, scriptFault }) => {
     const nowMs = Date.now();
-    await serve(server.baseUrl, '/api/v1/me/assignments', manyAssignments(rows, nowMs));
-    await serve(server.baseUrl, '/api/v1/me/feed', manyFeedItems(rows, nowMs));
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${server.baseUrl}/`);
-    await page.waitForFunction(() => window.__vlgTest !== undefined);
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), SCHOOL_LEARNER);
+    for (const [path, body] of [
+      ['/api/v1/me/assignments', manyAssignments(rows, nowMs)],
+      ['/api/v1/me/feed', manyFeedItems(rows, nowMs)],
+    ] as const) {
+      await scriptFault({ method: 'GET', path, status: 200, body, times: 100 });
+    }
+    const page = await browser.newPage({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
+    await openHooked(page, SCHOOL_LEARNER);
     const figures: InstitutionListScroll[] = [];
     for (const [screen, route] of [
       ['Assignments inbox', '/assignments'],
@@ -92,24 +67,21 @@ export async function measureInstitutionListsScroll(
     ] as const) {
       await page.evaluate((name) => window.__vlgTest?.push(name), route);
       await page.waitForFunction(`${listsOfRows(rows)}.length > 0`);
-      const frameTimes = await scrollFrames(page, `${listsOfRows(rows)}[0]`, scrollMs);
-      figures.push({ screen, rows, frames: frameTimes.length, p95Ms: percentile(frameTimes, 0.95) });
+      const scroll = await tracedScrollFrames(browser, page, `${listsOfRows(rows)}[0]`, scrollMs);
+      figures.push({ screen, rows, scroll });
       await page.evaluate(() => window.history.back());
       await page.waitForFunction(`${listsOfRows(rows)}.length === 0`);
     }
     return figures;
-  } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 export function describeInstitutionListsScroll(figures: readonly InstitutionListScroll[]): string[] {
   return [
     ...figures.map(
       (figure) =>
-        `${figure.screen}: ${figure.rows} entries scrolled for 5 s: frame time p95 ${figure.p95Ms.toFixed(1)} ms over ${figure.frames} frames`,
+        `${figure.screen}: ${figure.rows} entries scrolled for 5 s (frames from a performance trace): ` +
+        describeTracedScroll(figure.scroll),
     ),
     '  (goal: at most 16.7 ms, 60 frames a second)',
   ];

@@ -1,11 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { startServer } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { FavoriteItem } from '../src/models/favorite_item.ts';
 import { LocalRecording } from '../src/models/local_recording.ts';
@@ -14,14 +7,13 @@ import {
   dialogueMetaOf,
   recordingSections,
 } from '../src/screens/library/recording_groups.ts';
-import { percentile } from './highlight_lag.ts';
-import { scrollFrames } from './scroll_frames.ts';
+import { openHooked, withHookedApp } from './hooked_app.ts';
+import { describeTracedScroll, type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
 
 export interface ListScrollFigures {
   readonly list: string;
   readonly rows: number;
-  readonly frames: number;
-  readonly p95Ms: number;
+  readonly scroll: TracedScroll;
 }
 
 export interface GroupingFigures {
@@ -63,67 +55,41 @@ const favoritesBody = (rows: number) => ({
   })),
 });
 
-async function scrolled(
-  page: Page,
-  list: string,
-  selector: string,
-  scrollMs: number,
-): Promise<ListScrollFigures> {
-  const frameTimes = await scrollFrames(
-    page,
-    `document.querySelector(${JSON.stringify(selector)})`,
-    scrollMs,
-  );
-  return { list, rows: ROWS, frames: frameTimes.length, p95Ms: percentile(frameTimes, 0.95) };
-}
-
 /**
  * Scrolls the History tab's list and the favourites page's list (500 rows each, served through
- * the fault switch) for 5 s each in headless Chromium, reporting the frame time at the 95th
- * percentile.
+ * the fault switch) for 5 s each in headless Chromium, frame times from a performance trace. The
+ * shell is opened through the browser-test hook.
  */
-export async function measureLibraryListScroll(scrollMs = 5000): Promise<ListScrollFigures[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velunga-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
-  });
-  const server = await startServer({ staticDir: outDir, testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
+export function measureLibraryListScroll(scrollMs = 5000): Promise<ListScrollFigures[]> {
+  return withHookedApp({ testControls: true }, async ({ baseUrl, browser, scriptFault }) => {
     for (const [path, body] of [
       ['/api/v1/progress', progressBody(ROWS)],
       ['/api/v1/favorites', favoritesBody(ROWS)],
     ] as const) {
-      await fetch(`${server.baseUrl}/__test__/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ method: 'GET', path, status: 200, body, times: 100 }),
-      });
+      await scriptFault({ method: 'GET', path, status: 200, body, times: 100 });
     }
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${server.baseUrl}/`);
-    await page.getByRole('heading', { name: 'Velunga', exact: true }).waitFor();
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), DEMO_LEARNER);
+    const page = await browser.newPage({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
+    const scrolled = async (list: string, selector: string): Promise<ListScrollFigures> => ({
+      list,
+      rows: ROWS,
+      scroll: await tracedScrollFrames(
+        browser,
+        page,
+        `document.querySelector(${JSON.stringify(selector)})`,
+        scrollMs,
+      ),
+    });
+    await openHooked(page, DEMO_LEARNER);
     await page.evaluate(() => window.__vlgTest?.push('/home'));
     await page.getByRole('navigation').getByRole('button', { name: 'History' }).click();
     await page.locator('[data-page="2"] [data-testid="history-row"]').first().waitFor();
-    const history = await scrolled(page, 'History', '[data-page="2"] [data-refreshing]', scrollMs);
+    const history = await scrolled('History', '[data-page="2"] [data-refreshing]');
     await page.evaluate(() => window.__vlgTest?.showFavoritesPage());
     // The shell's own favourites page, hidden beneath, has the same rows.
     await page.locator('[data-testid="favorite-row"]:not([data-page] *)').first().waitFor();
-    const favorites = await scrolled(
-      page,
-      'Favorites',
-      'main [data-refreshing]:not([data-page] *)',
-      scrollMs,
-    );
+    const favorites = await scrolled('Favorites', 'main [data-refreshing]:not([data-page] *)');
     return [history, favorites];
-  } finally {
-    await browser.close();
-    await server.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
@@ -180,7 +146,8 @@ export function describeLibraryLists(
   return [
     ...scrolls.map(
       (figures) =>
-        `${figures.list} list: ${figures.rows} rows scrolled for 5 s: frame time p95 ${figures.p95Ms.toFixed(1)} ms over ${figures.frames} frames`,
+        `${figures.list} list: ${figures.rows} rows scrolled for 5 s (frames from a performance trace): ` +
+        describeTracedScroll(figures.scroll),
     ),
     '  (goal: at most 16.7 ms, 60 frames a second)',
     `Recordings tab: ${grouping.takes} takes grouped into sections: median ${grouping.medianMs.toFixed(2)} ms over ${grouping.runs} runs`,

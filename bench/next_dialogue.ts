@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { percentile } from './highlight_lag.ts';
-import { openHooked, withHookedApp } from './hooked_app.ts';
+import { openHooked, openHookedPlayer, withHookedApp } from './hooked_app.ts';
 
 const RUNS = 20;
 const FIRST_ARGS = { dialogueId: 'restaurant-ordering-001', language: 'en', title: 'A table for two' };
@@ -39,12 +39,6 @@ async function settled(page: Page, title: string, gone: string): Promise<void> {
   await page.waitForFunction(`${playerOf(title)} !== undefined && ${playerOf(gone)} === undefined`);
 }
 
-async function openFirst(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__vlgTest !== undefined);
-  await page.evaluate((args) => window.__vlgTest?.push('/player', args), FIRST_ARGS);
-  await page.getByRole('button', { name: 'Record', exact: true }).waitFor({ timeout: 15_000 });
-}
-
 /**
  * Next tap to the neighbouring dialogue's player ready, between restaurant-ordering-001 and -002
  * through the local backend: each run taps next on 001 (which fetches 002's detail, replaces the
@@ -55,12 +49,7 @@ export function measureNextDialogue(runs = RUNS): Promise<readonly number[]> {
     const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await openHooked(page, DEMO_LEARNER);
-    await openFirst(page);
-    // The first player of a device opens the tutorial by itself; it is closed once, for good.
-    const tutorial = page.getByRole('dialog');
-    await tutorial.waitFor({ timeout: 10_000 });
-    await tutorial.getByRole('button', { name: 'Close', exact: true }).click();
-    await tutorial.waitFor({ state: 'detached' });
+    await openHookedPlayer(page, FIRST_ARGS, { closeTutorial: true, ready: 'Record' });
 
     const nextMs: number[] = [];
     for (let run = 0; run < runs; run += 1) {

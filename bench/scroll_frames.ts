@@ -26,15 +26,6 @@ const scrollScript = (scrollerExpression: string, scrollMs: number) => `new Prom
   requestAnimationFrame(frame);
 })`;
 
-/** Scrolls as `scrollScript` says and gives the times between the page's animation frames. */
-export async function scrollFrames(
-  page: Page,
-  scrollerExpression: string,
-  scrollMs: number,
-): Promise<number[]> {
-  return (await page.evaluate(scrollScript(scrollerExpression, scrollMs))) as number[];
-}
-
 export interface TracedScroll {
   readonly frames: number;
   readonly droppedFrames: number;
@@ -62,3 +53,8 @@ export async function tracedScrollFrames(
     p95Ms: percentile(traced.frameTimesMs, 0.95),
   };
 }
+
+/** A traced scroll as the benchmarks print it. */
+export const describeTracedScroll = (scroll: TracedScroll): string =>
+  `frame time p50 ${scroll.p50Ms.toFixed(1)} ms, p95 ${scroll.p95Ms.toFixed(1)} ms over ${scroll.frames} frames, ` +
+  `${scroll.droppedFrames} dropped or stale`;
