@@ -1,13 +1,29 @@
 import type { BrowserContext } from 'playwright-core';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { openHooked, withHookedApp } from './hooked_app.ts';
-import { FIRST_CONTENTFUL_PAINT, LARGEST_CONTENTFUL_PAINT, median } from './load_figures.ts';
-import { PHONE, throttleLikePhone } from './phone_first_screen.ts';
-import { type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
+import {
+  FIRST_CONTENTFUL_PAINT,
+  LARGEST_CONTENTFUL_ELEMENT,
+  LARGEST_CONTENTFUL_PAINT,
+  median,
+} from './load_figures.ts';
+import {
+  describeWireBytes,
+  PHONE,
+  sumWireBytes,
+  throttleLikePhone,
+  type WireBytes,
+  watchRequests,
+} from './phone_first_screen.ts';
+import { describeTracedScroll, type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
 
 export interface HomeTabFigures {
   readonly fcpRunsMs: readonly number[];
   readonly lcpRunsMs: readonly number[];
+  /** Bytes received for the requests that finished before the first start's largest paint. */
+  readonly wireBytesBeforeLcp: WireBytes;
+  /** What the largest paint drew, on each start. */
+  readonly lcpElements: readonly string[];
   readonly rows: number;
   readonly scroll: TracedScroll;
 }
@@ -34,13 +50,20 @@ async function signedInLoad(context: BrowserContext) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  const requests = watchRequests(cdp);
   await throttleLikePhone(cdp);
   await page.goto('/', { timeout: 60_000 });
   await page.locator('[data-page="0"] h1').waitFor({ timeout: 60_000 });
   const fcp = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
   const lcp = (await page.evaluate(LARGEST_CONTENTFUL_PAINT)) as number;
+  const lcpElement = (await page.evaluate(LARGEST_CONTENTFUL_ELEMENT)) as string;
   await page.close();
-  return { fcp: Math.round(fcp), lcp: Math.round(lcp) };
+  const seen = [...requests.values()];
+  const navigationStart = Math.min(...seen.map((request) => request.startedAt));
+  const beforeLcp = seen.filter(
+    (request) => request.finishedAt !== undefined && (request.finishedAt - navigationStart) * 1000 <= lcp,
+  );
+  return { fcp: Math.round(fcp), lcp: Math.round(lcp), lcpElement, wireBytes: sumWireBytes(beforeLcp) };
 }
 
 /**
@@ -83,6 +106,8 @@ export async function measureHomeTab(runs = 5, rows = 500, scrollMs = 5000): Pro
     return {
       fcpRunsMs: loads.map((load) => load.fcp),
       lcpRunsMs: loads.map((load) => load.lcp),
+      wireBytesBeforeLcp: loads[0]?.wireBytes ?? { document: 0, script: 0, stylesheet: 0, other: 0 },
+      lcpElements: loads.map((load) => load.lcpElement),
       rows,
       scroll,
     };
@@ -95,9 +120,10 @@ export function describeHomeTab(figures: HomeTabFigures): string[] {
     `  First contentful paint:   median ${median(figures.fcpRunsMs)} ms (${figures.fcpRunsMs.join(', ')} ms)`,
     `  Largest contentful paint: median ${median(figures.lcpRunsMs)} ms (${figures.lcpRunsMs.join(', ')} ms)`,
     '  (goal: largest contentful paint at most 1.1 s; the best peer reaches 1.44 s on its first screen)',
-    `Home tab: ${figures.rows} categories scrolled for 5 s (frames from a performance trace): frame time ` +
-      `p50 ${figures.scroll.p50Ms.toFixed(1)} ms, p95 ${figures.scroll.p95Ms.toFixed(1)} ms over ` +
-      `${figures.scroll.frames} frames, ${figures.scroll.droppedFrames} dropped or stale`,
+    `  Largest paint drew:       ${[...new Set(figures.lcpElements)].join('; ')}`,
+    `  Received on the wire before the largest paint: ${describeWireBytes(figures.wireBytesBeforeLcp)}`,
+    `Home tab: ${figures.rows} categories scrolled for 5 s (frames from a performance trace): ` +
+      describeTracedScroll(figures.scroll),
     '  (goal: at most 16.7 ms, 60 frames a second)',
   ];
 }

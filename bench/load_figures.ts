@@ -34,4 +34,13 @@ export const LARGEST_CONTENTFUL_PAINT = `new Promise((resolve) => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })`;
 
+/** Resolves with what the latest largest-contentful-paint candidate drew: its tag and any image address. */
+export const LARGEST_CONTENTFUL_ELEMENT = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1);
+    const tag = entry.element?.tagName.toLowerCase() ?? 'gone';
+    resolve(entry.url ? tag + ' ' + new URL(entry.url).pathname : tag);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})`;
+
 export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -1,6 +1,12 @@
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { FIRST_CONTENTFUL_PAINT, LARGEST_CONTENTFUL_PAINT, median, newPhoneContext } from './load_figures.ts';
+import {
+  FIRST_CONTENTFUL_PAINT,
+  kib,
+  LARGEST_CONTENTFUL_PAINT,
+  median,
+  newPhoneContext,
+} from './load_figures.ts';
 
 /**
  * A mid-range phone on a slow mobile network, as page-speed audits model one: the CPU four times
@@ -32,7 +38,7 @@ export interface PhoneFirstScreenFigures {
   readonly chainBeforePaint: number;
 }
 
-interface RequestSeen {
+export interface RequestSeen {
   readonly url: string;
   readonly type: string;
   readonly startedAt: number;
@@ -77,7 +83,7 @@ function longestChain(requests: readonly RequestSeen[]): number {
   return longest;
 }
 
-function sumWireBytes(requests: readonly RequestSeen[]): WireBytes {
+export function sumWireBytes(requests: readonly RequestSeen[]): WireBytes {
   const bytes = { document: 0, script: 0, stylesheet: 0, other: 0 };
   for (const request of requests) {
     const kind = request.type.toLowerCase();
@@ -85,6 +91,31 @@ function sumWireBytes(requests: readonly RequestSeen[]): WireBytes {
     bytes[key] += request.bytes ?? 0;
   }
   return bytes;
+}
+
+/** The bytes in all and by kind, as the benchmarks print them. */
+export const describeWireBytes = (wire: WireBytes): string =>
+  `${kib(wire.document + wire.script + wire.stylesheet + wire.other)} (page ${kib(wire.document)}, ` +
+  `JavaScript ${kib(wire.script)}, CSS ${kib(wire.stylesheet)}, other ${kib(wire.other)})`;
+
+/** Every request the page sends from now on, by id, with when it finished and the bytes it took. */
+export function watchRequests(cdp: CDPSession): Map<string, RequestSeen> {
+  const requests = new Map<string, RequestSeen>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    requests.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      startedAt: event.timestamp,
+      initiator: event.initiator,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request === undefined) return;
+    request.finishedAt = event.timestamp;
+    request.bytes = event.encodedDataLength;
+  });
+  return requests;
 }
 
 /** Slows the page's network and processor to the phone profile above. */
@@ -105,21 +136,7 @@ async function throttledLoad(browser: Browser, baseUrl: string) {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const requests = new Map<string, RequestSeen>();
-  cdp.on('Network.requestWillBeSent', (event) => {
-    requests.set(event.requestId, {
-      url: event.request.url,
-      type: event.type ?? 'Other',
-      startedAt: event.timestamp,
-      initiator: event.initiator,
-    });
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    const request = requests.get(event.requestId);
-    if (request === undefined) return;
-    request.finishedAt = event.timestamp;
-    request.bytes = event.encodedDataLength;
-  });
+  const requests = watchRequests(cdp);
   await throttleLikePhone(cdp);
 
   await page.goto(baseUrl, { waitUntil: 'networkidle', timeout: 60_000 });

@@ -8,6 +8,7 @@ import { startServer } from '../scripts/processes.ts';
 import { describeApproveHandover, measureApproveHandover } from './approve_handover.ts';
 import { describeCertificateCapture, measureCertificateCapture } from './certificate_capture.ts';
 import { describeClipStop, measureClipStop } from './clip_stop.ts';
+import { describeDialogueMemory, measureDialogueMemory } from './dialogue_memory.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
 import { describeFocusedVoices, measureFocusedVoices } from './focused_voices.ts';
@@ -24,16 +25,20 @@ import { describeTapToAudio, measureTapToAudio } from './player_tap_to_audio.ts'
 import { describeRecordReview, measureRecordReview } from './record_review.ts';
 import { describeReportPaint, measureReportPaint } from './report_paint.ts';
 import { describeSignInTiming, measureSignInTiming } from './sign_in_timing.ts';
+import { describeSummary, type SummaryFigures, summaryRows } from './summary.ts';
 import { describeTakeLists, measureTakeLists } from './take_lists.ts';
 import { describeTextSizeDrag, measureTextSizeDrag } from './text_size_drag.ts';
+import { describeTranscriptScroll, measureTranscriptScroll } from './transcript_scroll.ts';
 
 const runsOf = (runs: readonly number[]) => `over ${runs.length} cold loads (${runs.join(', ')} ms)`;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const distDir = resolve('dist');
 const server = await startServer({ staticDir: distDir, testControls: false });
+const summary: SummaryFigures = {};
 try {
   const figures = await measureFirstScreen(server.baseUrl, distDir);
+  summary.firstScreen = figures;
   console.log('First screen, unthrottled');
   console.log(`  JavaScript loaded (gzip): ${kib(figures.jsGzipBytes)}`);
   console.log(`  CSS loaded (gzip):        ${kib(figures.cssGzipBytes)}`);
@@ -42,6 +47,7 @@ try {
   console.log(`  First contentful paint:   median ${figures.fcpMedianMs} ms ${runsOf(figures.fcpRunsMs)}`);
 
   const phone = await measurePhoneFirstScreen(server.baseUrl);
+  summary.phone = phone;
   const wire = phone.wireBytes;
   console.log(
     `First screen on a phone (CPU ${PHONE.cpuSlowdown}x slower, slow 4G: ${PHONE.latencyMs} ms latency, ` +
@@ -63,6 +69,7 @@ try {
 
 // On a page of its own, served with the API by a backend of its own.
 const lag = await measureHighlightLag();
+summary.highlightLag = lag;
 console.log('Word highlight lag: the audio clock past a word start when its change reaches the screen');
 for (const figures of lag) {
   console.log(
@@ -80,7 +87,8 @@ for (const line of describeRecordReview(await measureRecordReview())) console.lo
 
 for (const line of describeApproveHandover(await measureApproveHandover())) console.log(line);
 
-for (const line of describeTapToAudio(await measureTapToAudio())) console.log(line);
+summary.tapToAudio = await measureTapToAudio();
+for (const line of describeTapToAudio(summary.tapToAudio)) console.log(line);
 
 for (const line of describeNextDialogue(await measureNextDialogue())) console.log(line);
 
@@ -96,8 +104,8 @@ for (const line of describeInsightsScroll(await measureInsightsScroll())) consol
 
 for (const line of describeInstitutionListsScroll(await measureInstitutionListsScroll())) console.log(line);
 
-for (const line of describeLibraryLists(await measureLibraryListScroll(), measureTakeGrouping()))
-  console.log(line);
+summary.libraryScroll = await measureLibraryListScroll();
+for (const line of describeLibraryLists(summary.libraryScroll, measureTakeGrouping())) console.log(line);
 
 for (const line of describeCertificateCapture(await measureCertificateCapture())) console.log(line);
 
@@ -105,4 +113,13 @@ for (const line of describeTakeLists(await measureTakeLists())) console.log(line
 
 for (const line of describeReportPaint(await measureReportPaint())) console.log(line);
 
-for (const line of describeHomeTab(await measureHomeTab())) console.log(line);
+summary.home = await measureHomeTab();
+for (const line of describeHomeTab(summary.home)) console.log(line);
+
+summary.transcript = await measureTranscriptScroll();
+for (const line of describeTranscriptScroll(summary.transcript)) console.log(line);
+
+summary.memory = await measureDialogueMemory();
+for (const line of describeDialogueMemory(summary.memory)) console.log(line);
+
+for (const line of describeSummary(summaryRows(summary))) console.log(line);

@@ -32,6 +32,7 @@ import { MimicWholeArgs } from './screens/player/mimic_whole_args.ts';
 import { RecordVoiceArgs } from './screens/player/record_voice_args.ts';
 import { showFocusedLearningRequiredPopup } from './screens/player/recording_gate.tsx';
 import { TranslationInputArgs } from './screens/player/translation_input_args.ts';
+import { AudioDownloadService } from './services/audio_download_service.ts';
 import { RemoteCover } from './widgets/remote_cover.tsx';
 import { showTutorialVideoOverlay } from './widgets/tutorial_video_overlay.tsx';
 
@@ -57,6 +58,8 @@ export interface VlgTestHooks {
   showLibraryPage(name: 'history' | 'favorites'): void;
   /** Opens the favourites page, which no control of the shell shows, over the real providers. */
   showFavoritesPage(): void;
+  /** Downloads a dialogue's audio for offline play, as the focus set's lock does; answers its path. */
+  downloadAudio(dialogueId: string, language: string): Promise<string>;
   /** The installation's device id, which progress and favourites requests carry. */
   deviceId(): Promise<string>;
 }
@@ -190,6 +193,9 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
       const navigator = navigatorKey.currentState;
       if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
       void navigator.push(new FadeRoute(createElement(FavoritesScreen), { name: '/test-favorites-page' }));
+    },
+    downloadAudio(dialogueId, language) {
+      return AudioDownloadService.download(dialogueId, language);
     },
     deviceId() {
       const container = navigatorKey.container;

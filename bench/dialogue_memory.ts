@@ -1,0 +1,110 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
+import { openHooked, openHookedPlayer, withHookedApp } from './hooked_app.ts';
+
+/** What the page holds once home again after one dialogue, every collectable thing collected. */
+export interface MemoryReading {
+  readonly dialogueId: string;
+  readonly jsHeapBytes: number;
+  readonly domNodes: number;
+  readonly eventListeners: number;
+  /** Audio elements the app made that are still reachable. */
+  readonly audioElementsAlive: number;
+}
+
+export interface DialogueMemoryFigures {
+  /** The home tab before any dialogue was opened. */
+  readonly before: MemoryReading;
+  /** One reading after each dialogue, in the order played. */
+  readonly afterEach: readonly MemoryReading[];
+}
+
+const DIALOGUES = ['restaurant-1', 'restaurant-2', 'travel-1', 'travel-2', 'wellbeing-1'];
+const PLAY_MS = 3_000;
+
+// Every audio element the app makes, held weakly, so the page can tell which are still reachable
+// without keeping them alive itself. A script text, not a function: the runner's compiler would wrap
+// inner functions in a helper the page does not have.
+const WATCH_AUDIO_ELEMENTS = `(() => {
+  const made = [];
+  const NativeAudio = window.Audio;
+  const Watching = function (src) { const element = new NativeAudio(src); made.push(new WeakRef(element)); return element; };
+  Watching.prototype = NativeAudio.prototype;
+  window.Audio = Watching;
+  window.__audioElementsAlive = () => made.filter((ref) => ref.deref() !== undefined).length;
+})()`;
+
+async function reading(page: Page, cdp: CDPSession, dialogueId: string): Promise<MemoryReading> {
+  // Collected more than once: what one collection frees can let the next free more.
+  for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const audioElementsAlive = (await page.evaluate('window.__audioElementsAlive()')) as number;
+  return {
+    dialogueId,
+    jsHeapBytes: heap.usedSize,
+    domNodes: counters.nodes,
+    eventListeners: counters.jsEventListeners,
+    audioElementsAlive,
+  };
+}
+
+/** Waits for the home tab's greeting with no player left above it. */
+async function atHome(page: Page): Promise<void> {
+  await page.locator('[data-page="0"] h1').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-lyrics-list]') === null);
+}
+
+/**
+ * From the home tab, five seeded dialogues in a row: each opened in the player (through the
+ * browser-test hook), played for 3 s, left with the back button; the JS heap, DOM nodes, listeners
+ * and reachable audio elements read on the home tab after each, every collectable thing collected.
+ */
+export function measureDialogueMemory(dialogues = DIALOGUES): Promise<DialogueMemoryFigures> {
+  return withHookedApp({}, async ({ baseUrl, browser }) => {
+    const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
+    await context.addInitScript(WATCH_AUDIO_ELEMENTS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await openHooked(page, DEMO_LEARNER);
+    await page.evaluate(() => window.__vlgTest?.push('/home'));
+    await atHome(page);
+    const before = await reading(page, cdp, 'none');
+    const afterEach: MemoryReading[] = [];
+    for (const [index, dialogueId] of dialogues.entries()) {
+      await openHookedPlayer(
+        page,
+        { dialogueId, language: 'en', title: dialogueId },
+        { closeTutorial: index === 0 },
+      );
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      // Playing is what is measured here, not a wait for something: the player runs for 3 s.
+      await page.waitForTimeout(PLAY_MS);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await atHome(page);
+      afterEach.push(await reading(page, cdp, dialogueId));
+    }
+    await context.close();
+    return { before, afterEach };
+  });
+}
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+/** The JS heap growth from the third dialogue's reading to the fifth's, in bytes. */
+export const growthThirdToFifth = (figures: DialogueMemoryFigures): number =>
+  (figures.afterEach[4]?.jsHeapBytes ?? Number.NaN) - (figures.afterEach[2]?.jsHeapBytes ?? Number.NaN);
+
+export function describeDialogueMemory(figures: DialogueMemoryFigures): string[] {
+  const line = (name: string, at: MemoryReading) =>
+    `  ${name}: JS heap ${mib(at.jsHeapBytes)}, ${at.domNodes} DOM nodes, ${at.eventListeners} listeners, ` +
+    `${at.audioElementsAlive} audio elements reachable`;
+  return [
+    `Memory on the home tab after playing ${figures.afterEach.length} dialogues in a row, 3 s each (after garbage collection)`,
+    line('before any         ', figures.before),
+    ...figures.afterEach.map((at, index) => line(`after ${index + 1} (${at.dialogueId.padEnd(11)})`, at)),
+    `  Growth from the third to the fifth: ${mib(growthThirdToFifth(figures))} (goal: none)`,
+  ];
+}
