@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryVideoPlayers } from '../../platform/testing/memory_video_player.ts';
-import type { HomeVideoCacheService } from '../../services/home_video_cache_service.ts';
+import type { HeroVideoCache } from '../../providers/home_video_cache_provider.ts';
 import { _initHeroVideo, HeroPlayerHolder } from './hero_video.ts';
 
 const LOCAL = new URL('file:///docs/home_video/hero.mp4');
@@ -8,7 +8,7 @@ const STREAM = new URL('http://api.test/api/v1/config/home-video');
 const PACKAGED = new URL('http://app.test/assets/images/hero_video.mp4');
 
 /** A cache double that logs its calls; `local` is its copy's address, if any. */
-class FakeCache implements HomeVideoCacheService {
+class FakeCache implements HeroVideoCache {
   readonly calls: string[] = [];
   constructor(
     private readonly _local: URL | undefined,

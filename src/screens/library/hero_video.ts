@@ -1,6 +1,6 @@
 import { logLine } from '../../platform/log/debug_log.ts';
 import type { VideoPlayer, VideoPlayerFactory } from '../../platform/video/video_player.ts';
-import type { HomeVideoCacheService } from '../../services/home_video_cache_service.ts';
+import type { HeroVideoCache } from '../../providers/home_video_cache_provider.ts';
 
 /** The clip packaged with the app: played under Data Saver, or when the stream fails. */
 export const PACKAGED_HERO_VIDEO = 'assets/images/hero_video.mp4';
@@ -9,7 +9,7 @@ export const HERO_STILL = 'assets/images/hero_banner.webp';
 
 /** What the hero set-up needs of the screen and the app. */
 export interface HeroVideoDeps {
-  readonly cache: HomeVideoCacheService;
+  readonly cache: HeroVideoCache;
   readonly makePlayer: VideoPlayerFactory;
   /** The process-wide Data Saver flag, read at each decision. */
   readonly isDataSaverOn: () => boolean;
@@ -102,7 +102,7 @@ export async function _activateHero(deps: HeroVideoDeps, player: VideoPlayer): P
   if (deps.isShown()) deps.onReady(player);
 }
 
-function refreshCache(cache: HomeVideoCacheService): void {
+function refreshCache(cache: HeroVideoCache): void {
   // The refresh runs in the background; its failures end in this log line, never on the screen.
   cache.ensureCached().catch((error: unknown) => logLine('home video cache', String(error)));
 }

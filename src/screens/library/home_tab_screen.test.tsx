@@ -26,7 +26,7 @@ import {
   focusedLearningJumpProvider,
   focusedLearningProvider,
 } from '../../providers/focused_learning_providers.ts';
-import { homeVideoCacheProvider } from '../../providers/home_video_cache_provider.ts';
+import { emptyHeroVideoCache, homeVideoCacheProvider } from '../../providers/home_video_cache_provider.ts';
 import {
   imageLoaderProvider,
   keyValueStoreProvider,
@@ -42,7 +42,6 @@ import {
 } from '../../providers/testing/scripted_auth.ts';
 import { ApiException } from '../../services/api_exception.ts';
 import { HapticService } from '../../services/haptic_service.ts';
-import { emptyHomeVideoCache } from '../../services/home_video_cache_service.ts';
 import { renderInApp } from '../../widgets/testing/render_widget.tsx';
 import { HomeTabScreen } from './home_tab_screen.tsx';
 import { homeDialogue } from './testing/home_fixtures.ts';
@@ -147,7 +146,7 @@ function setUp(
       imageLoaderProvider.overrideWithValue(new MemoryImageLoader()),
       mediaQueriesProvider.overrideWithValue(queries),
       videoPlayerFactoryProvider.overrideWithValue(players.factory),
-      homeVideoCacheProvider.overrideWithValue(emptyHomeVideoCache),
+      homeVideoCacheProvider.overrideWithValue(emptyHeroVideoCache),
     ] as Override[],
   });
   scriptedAuthIn(container).put(signedInState(7));
