@@ -21,6 +21,7 @@ import { buildServices } from './server_services.ts';
 import { installSweep } from './sweep.ts';
 import { accountDataTestRoutes } from './testing/account_data_test_routes.ts';
 import { FaultSwitch, faultSwitchRoutes, installFaultHooks } from './testing/fault_switch.ts';
+import { homeVideoTestRoutes } from './testing/home_video_test_routes.ts';
 import { learnerTestRoutes } from './testing/learner_test_routes.ts';
 import { socialTestRoutes } from './testing/social_test_routes.ts';
 
@@ -93,6 +94,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await app.register(faultSwitchRoutes(faults), { prefix: '/__test__' });
     await app.register(learnerTestRoutes(services), { prefix: '/__test__' });
     await app.register(accountDataTestRoutes(services), { prefix: '/__test__' });
+    await app.register(homeVideoTestRoutes(services), { prefix: '/__test__' });
     if (services.socialSecret)
       await app.register(socialTestRoutes({ secret: services.socialSecret, now: services.now }), {
         prefix: '/__test__',

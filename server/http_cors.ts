@@ -14,7 +14,7 @@ export async function installCors(app: FastifyInstance): Promise<void> {
     origin: [...SHELL_ORIGINS],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'X-User-ID', 'ngrok-skip-browser-warning', 'Range'],
-    exposedHeaders: ['x-vlg-audio-quality', 'Content-Range', 'Accept-Ranges'],
+    exposedHeaders: ['x-vlg-audio-quality', 'Content-Range', 'Accept-Ranges', 'ETag'],
     maxAge: 600,
   });
 }

@@ -10,6 +10,7 @@ import { InstitutionQueries } from './db/institution_queries.ts';
 import { ProgressQueries } from './db/progress_queries.ts';
 import { RecordingQueries, type RecordingRow } from './db/recording_queries.ts';
 import { SEED_DIR } from './db/seed.ts';
+import { HomeVideoClips } from './media/home_video_clips.ts';
 import { UrlSigner } from './media/signed_urls.ts';
 import { TakeScoring } from './media/take_scoring.ts';
 
@@ -40,6 +41,8 @@ export interface ServerServices {
   readonly takesDir: string;
   /** The committed seed folder the catalogue's media come from. */
   readonly seedDir: string;
+  /** Which clip the home video endpoint sends. */
+  readonly homeVideoClips: HomeVideoClips;
   /** The address the app reaches this server at, for the absolute addresses of its own media. */
   readonly publicUrl: () => string;
 }
@@ -94,6 +97,7 @@ export function buildServices(input: ServicesInput): ServerServices {
     photosDir: join(input.filesDir, 'photos'),
     takesDir: join(input.filesDir, 'takes'),
     seedDir: input.seedDir ?? SEED_DIR,
+    homeVideoClips: new HomeVideoClips(input.seedDir ?? SEED_DIR),
     publicUrl: input.publicUrl,
   };
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FAULT_SCOPE_HEADER } from '../testing/fault_switch.ts';
 import { seededTestServer } from '../testing/test_server.ts';
 
 const HOME_VIDEO = '/api/v1/config/home-video';
@@ -47,5 +48,41 @@ describe('the home video', () => {
       headers: { range: 'bytes=99999999-' },
     });
     expect(past.statusCode).toBe(416);
+  });
+
+  it('tags the whole answer and the probe alike, so the app can tell one clip from another', async () => {
+    const whole = await server.app.inject({ method: 'GET', url: HOME_VIDEO });
+    const probe = await server.app.inject({
+      method: 'GET',
+      url: HOME_VIDEO,
+      headers: { range: 'bytes=0-0' },
+    });
+    expect(whole.headers.etag).toMatch(/^(W\/)?"[^"]+"$/);
+    expect(probe.headers.etag).toBe(whole.headers.etag);
+  });
+
+  it('serves the alternate clip to the scope whose test swapped it, and the seeded one to everyone else', async () => {
+    const answer = (scope?: string) =>
+      server.app.inject({
+        method: 'GET',
+        url: HOME_VIDEO,
+        headers: { range: 'bytes=0-0', ...(scope === undefined ? {} : { [FAULT_SCOPE_HEADER]: scope }) },
+      });
+    const seeded = await answer();
+    const swap = (clip: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/__test__/home-video-clip',
+        payload: { scope: 'mine', clip },
+      });
+    expect((await swap('alternate')).statusCode).toBe(204);
+    const swapped = await answer('mine');
+    expect(swapped.headers['content-range']).not.toBe(seeded.headers['content-range']);
+    expect(swapped.headers.etag).not.toBe(seeded.headers.etag);
+    expect((await answer('theirs')).headers.etag).toBe(seeded.headers.etag);
+    expect((await answer()).headers.etag).toBe(seeded.headers.etag);
+    await swap('seeded');
+    expect((await answer('mine')).headers.etag).toBe(seeded.headers.etag);
+    expect((await swap('something-else')).statusCode).toBe(422);
   });
 });
