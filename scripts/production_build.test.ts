@@ -45,11 +45,11 @@ const START_MODULE = 'src/app_start.tsx';
 
 /**
  * What start-up asks for one after another, which the page therefore names beside the entry: the
- * key-value store's web implementation (the Data Saver read) and the intro's player.
+ * key-value store's web implementation (the Data Saver read) and the intro's drawing.
  */
 const START_UP_KEYS = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
-  'node_modules/lottie-web/build/player/lottie_light.js',
+  'src/platform/animation/shape_animation_drawing.ts',
 ];
 
 const kibOf = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
@@ -212,14 +212,14 @@ describe('the production build', () => {
     expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(173 * KIB);
   });
 
-  // The same, with the chunks the page names for start-up beside the entry (the intro's player above all):
-  // all the first screen downloads before it draws. A guard against growth too; the goal is 100 KiB.
-  it('keeps all the first screen downloads, the page’s own preloads too, within 218 KiB gzipped', () => {
+  // The same, with the chunks the page names for start-up beside the entry: all the first screen downloads
+  // before it draws. A guard against growth too; the goal is 100 KiB.
+  it('keeps all the first screen downloads, the page’s own preloads too, within 175 KiB gzipped', () => {
     const first = new Set([...startupGraph(), ...START_UP_KEYS.flatMap((key) => [...staticGraph(key)])]);
     const scriptBytes = sum(filesOf(first));
     const styleBytes = sum(cssOf(first));
     const catalogueBytes = largestCatalogueBytes(first);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(218 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(175 * KIB);
   });
 });

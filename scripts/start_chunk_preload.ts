@@ -11,12 +11,12 @@ const START_MODULE = /[\\/]src[\\/]app_start\.tsx$/;
 
 /**
  * Chunks that start-up in a browser asks for one after another before anything is painted: the
- * key-value store's web implementation (its Data Saver read) and the intro's vector animation player.
+ * key-value store's web implementation (its Data Saver read) and the intro's vector animation drawing.
  * Named in the page, they are no extra round trips on the way to the first paint.
  */
 const START_UP_MODULES = [
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-  /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/,
+  /[\\/]src[\\/]platform[\\/]animation[\\/]shape_animation_drawing\.ts$/,
 ];
 
 /**

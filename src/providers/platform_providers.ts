@@ -1,5 +1,5 @@
 import { ApiConfig } from '../config/api_config.ts';
-import { LottieVectorAnimationPlayer } from '../platform/animation/lottie_vector_animation_player.ts';
+import { SvgVectorAnimationPlayer } from '../platform/animation/svg_vector_animation_player.ts';
 import type { VectorAnimationPlayer } from '../platform/animation/vector_animation_player.ts';
 import { FetchAssetLoader } from '../platform/assets/fetch_asset_loader.ts';
 import type { AudioPlayer } from '../platform/audio/audio_player.ts';
@@ -262,9 +262,9 @@ export const deviceLanguagesProvider = provider<DeviceLanguages>(() => browserLa
   name: 'deviceLanguagesProvider',
 });
 
-/** Packaged vector animations, drawn as SVG; the player's code loads the first time one plays. */
+/** Packaged vector animations, drawn as SVG by the app's own player. */
 export const vectorAnimationProvider = provider<VectorAnimationPlayer>(
-  () => new LottieVectorAnimationPlayer(new FetchAssetLoader()),
+  () => new SvgVectorAnimationPlayer(new FetchAssetLoader()),
   { name: 'vectorAnimationProvider' },
 );
 
