@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import {
   type Browser,
@@ -11,8 +11,9 @@ import {
   type Page,
 } from 'playwright-core';
 import { build } from 'vite';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { appendAxeScan } from './support/axe_report.ts';
 
 export const baseUrl = (): string => inject('baseUrl');
 const artifactsDir = resolve('e2e/artifacts');
@@ -136,32 +137,58 @@ export async function axeViolations(page: Page): Promise<string[]> {
     new Promise((resolve) => setTimeout(resolve, 3000)),
   ]);
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map((violation) => {
+  const violations = result.violations.map((violation) => {
     const targets = violation.nodes.slice(0, 3).map((node) => node.target.join(' '));
     return `${violation.id}: ${violation.help} (${violation.nodes.length} nodes: ${targets.join(', ')})`;
   });
+  await recordAxeScan(page, violations);
+  return violations;
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** Adds one scan to the run's report, named by its test file and test and the screen's heading. */
+async function recordAxeScan(page: Page, violations: readonly string[]): Promise<void> {
+  const { testPath, currentTestName } = expect.getState();
+  const heading = await page
+    .locator('h1:not([inert] *)')
+    .first()
+    .textContent({ timeout: 1000 })
+    .catch(() => '');
+  appendAxeScan({
+    file: basename(testPath ?? 'unknown'),
+    test: currentTestName ?? '',
+    url: page.url(),
+    heading: heading?.trim() ?? '',
+    violations,
+  });
+}
+
+/** Keeps a screenshot of the whole page, or with `fullPage` false of the phone's screen as it shows. */
+export async function screenshot(page: Page, name: string, fullPage = true): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const path = join(artifactsDir, `${name}.png`);
-  await page.screenshot({ path, fullPage: true });
+  await page.screenshot({ path, fullPage });
   return path;
 }
 
-/** Scripts a fault on the local backend for the next matching requests. */
-export async function scriptFault(fault: {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-  /** Only the pages of the context `faultScope` gave this scope to meet the fault. */
-  scope?: string;
-}): Promise<void> {
-  const response = await fetch(`${baseUrl()}/__test__/faults`, {
+/**
+ * Scripts a fault on the local backend (the shared one, or the one a test started at `backend`) for the
+ * next matching requests.
+ */
+export async function scriptFault(
+  fault: {
+    method: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    drop?: boolean;
+    times?: number;
+    /** Only the pages of the context `faultScope` gave this scope to meet the fault. */
+    scope?: string;
+  },
+  backend = baseUrl(),
+): Promise<void> {
+  const response = await fetch(`${backend}/__test__/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
