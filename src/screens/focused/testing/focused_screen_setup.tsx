@@ -150,6 +150,9 @@ export async function renderFocusedScreen(options: FocusedScreenSetup = {}) {
       institutionFocusedLearningPresetProvider.overrideWith(async () => options.preset ?? preset([])),
       audioPlayerFactoryProvider.overrideWithValue(() => {
         const player = new MemoryAudioPlayer();
+        // As long as the peers' takes: the double's default clip ends after 30 ms of wall clock,
+        // which a loaded machine spends between two steps of a test.
+        player.defaultDurationMs = 12_400;
         players.push(player);
         return player;
       }),
