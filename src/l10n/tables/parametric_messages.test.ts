@@ -20,6 +20,7 @@ const sameAsEnglish: ReadonlySet<string> = new Set([
   'es recErrorWithDetail', // "Error: " is the Spanish word too
   'fr homeAlbumDialogueCount',
   'fr mediaPillarSubtitle', // "monologues" is the French word too
+  'fr mediaTopicDialogueCount', // "dialogues" is the French word too
   'nl favoritesItemCount',
   'pt favoritesItemCount',
   'pt favoritesTakeCount',
@@ -36,7 +37,7 @@ const cases = (Object.keys(languages) as InterfaceLanguageCode[]).flatMap((lang)
 
 describe('every parametric message in every language', () => {
   it('covers the same keys in every language', () => {
-    expect(keys).toHaveLength(72);
+    expect(keys).toHaveLength(73);
     for (const messages of Object.values(languages))
       expect(Object.keys(messages).sort()).toEqual([...keys].sort());
   });

@@ -45,6 +45,7 @@ export const parametricMessagesAr: ParametricMessages = {
   mediaDialogueTag: (count) => `الحوارات: ${count}`,
   mediaLanguageCount: (count) => `اللغات: ${count}`,
   mediaPillarSubtitle: (category, count) => `${category} · المونولوجات: ${count}`,
+  mediaTopicDialogueCount: (count) => `الحوارات: ${count}`,
   mediaTrackLevel: (level) => `المستوى ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} ث`,
   onbSelectTopicSubtitle: (_max) => 'أضف حتى 3 مواضيع لنساعدك في العثور على المحتوى المناسب لتعلّم لغتك.',

@@ -45,6 +45,7 @@ export const parametricMessagesDe: ParametricMessages = {
   mediaDialogueTag: (count) => `${count} Dialog`,
   mediaLanguageCount: (count) => `${count} Sprachen`,
   mediaPillarSubtitle: (category, count) => `${category} · ${count} Monologe`,
+  mediaTopicDialogueCount: (count) => `${count} Dialoge`,
   mediaTrackLevel: (level) => `Stufe ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
   onbSelectTopicSubtitle: (_max) =>

@@ -44,6 +44,7 @@ export const parametricMessagesEn = {
   mediaDialogueTag: (count: number) => `${count} Dialogue`,
   mediaLanguageCount: (count: number) => `${count} Languages`,
   mediaPillarSubtitle: (category: string, count: number) => `${category} · ${count} monologues`,
+  mediaTopicDialogueCount: (count: number) => `${count} dialogues`,
   mediaTrackLevel: (level: string) => `Level ${level}`,
   myRecordingsDurationSeconds: (seconds: string) => `${seconds}s`,
   onbSelectTopicSubtitle: (_max: number) =>

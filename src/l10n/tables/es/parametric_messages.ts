@@ -44,6 +44,7 @@ export const parametricMessagesEs: ParametricMessages = {
   mediaDialogueTag: (count) => `${count} diálogo`,
   mediaLanguageCount: (count) => `${count} idiomas`,
   mediaPillarSubtitle: (category, count) => `${category} · ${count} monólogos`,
+  mediaTopicDialogueCount: (count) => `${count} diálogos`,
   mediaTrackLevel: (level) => `Nivel ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
   onbSelectTopicSubtitle: (_max) =>

@@ -45,6 +45,7 @@ export const parametricMessagesFr: ParametricMessages = {
   mediaDialogueTag: (count) => `${count} dialogue`,
   mediaLanguageCount: (count) => `${count} langues`,
   mediaPillarSubtitle: (category, count) => `${category} · ${count} monologues`,
+  mediaTopicDialogueCount: (count) => `${count} dialogues`,
   mediaTrackLevel: (level) => `Niveau ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
   onbSelectTopicSubtitle: (_max) =>

@@ -44,6 +44,7 @@ export const parametricMessagesNl: ParametricMessages = {
   mediaDialogueTag: (count) => `${count} dialoog`,
   mediaLanguageCount: (count) => `${count} talen`,
   mediaPillarSubtitle: (category, count) => `${category} · ${count} monologen`,
+  mediaTopicDialogueCount: (count) => `${count} dialogen`,
   mediaTrackLevel: (level) => `Niveau ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
   onbSelectTopicSubtitle: (_max) =>

@@ -44,6 +44,7 @@ export const parametricMessagesPt: ParametricMessages = {
   mediaDialogueTag: (count) => `${count} diálogo`,
   mediaLanguageCount: (count) => `${count} idiomas`,
   mediaPillarSubtitle: (category, count) => `${category} · ${count} monólogos`,
+  mediaTopicDialogueCount: (count) => `${count} diálogos`,
   mediaTrackLevel: (level) => `Nível ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} s`,
   onbSelectTopicSubtitle: (_max) =>

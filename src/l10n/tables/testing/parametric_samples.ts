@@ -74,6 +74,7 @@ export const samples: ParametricArguments = {
   mediaDialogueTag: [41],
   mediaLanguageCount: [41],
   mediaPillarSubtitle: ['‹A›', 42],
+  mediaTopicDialogueCount: [41],
   mediaTrackLevel: ['‹A›'],
   myRecordingsDurationSeconds: ['‹A›'],
   onbSelectTopicSubtitle: [3],

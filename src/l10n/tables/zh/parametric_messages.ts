@@ -44,6 +44,7 @@ export const parametricMessagesZh: ParametricMessages = {
   mediaDialogueTag: (count) => `${count} 段对话`,
   mediaLanguageCount: (count) => `${count} 种语言`,
   mediaPillarSubtitle: (category, count) => `${category} · ${count} 段独白`,
+  mediaTopicDialogueCount: (count) => `${count} 个对话`,
   mediaTrackLevel: (level) => `级别 ${level}`,
   myRecordingsDurationSeconds: (seconds) => `${seconds} 秒`,
   onbSelectTopicSubtitle: (_max) => '最多添加 3 个主题，帮你找到适合学习语言的内容。',
