@@ -6,6 +6,10 @@ import { openHooked, openHookedPlayer, withHookedApp } from './hooked_app.ts';
 export interface MemoryReading {
   readonly dialogueId: string;
   readonly jsHeapBytes: number;
+  /** Of a heap snapshot taken then: the app's objects, strings and arrays (code and the engine's own left out). */
+  readonly objectBytes: number;
+  /** Of that snapshot: compiled code, which the engine adds as functions run hot and drops later. */
+  readonly codeBytes: number;
   readonly domNodes: number;
   readonly eventListeners: number;
   /** Audio elements the app made that are still reachable. */
@@ -34,15 +38,51 @@ const WATCH_AUDIO_ELEMENTS = `(() => {
   window.__audioElementsAlive = () => made.filter((ref) => ref.deref() !== undefined).length;
 })()`;
 
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+// Node kinds of a heap snapshot that are not the page's own objects.
+const ENGINE_KINDS = new Set(['code', 'native', 'hidden', 'synthetic', 'object shape']);
+
+/** A heap snapshot's self sizes summed: compiled code, and the page's objects, strings and arrays. */
+async function snapshotSizes(cdp: CDPSession): Promise<{ objectBytes: number; codeBytes: number }> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const kinds = heap.snapshot.meta.node_types[0];
+  const kindAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objectBytes = 0;
+  let codeBytes = 0;
+  for (let at = 0; at < heap.nodes.length; at += fields.length) {
+    const kind = kinds[heap.nodes[at + kindAt] ?? 0] ?? '';
+    const size = heap.nodes[at + sizeAt] ?? 0;
+    if (kind === 'code') codeBytes += size;
+    else if (!ENGINE_KINDS.has(kind)) objectBytes += size;
+  }
+  return { objectBytes, codeBytes };
+}
+
 async function reading(page: Page, cdp: CDPSession, dialogueId: string): Promise<MemoryReading> {
   // Collected more than once: what one collection frees can let the next free more.
   for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  const sizes = await snapshotSizes(cdp);
   const counters = await cdp.send('Memory.getDOMCounters');
   const audioElementsAlive = (await page.evaluate('window.__audioElementsAlive()')) as number;
   return {
     dialogueId,
     jsHeapBytes: heap.usedSize,
+    ...sizes,
     domNodes: counters.nodes,
     eventListeners: counters.jsEventListeners,
     audioElementsAlive,
@@ -93,18 +133,27 @@ export function measureDialogueMemory(dialogues = DIALOGUES): Promise<DialogueMe
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
-/** The JS heap growth from the third dialogue's reading to the fifth's, in bytes. */
-export const growthThirdToFifth = (figures: DialogueMemoryFigures): number =>
-  (figures.afterEach[4]?.jsHeapBytes ?? Number.NaN) - (figures.afterEach[2]?.jsHeapBytes ?? Number.NaN);
+/** How much `of` grew from the third dialogue's reading to the fifth's, in bytes. */
+export const growthThirdToFifth = (
+  figures: DialogueMemoryFigures,
+  of: (reading: MemoryReading) => number = (reading) => reading.jsHeapBytes,
+): number => {
+  const third = figures.afterEach[2];
+  const fifth = figures.afterEach[4];
+  return third === undefined || fifth === undefined ? Number.NaN : of(fifth) - of(third);
+};
 
 export function describeDialogueMemory(figures: DialogueMemoryFigures): string[] {
   const line = (name: string, at: MemoryReading) =>
-    `  ${name}: JS heap ${mib(at.jsHeapBytes)}, ${at.domNodes} DOM nodes, ${at.eventListeners} listeners, ` +
-    `${at.audioElementsAlive} audio elements reachable`;
+    `  ${name}: JS heap ${mib(at.jsHeapBytes)} (objects ${mib(at.objectBytes)}, code ${mib(at.codeBytes)}), ` +
+    `${at.domNodes} DOM nodes, ${at.eventListeners} listeners, ${at.audioElementsAlive} audio elements reachable`;
+  const kib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KiB`;
   return [
     `Memory on the home tab after playing ${figures.afterEach.length} dialogues in a row, 3 s each (after garbage collection)`,
     line('before any         ', figures.before),
     ...figures.afterEach.map((at, index) => line(`after ${index + 1} (${at.dialogueId.padEnd(11)})`, at)),
-    `  Growth from the third to the fifth: ${mib(growthThirdToFifth(figures))} (goal: none)`,
+    `  Growth from the third to the fifth: JS heap ${kib(growthThirdToFifth(figures))}, of it objects ` +
+      `${kib(growthThirdToFifth(figures, (at) => at.objectBytes))} and code ` +
+      `${kib(growthThirdToFifth(figures, (at) => at.codeBytes))} (goal: none)`,
   ];
 }

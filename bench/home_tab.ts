@@ -1,6 +1,7 @@
+import { resolve } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
-import { openHooked, withHookedApp } from './hooked_app.ts';
+import { withSignedInProductionApp } from './hooked_app.ts';
 import {
   FIRST_CONTENTFUL_PAINT,
   LARGEST_CONTENTFUL_ELEMENT,
@@ -67,22 +68,18 @@ async function signedInLoad(context: BrowserContext) {
 }
 
 /**
- * The home tab: five phone-like starts of "/home" for a signed-in learner, then its lists holding
- * `rows` categories (served through the fault switch) scrolled for 5 s, frame times from a performance trace.
+ * The home tab on the production build in `productionDir` (which `npm run bench` builds first):
+ * five phone-like starts of "/" for a signed-in learner, then its lists holding `rows` categories
+ * (served through the fault switch) scrolled for 5 s, frame times from a performance trace.
  */
-export async function measureHomeTab(runs = 5, rows = 500, scrollMs = 5000): Promise<HomeTabFigures> {
-  return withHookedApp({ testControls: true }, async ({ baseUrl, browser, scriptFault }) => {
-    const context = await browser.newContext({
-      baseURL: baseUrl,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // Signed in once; each start below finds the sign-in kept, as an installed app does.
-    const signIn = await context.newPage();
-    await openHooked(signIn, DEMO_LEARNER);
-    await signIn.close();
+export async function measureHomeTab(
+  productionDir = resolve('dist'),
+  runs = 5,
+  rows = 500,
+  scrollMs = 5000,
+): Promise<HomeTabFigures> {
+  return withSignedInProductionApp(productionDir, DEMO_LEARNER, async ({ browser, context, scriptFault }) => {
+    // Each start below finds the sign-in kept, as an installed app does.
     const loads = [];
     for (let i = 0; i < runs; i += 1) loads.push(await signedInLoad(context));
 
@@ -95,7 +92,7 @@ export async function measureHomeTab(runs = 5, rows = 500, scrollMs = 5000): Pro
     });
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByRole('button', { name: /^Category 0/ }).waitFor();
+    await page.getByRole('button', { name: /^Category 0/ }).waitFor({ timeout: 30_000 });
     const scroll = await tracedScrollFrames(
       browser,
       page,
@@ -116,7 +113,7 @@ export async function measureHomeTab(runs = 5, rows = 500, scrollMs = 5000): Pro
 
 export function describeHomeTab(figures: HomeTabFigures): string[] {
   return [
-    `Home tab for a signed-in learner on a phone (CPU ${PHONE.cpuSlowdown}x slower, slow 4G), over ${figures.fcpRunsMs.length} starts`,
+    `Home tab (production build) for a signed-in learner on a phone (CPU ${PHONE.cpuSlowdown}x slower, slow 4G), over ${figures.fcpRunsMs.length} starts`,
     `  First contentful paint:   median ${median(figures.fcpRunsMs)} ms (${figures.fcpRunsMs.join(', ')} ms)`,
     `  Largest contentful paint: median ${median(figures.lcpRunsMs)} ms (${figures.lcpRunsMs.join(', ')} ms)`,
     '  (goal: largest contentful paint at most 1.1 s; the best peer reaches 1.44 s on its first screen)',

@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { startServer } from '../scripts/processes.ts';
+import { freePort, startServer } from '../scripts/processes.ts';
 
 /** A fault the local backend's test controls answer in place of the real route. */
 export interface BenchFault {
@@ -31,6 +31,18 @@ export interface HookedAppOptions {
 }
 
 let hookedBuild: string | undefined;
+
+/** Scripts faults on the backend at `baseUrl`, which runs with its test controls. */
+const faultScripter =
+  (baseUrl: string) =>
+  async (fault: BenchFault): Promise<void> => {
+    const answer = await fetch(`${baseUrl}/__test__/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    if (!answer.ok) throw new Error(`Scripting the fault answered ${answer.status}`);
+  };
 
 /**
  * The app built once per process with the browser-test hook (`window.__vlgTest`), which benchmarks
@@ -82,20 +94,62 @@ export async function withHookedApp<T>(
       args: chromiumArgs({ captureWav: options.captureWav }),
     });
     try {
-      const scriptFault = async (fault: BenchFault) => {
-        const answer = await fetch(`${server.baseUrl}/__test__/faults`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(fault),
-        });
-        if (!answer.ok) throw new Error(`Scripting the fault answered ${answer.status}`);
-      };
-      return await withinTimeLimit(measure({ baseUrl: server.baseUrl, browser, scriptFault }));
+      return await withinTimeLimit(
+        measure({ baseUrl: server.baseUrl, browser, scriptFault: faultScripter(server.baseUrl) }),
+      );
     } finally {
       await browser.close();
     }
   } finally {
     await server.stop();
+  }
+}
+
+export interface SignedInProductionApp extends HookedApp {
+  /** A phone-sized context whose storage holds the learner's sign-in. */
+  readonly context: BrowserContext;
+}
+
+/**
+ * Runs `measure` on the production build for a learner already signed in, as an installed app
+ * starts: `learner` signs in on the hooked app, which then gives way to the production build served
+ * at the same address over the same data folder, so the context keeps the sign-in and the figures
+ * carry no test hook. Both backends, the data folder and the Chromium go afterwards.
+ */
+export async function withSignedInProductionApp<T>(
+  productionDir: string,
+  learner: { readonly email: string; readonly password: string },
+  measure: (app: SignedInProductionApp) => Promise<T>,
+): Promise<T> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'velunga-bench-data-'));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const hooked = await startServer({ staticDir: hookedBuildDir(), testControls: false, port, dataDir });
+    try {
+      const signIn = await context.newPage();
+      await openHooked(signIn, learner);
+      await signIn.close();
+    } finally {
+      await hooked.stop();
+    }
+    const server = await startServer({ staticDir: productionDir, testControls: true, port, dataDir });
+    try {
+      const scriptFault = faultScripter(server.baseUrl);
+      return await withinTimeLimit(measure({ baseUrl: server.baseUrl, browser, context, scriptFault }));
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    await browser.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

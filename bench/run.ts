@@ -113,7 +113,7 @@ for (const line of describeTakeLists(await measureTakeLists())) console.log(line
 
 for (const line of describeReportPaint(await measureReportPaint())) console.log(line);
 
-summary.home = await measureHomeTab();
+summary.home = await measureHomeTab(distDir);
 for (const line of describeHomeTab(summary.home)) console.log(line);
 
 summary.transcript = await measureTranscriptScroll();

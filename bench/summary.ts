@@ -78,6 +78,21 @@ function scrollRow(figure: string, earlier: string, scroll: TracedScroll | undef
   };
 }
 
+function memoryRow(memory: DialogueMemoryFigures | undefined): SummaryRow {
+  const figure = 'Heap on home, 3rd→5th dialogue';
+  const goal = 'no growth';
+  if (memory === undefined) return { figure, goal, earlier: 'new', now: 'not run' };
+  const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kibOf(bytes)}`;
+  const objects = growthThirdToFifth(memory, (at) => at.objectBytes);
+  return {
+    figure,
+    goal,
+    earlier: 'new',
+    now: `${signed(growthThirdToFifth(memory))} (objects ${signed(objects)})`,
+    met: objects <= 0,
+  };
+}
+
 /**
  * One row per figure the whole app is held to: its goal, the figure its screen's report gave when
  * it landed, and this run's.
@@ -117,14 +132,7 @@ export function summaryRows(figures: SummaryFigures): SummaryRow[] {
     scrollRow('Home, 500 categories: frame p95', '16.7 ms', home?.scroll),
     scrollRow('History, 500 rows: frame p95', '16.8 ms (frame intervals)', history?.scroll),
     scrollRow('Transcript, 500 lines: frame p95', 'new', transcript?.scroll),
-    row(
-      'JS heap on home after 5 dialogues',
-      'no growth 3rd→5th',
-      'new',
-      memory && growthThirdToFifth(memory),
-      0,
-      (bytes) => `${bytes >= 0 ? '+' : ''}${kibOf(bytes)}`,
-    ),
+    memoryRow(memory),
   ];
 }
 
