@@ -44,7 +44,8 @@ async function pausesSoFar(page: Page): Promise<number> {
  * resolved end + 250 ms (the position stream's 50 ms period bounds it), and the tap to the voice.
  */
 export function measureClipStop(clipsPerRate = CLIPS_PER_RATE): Promise<ClipStopFigures> {
-  return withHookedApp({}, async ({ baseUrl, browser }) => {
+  // Every clip plays its line through, 120 of them: longer than the usual limit on a busy machine.
+  return withHookedApp({ timeLimitMs: 20 * 60_000 }, async ({ baseUrl, browser }) => {
     const segments = await restaurantSegments(baseUrl);
     const { lines } = buildMimicLines(segments);
     const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });

@@ -2,12 +2,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { withSignedInProductionApp } from './hooked_app.ts';
-import {
-  FIRST_CONTENTFUL_PAINT,
-  LARGEST_CONTENTFUL_ELEMENT,
-  LARGEST_CONTENTFUL_PAINT,
-  median,
-} from './load_figures.ts';
+import { FIRST_CONTENTFUL_PAINT, median, settledLargestContentfulPaint } from './load_figures.ts';
 import {
   describeWireBytes,
   PHONE,
@@ -29,6 +24,10 @@ export interface HomeTabFigures {
   readonly scroll: TracedScroll;
 }
 
+// The greeting is drawn before the hero's still: the largest paint is the last candidate before
+// this long a quiet spell.
+const LCP_QUIET_MS = 5_000;
+
 const HOME_SCROLLER = '[data-page="0"] [data-refreshing]';
 
 /** `count` categories, ids and names only, as the category list answers them. */
@@ -45,7 +44,8 @@ function manyCategories(count: number) {
 
 /**
  * One start of the app for the signed-in demo learner on a phone (its cache emptied first, the sign-in
- * kept), timed until the home tab greets: the first and the largest contentful paint.
+ * kept): the first contentful paint, and the largest once the home tab greets and no larger paint
+ * followed for 5 s.
  */
 async function signedInLoad(context: BrowserContext) {
   const page = await context.newPage();
@@ -56,8 +56,12 @@ async function signedInLoad(context: BrowserContext) {
   await page.goto('/', { timeout: 60_000 });
   await page.locator('[data-page="0"] h1').waitFor({ timeout: 60_000 });
   const fcp = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
-  const lcp = (await page.evaluate(LARGEST_CONTENTFUL_PAINT)) as number;
-  const lcpElement = (await page.evaluate(LARGEST_CONTENTFUL_ELEMENT)) as string;
+  const largest = (await page.evaluate(settledLargestContentfulPaint(LCP_QUIET_MS))) as {
+    startMs: number;
+    drew: string;
+  };
+  const lcp = largest.startMs;
+  const lcpElement = largest.drew;
   await page.close();
   const seen = [...requests.values()];
   const navigationStart = Math.min(...seen.map((request) => request.startedAt));

@@ -28,6 +28,8 @@ export interface HookedAppOptions {
   readonly testControls?: boolean;
   /** The recording the fake microphone plays once, then silence. */
   readonly captureWav?: string;
+  /** How long the measure may run before it fails; five minutes unless told. */
+  readonly timeLimitMs?: number;
 }
 
 let hookedBuild: string | undefined;
@@ -64,12 +66,12 @@ function hookedBuildDir(): string {
 // that never completes) fails the run with a message instead of holding it forever.
 const MEASURE_LIMIT_MS = 5 * 60_000;
 
-function withinTimeLimit<T>(measuring: Promise<T>): Promise<T> {
+function withinTimeLimit<T>(measuring: Promise<T>, limitMs = MEASURE_LIMIT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`The benchmark did not finish within ${MEASURE_LIMIT_MS / 60_000} minutes.`)),
-      MEASURE_LIMIT_MS,
+      () => reject(new Error(`The benchmark did not finish within ${limitMs / 60_000} minutes.`)),
+      limitMs,
     );
   });
   return Promise.race([measuring, limit]).finally(() => clearTimeout(timer));
@@ -78,7 +80,7 @@ function withinTimeLimit<T>(measuring: Promise<T>): Promise<T> {
 /**
  * Runs `measure` against the hooked app served by a local backend of its own, in a headless
  * Chromium of its own; both are stopped afterwards, whatever `measure` did, and a measure still
- * running after five minutes fails.
+ * running after its time limit (five minutes unless told) fails.
  */
 export async function withHookedApp<T>(
   options: HookedAppOptions,
@@ -96,6 +98,7 @@ export async function withHookedApp<T>(
     try {
       return await withinTimeLimit(
         measure({ baseUrl: server.baseUrl, browser, scriptFault: faultScripter(server.baseUrl) }),
+        options.timeLimitMs,
       );
     } finally {
       await browser.close();

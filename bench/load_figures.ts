@@ -34,12 +34,22 @@ export const LARGEST_CONTENTFUL_PAINT = `new Promise((resolve) => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })`;
 
-/** Resolves with what the latest largest-contentful-paint candidate drew: its tag and any image address. */
-export const LARGEST_CONTENTFUL_ELEMENT = `new Promise((resolve) => {
+/**
+ * Resolves once no new largest-contentful-paint candidate came for `quietMs` (a page that draws its
+ * text first and its picture later has more than one), with the last one's start and what it drew:
+ * its tag and any image address.
+ */
+export const settledLargestContentfulPaint = (quietMs: number): string => `new Promise((resolve) => {
+  let last;
+  let timer;
+  const settle = () => {
+    const tag = last.element?.tagName.toLowerCase() ?? 'gone';
+    resolve({ startMs: last.startTime, drew: last.url ? tag + ' ' + new URL(last.url).pathname : tag });
+  };
   new PerformanceObserver((list) => {
-    const entry = list.getEntries().at(-1);
-    const tag = entry.element?.tagName.toLowerCase() ?? 'gone';
-    resolve(entry.url ? tag + ' ' + new URL(entry.url).pathname : tag);
+    last = list.getEntries().at(-1);
+    clearTimeout(timer);
+    timer = setTimeout(settle, ${quietMs});
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })`;
 
