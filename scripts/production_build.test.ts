@@ -122,6 +122,19 @@ describe('the production build', () => {
     expect(filesUnder('assets').filter((file) => /ffmpeg-core.*\.wasm$/.test(file))).toHaveLength(1);
   });
 
+  it('keeps the recording services and the transcript cache off the start-up path', () => {
+    // Bundled into a start-up chunk, a module shows among the sources of its source map.
+    const sources = filesOf(startupGraph()).flatMap(
+      (file) => (JSON.parse(read(`${file}.map`)) as { sources: string[] }).sources,
+    );
+    expect(sources.filter((source) => source.endsWith('src/providers/process_services.ts'))).toHaveLength(1);
+    expect(
+      sources.filter((source) =>
+        /\/(recording|local_recording|pending_upload|dialogue_cache)_service\.ts$/.test(source),
+      ),
+    ).toEqual([]);
+  });
+
   it('keeps the PNG renderer and the certificate’s serif face off the start-up path', () => {
     const first = startupGraph();
     expect([...first].filter((key) => /html-to-image|html_png_renderer|playfair/.test(key))).toEqual([]);
@@ -203,23 +216,23 @@ describe('the production build', () => {
 
   // A guard against growth, not the goal (which the benchmark reports). A lazily loaded screen adds only its
   // entry in the screen table and the route table.
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 173 KiB gzipped', () => {
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 169 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(173 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(169 * KIB);
   });
 
   // The same, with the chunks the page names for start-up beside the entry: all the first screen downloads
   // before it draws. A guard against growth too; the goal is 100 KiB.
-  it('keeps all the first screen downloads, the page’s own preloads too, within 175 KiB gzipped', () => {
+  it('keeps all the first screen downloads, the page’s own preloads too, within 171 KiB gzipped', () => {
     const first = new Set([...startupGraph(), ...START_UP_KEYS.flatMap((key) => [...staticGraph(key)])]);
     const scriptBytes = sum(filesOf(first));
     const styleBytes = sum(cssOf(first));
     const catalogueBytes = largestCatalogueBytes(first);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(175 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(171 * KIB);
   });
 });

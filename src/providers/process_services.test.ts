@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeM4a } from '../../server/testing/test_server.ts';
 import { FeatureUnavailableError } from '../platform/device/feature_unavailable_error.ts';
 import { defaultObtainGoogleToken } from '../platform/social/social_sign_in.ts';
 import { ProviderContainer } from '../platform/state/provider_container.ts';
@@ -19,7 +20,9 @@ import { INITIAL_CAPTURE_POLICY } from '../services/capture_flags.ts';
 import { DEVICE_ID_KEY } from '../services/device_id_service.ts';
 import { HapticService } from '../services/haptic_service.ts';
 import { localBackendForThisFile } from '../services/http/testing/local_backend.ts';
+import { LocalRecordingService } from '../services/local_recording_service.ts';
 import { enabledCategoriesStoreKey, NotificationService } from '../services/notification_service.ts';
+import { PendingUploadService } from '../services/pending_upload_service.ts';
 import { RecordingService } from '../services/recording_service.ts';
 import { ACCESS_TOKEN_KEY } from '../services/secure_storage_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
@@ -135,6 +138,27 @@ describe('the process-wide services take their platforms from the root container
     const result = await RecordingService.instance.stopDetailed();
     expect(result).toEqual({ status: 'ok', path: 'recordings/vlg_recording_1000.m4a' });
     expect(await files.exists('recordings/vlg_recording_1000.m4a')).toBe(true);
+  });
+
+  it('makes the stored takes and their uploads on first use, over the root’s documents store and backend', async () => {
+    const graph = await signedInGraph(backend);
+    configureProcessServices(graph.container);
+    await graph.files.writeBytes('recordings/vlg_recording_5000.m4a', fakeM4a(2048));
+    await LocalRecordingService.instance.saveRecording(
+      'restaurant-1',
+      'recordings/vlg_recording_5000.m4a',
+      1800,
+      {
+        languageCode: 'es',
+      },
+    );
+
+    const sent = await PendingUploadService.instance.retry('restaurant-1', 'es');
+
+    expect(sent).toMatchObject({ anyUploaded: true, dialogueIds: ['restaurant-1'] });
+    const [take] = await LocalRecordingService.instance.getRecordings('restaurant-1');
+    expect(take?.backendId).toEqual(expect.any(Number));
+    expect(await graph.api.getRecordings('restaurant-1')).toHaveLength(1);
   });
 
   it('gives AudioDownloadService.instance the documents store, the transport and the stored token', async () => {

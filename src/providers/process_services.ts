@@ -2,12 +2,14 @@ import { logLine } from '../platform/log/debug_log.ts';
 import { configureGoogleSignIn } from '../platform/social/social_sign_in.ts';
 import type { ProviderContainer } from '../platform/state/provider_container.ts';
 import { AudioSessionService } from '../services/audio_session_service.ts';
-import { DialogueCacheService } from '../services/dialogue_cache_service.ts';
+import {
+  dialogueCachePlatforms,
+  localRecordingPlatforms,
+  pendingUploadPlatforms,
+  recordingPlatforms,
+} from '../services/deferred_service_platforms.ts';
 import { HapticService } from '../services/haptic_service.ts';
-import { LocalRecordingService } from '../services/local_recording_service.ts';
 import { NotificationService } from '../services/notification_service.ts';
-import { PendingUploadService } from '../services/pending_upload_service.ts';
-import { RecordingService } from '../services/recording_service.ts';
 import { SoundEffectService } from '../services/sound_effect_service.ts';
 import { TutorialSeen } from '../services/tutorial_seen.ts';
 import {
@@ -49,20 +51,20 @@ export function configureProcessServices(container: ProviderContainer): Promise<
     localNotifications: container.read(localNotificationsProvider),
     store: container.read(keyValueStoreProvider),
   });
-  RecordingService.configure({
+  TutorialSeen.configure(container.read(keyValueStoreProvider));
+  // Made on their first use, so their code loads with the screens that record, play or keep takes.
+  recordingPlatforms.give({
     recorder: container.read(recorderProvider),
     files: container.read(fileStoreProvider),
     store: container.read(keyValueStoreProvider),
     clock: container.read(clockProvider),
   });
-  DialogueCacheService.configure({ files: container.read(fileStoreProvider) });
-  const takes = LocalRecordingService.configure({
+  dialogueCachePlatforms.give({ files: container.read(fileStoreProvider) });
+  localRecordingPlatforms.give({
     files: container.read(fileStoreProvider),
     clock: container.read(clockProvider),
   });
-  TutorialSeen.configure(container.read(keyValueStoreProvider));
-  PendingUploadService.configure({
-    takes,
+  pendingUploadPlatforms.give({
     api: () => container.read(apiServiceProvider),
     uploads: () => container.read(recordingUploadProvider),
   });

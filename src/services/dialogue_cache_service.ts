@@ -3,6 +3,7 @@ import type { FileStore } from '../platform/files/file_store.ts';
 import { safeFileName } from '../platform/files/safe_file_name.ts';
 import { writeAtomically } from '../platform/files/write_atomically.ts';
 import { logLine } from '../platform/log/debug_log.ts';
+import { dialogueCachePlatforms } from './deferred_service_platforms.ts';
 import { ProcessSlot } from './process_slot.ts';
 
 /** The folder of the transcript copies, under the documents directory. */
@@ -13,7 +14,10 @@ export interface DialogueCacheServiceDeps {
   readonly files: FileStore;
 }
 
-const processCache = new ProcessSlot<DialogueCacheService>('DialogueCacheService');
+const processCache = new ProcessSlot<DialogueCacheService>(
+  'DialogueCacheService',
+  () => new DialogueCacheService(dialogueCachePlatforms.take()),
+);
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

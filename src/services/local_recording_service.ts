@@ -5,6 +5,7 @@ import type { FileStore } from '../platform/files/file_store.ts';
 import { idFromSafeFileName, safeFileName } from '../platform/files/safe_file_name.ts';
 import { writeAtomically } from '../platform/files/write_atomically.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
+import { localRecordingPlatforms } from './deferred_service_platforms.ts';
 import { ProcessSlot } from './process_slot.ts';
 import { RECORDINGS_FOLDER } from './recording_service.ts';
 import { readTakeList, type TakeList, writeTakeList } from './take_list_file.ts';
@@ -50,7 +51,10 @@ function describe(error: unknown): string {
 
 const byTakeNumber = (a: LocalRecording, b: LocalRecording) => a.takeNumber - b.takeNumber;
 
-const processTakeStore = new ProcessSlot<LocalRecordingService>('LocalRecordingService');
+const processTakeStore = new ProcessSlot<LocalRecordingService>(
+  'LocalRecordingService',
+  () => new LocalRecordingService(localRecordingPlatforms.take()),
+);
 
 /**
  * The learner's takes on the device, one folder per dialogue ("recordings/<safe id>/") with the

@@ -2,7 +2,8 @@ import type { LocalRecording } from '../models/local_recording.ts';
 import { debugLog } from '../platform/log/debug_log.ts';
 import type { TakeFields } from './api/take_fields.ts';
 import type { ApiService } from './api_service.ts';
-import type { LocalRecordingService, PendingUpload } from './local_recording_service.ts';
+import { pendingUploadPlatforms } from './deferred_service_platforms.ts';
+import { LocalRecordingService, type PendingUpload } from './local_recording_service.ts';
 import { ProcessSlot } from './process_slot.ts';
 import type { RecordingUploadService } from './recording_upload_service.ts';
 
@@ -47,7 +48,10 @@ const fieldsOf = (dialogueId: string, take: LocalRecording, languageCode: string
   lineTotal: take.lineTotal,
 });
 
-const processPendingUploads = new ProcessSlot<PendingUploadService>('PendingUploadService');
+const processPendingUploads = new ProcessSlot<PendingUploadService>(
+  'PendingUploadService',
+  () => new PendingUploadService({ ...pendingUploadPlatforms.take(), takes: LocalRecordingService.instance }),
+);
 
 /**
  * Sends the takes that never reached the backend. One run at a time in the process: a screen that

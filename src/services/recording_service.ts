@@ -5,6 +5,7 @@ import type { Amplitude, RecordConfig, Recorder } from '../platform/recorder/rec
 import type { EventStream } from '../platform/state/event_stream.ts';
 import type { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { type CaptureFlags, INITIAL_ACTIVE_FLAGS } from './capture_flags.ts';
+import { recordingPlatforms } from './deferred_service_platforms.ts';
 import { ProcessSlot } from './process_slot.ts';
 
 /** The policy revision at which a failed processed take armed safe mode; present only while armed. */
@@ -64,7 +65,10 @@ function recordConfig(flags: CaptureFlags, deviceId: string | undefined): Record
   };
 }
 
-const processRecording = new ProcessSlot<RecordingService>('RecordingService');
+const processRecording = new ProcessSlot<RecordingService>(
+  'RecordingService',
+  () => new RecordingService(recordingPlatforms.take()),
+);
 
 /**
  * The microphone as takes: starts down a ladder of processing settings until one records, judges

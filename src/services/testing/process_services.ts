@@ -1,6 +1,7 @@
 import { Analytics } from '../analytics.ts';
 import { AudioDownloadService } from '../audio_download_service.ts';
 import { AudioSessionService } from '../audio_session_service.ts';
+import { resetDeferredServicePlatforms } from '../deferred_service_platforms.ts';
 import { DialogueCacheService } from '../dialogue_cache_service.ts';
 import { HapticService } from '../haptic_service.ts';
 import { LocalRecordingService } from '../local_recording_service.ts';
@@ -25,4 +26,5 @@ export function resetProcessServices(): void {
   MirrorCoordinator.reset();
   PendingUploadService.reset();
   TutorialSeen.reset();
+  resetDeferredServicePlatforms();
 }
