@@ -155,27 +155,34 @@ it('plays the packaged clip and asks nothing of the hero endpoint while Data Sav
   const learner = await registerLearner('Saver Learner');
   await learnerApi(learner, 'PUT', '/users/me/settings', { app_behavior: { data_saver: true } });
   const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  const errors = watchConsole(page);
-  await openHome(page, learner);
+  // Until the device knows of Data Saver the hero is streamed; this first page reports no room on the
+  // device, so the cache keeps no copy that would play in place of the packaged clip after the restart.
+  const first = await context.newPage();
+  await first.addInitScript(() => {
+    navigator.storage.estimate = async () => ({ quota: 0, usage: 0 });
+  });
+  const errors = watchConsole(first);
+  await openHome(first, learner);
   // Signing in reads the settings document and keeps its copy on the device, which the next start applies first.
   await expect
     .poll(() =>
-      page.evaluate(() => {
+      first.evaluate(() => {
         const key = Object.keys(localStorage).find((name) => name.endsWith('app_behavior'));
         return key === undefined ? '' : (localStorage.getItem(key) ?? '');
       }),
     )
     .toContain('"data_saver":true');
+  await first.close();
 
   const requests = requestLog(context);
-  await page.reload();
+  const page = await context.newPage();
+  const restartErrors = watchConsole(page);
   await openHome(page, learner);
   await expect.poll(async () => (await heroVideo(page))?.at ?? 0).toBeGreaterThan(0.3);
   expect((await heroVideo(page))?.path).toBe(PACKAGED_VIDEO);
   expect(requests).not.toContain(HOME_VIDEO);
   expect(requests).toContain(PACKAGED_VIDEO);
-  expect(errors).toEqual([]);
+  expect([...errors, ...restartErrors]).toEqual([]);
   await context.close();
 });
 

@@ -1,4 +1,8 @@
+import type { FileStore } from '../platform/files/file_store.ts';
 import { provider } from '../platform/state/providers.ts';
+import { HomeVideoCacheService } from '../services/home_video_cache_service.ts';
+import { apiConfigProvider } from './api_providers.ts';
+import { fetchProvider, fileStoreProvider, freeSpaceSourceProvider } from './platform_providers.ts';
 
 /** The device copy of the hero video, as the hero plays it. */
 export interface HeroVideoCache {
@@ -17,7 +21,49 @@ export const emptyHeroVideoCache: HeroVideoCache = {
   evict: () => Promise.resolve(),
 };
 
-/** The device copy of the home tab's hero video. */
-export const homeVideoCacheProvider = provider<HeroVideoCache>(() => emptyHeroVideoCache, {
-  name: 'homeVideoCacheProvider',
-});
+/**
+ * The cache service's copy as a page address: its bytes behind an object address, the one before
+ * released when a new one is made or the copy is evicted.
+ */
+export function playableHeroVideoCache(files: FileStore): HeroVideoCache {
+  let address: string | undefined;
+  const release = () => {
+    if (address !== undefined) URL.revokeObjectURL(address);
+    address = undefined;
+  };
+  return {
+    async getLocalFile() {
+      const path = await HomeVideoCacheService.getLocalFile();
+      release();
+      if (path === undefined) return undefined;
+      let bytes: Uint8Array;
+      try {
+        bytes = await files.readBytes(path);
+      } catch {
+        return undefined;
+      }
+      address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
+      return new URL(address);
+    },
+    ensureCached: () => HomeVideoCacheService.ensureCached(),
+    async evict() {
+      release();
+      await HomeVideoCacheService.evict();
+    },
+  };
+}
+
+/** The device copy of the home tab's hero video, kept in the documents store. */
+export const homeVideoCacheProvider = provider<HeroVideoCache>(
+  (ref) => {
+    const files = ref.watch(fileStoreProvider);
+    HomeVideoCacheService.configure({
+      files,
+      fetch: ref.watch(fetchProvider),
+      videoUrl: ref.watch(apiConfigProvider).configHomeVideoUrl,
+      freeSpace: ref.watch(freeSpaceSourceProvider),
+    });
+    return playableHeroVideoCache(files);
+  },
+  { name: 'homeVideoCacheProvider' },
+);

@@ -16,13 +16,11 @@ import { browserLanguages, type DeviceLanguages } from '../platform/device/devic
 import type { FreeSpaceSource } from '../platform/device/free_space_source.ts';
 import type { HapticsPlatform } from '../platform/device/haptics_platform.ts';
 import type { ImagePicker } from '../platform/device/image_picker.ts';
-import { NativeFreeSpaceSource } from '../platform/device/native_free_space_source.ts';
 import type { PhotoLibrary } from '../platform/device/photo_library.ts';
 import type { ShareSheet } from '../platform/device/share_sheet.ts';
 import type { SystemSettings } from '../platform/device/system_settings.ts';
 import { UnavailableSystemSettings } from '../platform/device/unavailable_system_settings.ts';
 import type { UrlLauncher } from '../platform/device/url_launcher.ts';
-import { WebFreeSpaceSource } from '../platform/device/web_free_space_source.ts';
 import { WebUrlLauncher } from '../platform/device/web_url_launcher.ts';
 import type { FfmpegRunner } from '../platform/ffmpeg/ffmpeg_runner.ts';
 import type { FileStore } from '../platform/files/file_store.ts';
@@ -190,9 +188,14 @@ export const appLifecycleProvider = provider<AppLifecycle>(
   { name: 'appLifecycleProvider' },
 );
 
-/** The free bytes on the device's storage. */
+/** The free bytes on the device's storage: the plugin in the shell, the storage estimate in a browser. Fetched at its first use. */
 export const freeSpaceSourceProvider = provider<FreeSpaceSource>(
-  () => (isNativeShell() ? new NativeFreeSpaceSource() : new WebFreeSpaceSource()),
+  () =>
+    lazyPlatform(async () =>
+      isNativeShell()
+        ? new (await import('../platform/device/native_free_space_source.ts')).NativeFreeSpaceSource()
+        : new (await import('../platform/device/web_free_space_source.ts')).WebFreeSpaceSource(),
+    ),
   { name: 'freeSpaceSourceProvider' },
 );
 

@@ -265,9 +265,11 @@ export class HomeVideoCacheService {
         throw new Error(`the download holds ${landed ?? 'no'} bytes, not the ${remote.sizeBytes} announced`);
       }
       const target = currentSize === undefined ? paths.current : paths.next;
-      await files.move(paths.part, target);
+      // The tag goes first: no video stands at the target yet, so a run killed between the two
+      // steps leaves a tag without a video, never a video whose tag is missing or stale.
       if (remote.etag === undefined) await files.delete(`${target}${TAG_SUFFIX}`);
       else await files.writeText(`${target}${TAG_SUFFIX}`, remote.etag);
+      await files.move(paths.part, target);
     } catch (error) {
       await files.delete(paths.part).catch(noop);
       debugLog(`${LOG_PREFIX}download failed: ${String(error)}`);
