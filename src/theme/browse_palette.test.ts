@@ -23,7 +23,7 @@ describe('browseColors', () => {
       ['detail-meta', tiles],
       ['custom-muted', [at('custom-page')]],
       ['empty-text', [at('custom-page')]],
-      ['blurb-accent', [at('blurb-fill')]],
+      ['ink', [at('blurb-fill')]],
       ['blurb-text', [at('blurb-fill')]],
     ];
     for (const [text, grounds] of cases) {

@@ -23,7 +23,7 @@ export function browseColors(brightness: Brightness, page: Argb): Record<string,
   /** A text of `color` at `opacity` on every one of `grounds`. */
   const text = (color: Argb, opacity: number, grounds: readonly Argb[] = [page]) =>
     readableOnAll(over(color, opacity, grounds[0] ?? page), grounds);
-  const blurbFill = over(ACCENT_BLUE, dark ? 0.16 : 0.08, customPage);
+  const blurbFill = over(ACCENT_BLUE, dark ? 0.12 : 0.06, customPage);
   return {
     '--vlg-browse-ink': ink,
     '--vlg-browse-card-category': text(ink, dark ? 0.5 : 0.4),
@@ -51,8 +51,10 @@ export function browseColors(brightness: Brightness, page: Argb): Record<string,
     '--vlg-browse-empty-icon': dark ? withOpacity(WHITE, 0.3) : withOpacity(INK, 0.25),
     '--vlg-browse-empty-text': text(ink, 0.5, [customPage]),
     '--vlg-browse-blurb-fill': blurbFill,
-    '--vlg-browse-blurb-accent': readableOnAll(ACCENT_BLUE, [blurbFill]),
-    '--vlg-browse-blurb-text': text(ink, 0.7, [blurbFill]),
+    '--vlg-browse-blurb-border': withOpacity(ACCENT_BLUE, 0.25),
+    '--vlg-browse-blurb-icon': ACCENT_BLUE,
+    '--vlg-browse-blurb-text': text(ink, dark ? 0.6 : 0.55, [blurbFill]),
+    '--vlg-browse-row-pressed': withOpacity(ink, 0.06),
     '--vlg-browse-section-divider': dark ? withOpacity(0xff424242, 0) : withOpacity(0xff424242, 0.1),
     '--vlg-browse-preview-page': dark ? 0xff1a1a1a : 0xff010101,
     // The preview is drawn over a dark cover in both themes.

@@ -13,6 +13,16 @@ describe('cardImageForId', () => {
     );
   });
 
+  it.each([
+    ['', 0, 'card_1'],
+    ['a', 97, 'card_2'],
+    ['cafe-3', -1_367_962_621, 'card_6'],
+    // The one hash whose absolute value does not fit 32 bits.
+    ['polygenelubricants', -2_147_483_648, 'card_1'],
+  ])('picks %j (hash %d) by |hash| mod 8: %s', (id, _hash, picture) => {
+    expect(cardImageForId(id)).toBe(`assets/images/${picture}.webp`);
+  });
+
   it('spreads ids over the pictures', () => {
     const pictures = new Set(Array.from({ length: 40 }, (_, n) => cardImageForId(`cafe-${n}`)));
     expect(pictures.size).toBe(8);

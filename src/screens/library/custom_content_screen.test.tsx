@@ -190,6 +190,11 @@ describe('CustomContentScreen', () => {
 describe('customRowDetails', () => {
   it.each([
     ['every part', {}, 'School Life · 1:05 · EN · ES'],
+    [
+      'a two-word category',
+      { category: 'home-life', audio_duration_ms: 83_000, available_languages: ['en', 'nl'] },
+      'Home Life · 1:23 · EN · NL',
+    ],
     ['no length of 0', { audio_duration_ms: 0 }, 'School Life · EN · ES'],
     ['no languages', { available_languages: [], audio_duration_ms: undefined }, 'School Life'],
   ])('joins %s with dots', (_name, fields, details) => {

@@ -98,7 +98,7 @@ function ExclusivityBlurb({ library }: { readonly library: CustomLibrary }) {
   const name = library.institutionName;
   return (
     <div className={styles.blurb}>
-      <BadgeIcon size={24} className={styles.blurbIcon} />
+      <BadgeIcon size={20} className={styles.blurbIcon} />
       <div className={styles.blurbText}>
         <p className={styles.blurbHeading}>
           {name === '' ? l10n.subExclusiveToYourInstitution : l10n.subExclusiveToInstitution(name)}
