@@ -12,6 +12,7 @@ import { describeDialogueMemory, measureDialogueMemory } from './dialogue_memory
 import { measureFirstScreen } from './first_screen.ts';
 import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
 import { describeFocusedVoices, measureFocusedVoices } from './focused_voices.ts';
+import { describeHeroCache, measureHeroCache } from './hero_cache.ts';
 import { measureHighlightLag } from './highlight_lag.ts';
 import { describeHomeTab, measureHomeTab } from './home_tab.ts';
 import { describeInsightsScroll, measureInsightsScroll } from './insights_scroll.ts';
@@ -112,6 +113,8 @@ for (const line of describeCertificateCapture(await measureCertificateCapture())
 for (const line of describeTakeLists(await measureTakeLists())) console.log(line);
 
 for (const line of describeReportPaint(await measureReportPaint())) console.log(line);
+
+for (const line of describeHeroCache(await measureHeroCache())) console.log(line);
 
 summary.home = await measureHomeTab(distDir);
 for (const line of describeHomeTab(summary.home)) console.log(line);
