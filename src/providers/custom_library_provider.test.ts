@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomLibrary } from '../models/custom_library.ts';
 import { ProviderContainer } from '../platform/state/provider_container.ts';
 import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.ts';
@@ -6,6 +6,7 @@ import { MemorySecureStore } from '../platform/testing/memory_secure_store.ts';
 import { ApiException } from '../services/api_exception.ts';
 import type { ApiService } from '../services/api_service.ts';
 import { apiServiceProvider } from './api_providers.ts';
+import { AuthUnauthenticated } from './auth_state.ts';
 import { myCustomLibraryProvider } from './custom_library_provider.ts';
 import { keyValueStoreProvider, secureStoreProvider } from './platform_providers.ts';
 import { RemoteFlagsNotifier } from './remote_flags_notifier.ts';
@@ -13,6 +14,18 @@ import { remoteFlagsProvider } from './remote_flags_provider.ts';
 import { scriptedAuthIn, scriptedAuthOverride, signedInState } from './testing/scripted_auth.ts';
 
 const library = CustomLibrary.fromJson({ institution_name: 'Riverside', data: [] });
+
+function containerOver(api: ApiService, flags: RemoteFlagsNotifier) {
+  return new ProviderContainer({
+    overrides: [
+      secureStoreProvider.overrideWithValue(new MemorySecureStore()),
+      keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore()),
+      apiServiceProvider.overrideWithValue(api),
+      remoteFlagsProvider.overrideWith(() => flags),
+      scriptedAuthOverride,
+    ],
+  });
+}
 
 async function read(options: {
   flag: boolean;
@@ -31,15 +44,7 @@ async function read(options: {
     client: { getFlags: async () => ({ custom_content: options.flag }) },
   });
   await flags.bootstrapped;
-  const container = new ProviderContainer({
-    overrides: [
-      secureStoreProvider.overrideWithValue(new MemorySecureStore()),
-      keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore()),
-      apiServiceProvider.overrideWithValue(api),
-      remoteFlagsProvider.overrideWith(() => flags),
-      scriptedAuthOverride,
-    ],
-  });
+  const container = containerOver(api, flags);
   if (options.signedIn) scriptedAuthIn(container).put(signedInState(1));
   const outcome = await container.read(myCustomLibraryProvider.future).then(
     (value) => ({ value }),
@@ -66,5 +71,47 @@ describe('myCustomLibraryProvider', () => {
     const failure = new ApiException('Server error', 500);
     const { outcome } = await read({ flag: true, signedIn: true, answer: () => Promise.reject(failure) });
     expect(outcome).toEqual({ error: failure });
+  });
+
+  it('follows the switch and the sign-in while watched, and is fetched again once dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      let requests = 0;
+      const api = {
+        getMyCustomDialogues: async () => {
+          requests += 1;
+          return library;
+        },
+      } as unknown as ApiService;
+      let switchOn = false;
+      const flags = new RemoteFlagsNotifier({
+        store: new MemoryKeyValueStore(),
+        client: { getFlags: async () => ({ custom_content: switchOn }) },
+      });
+      await flags.bootstrapped;
+      const container = containerOver(api, flags);
+      const auth = scriptedAuthIn(container);
+      auth.put(signedInState(1));
+      const watching = container.listen(myCustomLibraryProvider, () => undefined);
+      const now = async () => {
+        const value = await container.read(myCustomLibraryProvider.future);
+        return [value, requests];
+      };
+      expect(await now()).toEqual([undefined, 0]);
+      switchOn = true;
+      await flags.refresh();
+      expect(await now()).toEqual([library, 1]);
+      auth.put(AuthUnauthenticated);
+      expect(await now()).toEqual([undefined, 1]);
+      auth.put(signedInState(2));
+      expect(await now()).toEqual([library, 2]);
+      // Still watched: read again from what it holds.
+      expect(await now()).toEqual([library, 2]);
+      watching.close();
+      await vi.runAllTimersAsync();
+      expect(await now()).toEqual([library, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -10,6 +10,7 @@ describe('cardImageForId', () => {
         expect(picture).toMatch(/^assets\/images\/card_[1-8]\.webp$/);
         expect(cardImageForId(id)).toBe(picture);
       }),
+      { numRuns: 1_000 },
     );
   });
 
