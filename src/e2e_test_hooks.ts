@@ -25,7 +25,7 @@ import {
 } from './platform/social/google_sign_in_platform.ts';
 import { configureGoogleSignIn } from './platform/social/social_sign_in.ts';
 import { authProvider, deviceIdProvider } from './providers/api_providers.ts';
-import { FavoritesScreen } from './screens/library/shell_pages.ts';
+import { FavoritesScreen, HomeScreen } from './screens/library/shell_pages.ts';
 import { AiReportArgs } from './screens/player/ai_report_args.ts';
 import { CompareVoiceArgs } from './screens/player/compare_voice_args.ts';
 import { MimicWholeArgs } from './screens/player/mimic_whole_args.ts';
@@ -60,6 +60,8 @@ export interface VlgTestHooks {
   showFavoritesPage(): void;
   /** Downloads a dialogue's audio for offline play, as the focus set's lock does; answers its path. */
   downloadAudio(dialogueId: string, language: string): Promise<string>;
+  /** Opens the explore page, which the shell builds only while its explore flag is set; its back pops it. */
+  showExplorePage(): void;
   /** The installation's device id, which progress and favourites requests carry. */
   deviceId(): Promise<string>;
 }
@@ -196,6 +198,14 @@ export function installE2eTestHooks(target: Window, navigatorKey: NavigatorKey):
     },
     downloadAudio(dialogueId, language) {
       return AudioDownloadService.download(dialogueId, language);
+    },
+    showExplorePage() {
+      const navigator = navigatorKey.currentState;
+      if (navigator === undefined) throw new Error('The root navigator is not mounted yet.');
+      const onBack = () => void navigator.maybePop();
+      void navigator.push(
+        new FadeRoute(createElement(HomeScreen, { onBack }), { name: '/test-explore-page' }),
+      );
     },
     deviceId() {
       const container = navigatorKey.container;

@@ -1,8 +1,14 @@
-import { useL10n } from '../l10n/app_localizations.ts';
+import { type AppLocalizations, useL10n } from '../l10n/app_localizations.ts';
+import { ApiException } from '../services/api_exception.ts';
 import buttons from './action_button.module.css';
 import styles from './error_retry_widget.module.css';
 import { ErrorIcon, RefreshIcon } from './icons.tsx';
 import { ScaleIn } from './scale_in.tsx';
+
+/** A failure as the error block words it: the server's own message, else the common one. */
+export function failureMessage(error: unknown, l10n: Pick<AppLocalizations, 'commonError'>): string {
+  return error instanceof ApiException ? error.message : l10n.commonError;
+}
 
 export interface ErrorRetryWidgetProps {
   /** What went wrong, as the learner reads it. */

@@ -90,3 +90,34 @@ export function BadgeIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** A magnifying glass struck through: a search that found nothing. */
+export function SearchOffIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="10" cy="10" r="6" />
+      <path d="M20 20l-5.5-5.5M3 3l18 18" />
+    </Icon>
+  );
+}
+
+/** Three rows with bullets: a list view. */
+export function ViewListIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M9 6h11M9 12h11M9 18h11M4 6h1M4 12h1M4 18h1" />
+    </Icon>
+  );
+}
+
+/** Four squares: a grid view. */
+export function GridViewIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="4" y="4" width="6.5" height="6.5" rx="1.5" />
+      <rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5" />
+      <rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5" />
+      <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1.5" />
+    </Icon>
+  );
+}

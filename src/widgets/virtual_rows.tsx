@@ -2,6 +2,15 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode, RefObject } from 'react';
 import styles from './virtual_rows.module.css';
 
+/**
+ * The scrolling box's rect for a virtualiser; a box not laid out yet (no height) would show no row
+ * at all, so it counts as the window's height.
+ */
+export const observeLaidOutRect: typeof observeElementRect = (instance, report) =>
+  observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+
 export interface VirtualRowsProps<T> {
   readonly items: readonly T[];
   /** The scrolling box the rows sit in (a pull-to-refresh's box). */
@@ -32,11 +41,7 @@ export function VirtualRows<T>({
     estimateSize: () => estimateSize,
     overscan: 6,
     initialRect: { width: 0, height: window.innerHeight },
-    // A box not laid out yet (no height) would show no row at all: it counts as the window's height.
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) =>
-        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    observeElementRect: observeLaidOutRect,
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? index : keyOf(item);

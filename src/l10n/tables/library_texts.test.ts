@@ -22,7 +22,7 @@ const sameAsEnglish: Partial<Record<Lang, readonly Key[]>> = {
 };
 
 describe('library texts', () => {
-  checkTable(tables, { keyCount: 57, allowEnglish: sameAsEnglish });
+  checkTable(tables, { keyCount: 59, allowEnglish: sameAsEnglish });
 
   it.each<[Lang, Key, string]>([
     ['ar', 'navHome', 'حوارات'],

@@ -1,8 +1,10 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useLayoutEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type RefObject } from 'react';
 import type { Album } from '../../models/album.ts';
 import type { Category } from '../../models/category.ts';
 import { _AlbumListTile, _RealAlbumListTile } from '../../widgets/home_list_tiles.tsx';
+import { useElementSize } from '../../widgets/use_element_size.ts';
+import { observeLaidOutRect } from '../../widgets/virtual_rows.tsx';
 import styles from './home_tab_screen.module.css';
 
 /** One row of the home tab's lists: an album, or a category with its total audio length. */
@@ -35,28 +37,14 @@ const ROW_ESTIMATE = 85;
  * Scrolling draws this list again, never a row that stays.
  */
 export function HomeLists({ rows, scroller, above, level, onOpenAlbum, onOpenCategory }: HomeListsProps) {
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const block = above.current;
-    if (block === null) return;
-    const measure = () => setMargin(block.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(block);
-    return () => observer.disconnect();
-  }, [above]);
+  const margin = useElementSize(above).height;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 6,
     scrollMargin: margin,
-    // A box not laid out yet (no height) would show no row at all: it counts as the window's height.
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) =>
-        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    observeElementRect: observeLaidOutRect,
     getItemKey: (index) => rows[index]?.key ?? index,
   });
   return (

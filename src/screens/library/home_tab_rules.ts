@@ -102,11 +102,16 @@ export function albumDetailArgsOf(album: Album, baseUrl: string): AlbumDetailArg
   });
 }
 
+/** A category as the library names it: the catalogue's name for its id, else the id as words. */
+export function categoryDisplayName(l10n: AppLocalizations, category: Category): string {
+  return localizedCategoryName(l10n, category.id, _formatLabel(category.id));
+}
+
 /** The album detail of a category: no album, its localized name as the title, no cover. */
 export function categoryDetailArgsOf(category: Category, l10n: AppLocalizations): AlbumDetailArgs {
   return new AlbumDetailArgs({
     categoryId: category.id,
-    title: localizedCategoryName(l10n, category.id, _formatLabel(category.id)),
+    title: categoryDisplayName(l10n, category),
     description: category.description,
   });
 }

@@ -28,11 +28,10 @@ import {
 } from '../../providers/focused_learning_providers.ts';
 import { mediaQueriesProvider } from '../../providers/platform_providers.ts';
 import { textSizeProvider } from '../../providers/text_size_provider.ts';
-import { ApiException } from '../../services/api_exception.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { homePaletteStyle } from '../../theme/home_palette.ts';
 import { CustomContentSliver } from '../../widgets/custom_content_section.tsx';
-import { ErrorRetryWidget } from '../../widgets/error_retry_widget.tsx';
+import { ErrorRetryWidget, failureMessage } from '../../widgets/error_retry_widget.tsx';
 import { LanguageEmptyState } from '../../widgets/language_empty_state.tsx';
 import { HomeLoadingShimmer } from '../../widgets/loading_shimmer.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
@@ -139,12 +138,7 @@ export function HomeTabScreen({ onSelectTab }: HomeTabScreenProps) {
   let body: ReactNode;
   if (view.kind === 'loading') body = <HomeLoadingShimmer />;
   else if (view.kind === 'error')
-    body = (
-      <ErrorRetryWidget
-        message={view.error instanceof ApiException ? view.error.message : l10n.commonError}
-        onRetry={retry}
-      />
-    );
+    body = <ErrorRetryWidget message={failureMessage(view.error, l10n)} onRetry={retry} />;
   else if (view.kind === 'empty') body = <LanguageEmptyState languageCode={view.language} />;
   else
     body = (

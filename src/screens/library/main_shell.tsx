@@ -24,6 +24,7 @@ import {
   FavoritesScreen,
   FocusedLearningScreen,
   HistoryScreen,
+  HomeScreen,
   HomeTabScreen,
   InsightsScreen,
   ProfileScreen,
@@ -88,10 +89,18 @@ export function MainShell() {
     HapticService.instance.navigation();
     dispatch({ type: 'pick', page });
   };
+  const exploreBack = () => {
+    HapticService.instance.navigation();
+    dispatch({ type: 'exploreBack' });
+  };
   const shown = visiblePage(state.current);
 
   const pages: readonly ReactNode[] = [
-    <HomeTabScreen key="home" onSelectTab={select} />,
+    state.current.explore ? (
+      <HomeScreen key="explore" onBack={exploreBack} />
+    ) : (
+      <HomeTabScreen key="home" onSelectTab={select} />
+    ),
     <InsightsScreen key="monologues" />,
     <HistoryScreen key="history" />,
     <FavoritesScreen key="favorites" />,

@@ -6,6 +6,11 @@ export const HomeTabScreen = lazyScreen(
   () => import('./home_tab_screen.tsx'),
   (m) => m.HomeTabScreen,
 );
+/** The explore page, built in place of the home tab only while the shell's explore flag is set. */
+export const HomeScreen = lazyScreen(
+  () => import('./home_screen.tsx'),
+  (m) => m.HomeScreen,
+);
 export const InsightsScreen = lazyScreen(
   () => import('../insights/insights_screen.tsx'),
   (m) => m.InsightsScreen,

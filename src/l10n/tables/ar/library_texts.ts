@@ -47,6 +47,8 @@ export const libraryTextsAr: LibraryTexts = {
   homeDialogues: 'الحوارات',
   homeExploreTopics: 'استكشف المواضيع',
   homeFocusedLearning: 'التعلّم المركّز',
+  homeGridView: 'عرض الشبكة',
+  homeListView: 'عرض القائمة',
   homeSearchTopicsHint: 'ابحث في المواضيع',
   homeSeeAll: 'عرض الكل',
   myRecordingsOtherGroup: 'أخرى',

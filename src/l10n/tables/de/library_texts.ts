@@ -49,6 +49,8 @@ export const libraryTextsDe: LibraryTexts = {
   homeDialogues: 'Dialoge',
   homeExploreTopics: 'Themen entdecken',
   homeFocusedLearning: 'Fokussiertes Lernen',
+  homeGridView: 'Rasteransicht',
+  homeListView: 'Listenansicht',
   homeSearchTopicsHint: 'Themen suchen',
   homeSeeAll: 'Alle anzeigen',
   myRecordingsOtherGroup: 'Sonstige',

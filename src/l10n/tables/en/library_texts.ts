@@ -46,6 +46,8 @@ export const libraryTextsEn = {
   homeDialogues: 'Dialogues',
   homeExploreTopics: 'Explore Topics',
   homeFocusedLearning: 'Focused Learning',
+  homeGridView: 'Grid view',
+  homeListView: 'List view',
   homeSearchTopicsHint: 'Search Topics',
   homeSeeAll: 'See all',
   myRecordingsOtherGroup: 'Other',

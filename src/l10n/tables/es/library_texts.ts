@@ -49,6 +49,8 @@ export const libraryTextsEs: LibraryTexts = {
   homeDialogues: 'Diálogos',
   homeExploreTopics: 'Explorar temas',
   homeFocusedLearning: 'Aprendizaje enfocado',
+  homeGridView: 'Vista de cuadrícula',
+  homeListView: 'Vista de lista',
   homeSearchTopicsHint: 'Buscar temas',
   homeSeeAll: 'Ver todo',
   myRecordingsOtherGroup: 'Otros',

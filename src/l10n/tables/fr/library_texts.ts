@@ -49,6 +49,8 @@ export const libraryTextsFr: LibraryTexts = {
   homeDialogues: 'Dialogues',
   homeExploreTopics: 'Explorer les thèmes',
   homeFocusedLearning: 'Apprentissage ciblé',
+  homeGridView: 'Vue en grille',
+  homeListView: 'Vue en liste',
   homeSearchTopicsHint: 'Rechercher des thèmes',
   homeSeeAll: 'Tout voir',
   myRecordingsOtherGroup: 'Autres',

@@ -49,6 +49,8 @@ export const libraryTextsNl: LibraryTexts = {
   homeDialogues: 'Dialogen',
   homeExploreTopics: 'Onderwerpen ontdekken',
   homeFocusedLearning: 'Gericht leren',
+  homeGridView: 'Rasterweergave',
+  homeListView: 'Lijstweergave',
   homeSearchTopicsHint: 'Onderwerpen zoeken',
   homeSeeAll: 'Alles bekijken',
   myRecordingsOtherGroup: 'Overig',

@@ -48,6 +48,8 @@ export const libraryTextsPt: LibraryTexts = {
   homeDialogues: 'Diálogos',
   homeExploreTopics: 'Explorar temas',
   homeFocusedLearning: 'Aprendizado focado',
+  homeGridView: 'Visualização em grade',
+  homeListView: 'Visualização em lista',
   homeSearchTopicsHint: 'Pesquisar temas',
   homeSeeAll: 'Ver tudo',
   myRecordingsOtherGroup: 'Outros',

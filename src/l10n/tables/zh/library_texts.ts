@@ -47,6 +47,8 @@ export const libraryTextsZh: LibraryTexts = {
   homeDialogues: '对话',
   homeExploreTopics: '探索主题',
   homeFocusedLearning: '专注学习',
+  homeGridView: '网格视图',
+  homeListView: '列表视图',
   homeSearchTopicsHint: '搜索主题',
   homeSeeAll: '查看全部',
   myRecordingsOtherGroup: '其他',
