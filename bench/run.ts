@@ -8,6 +8,7 @@ import { startServer } from '../scripts/processes.ts';
 import { describeApproveHandover, measureApproveHandover } from './approve_handover.ts';
 import { describeCertificateCapture, measureCertificateCapture } from './certificate_capture.ts';
 import { describeClipStop, measureClipStop } from './clip_stop.ts';
+import { describeDialogueGrid, measureDialogueGrid } from './dialogue_grid.ts';
 import { describeDialogueMemory, measureDialogueMemory } from './dialogue_memory.ts';
 import { measureFirstScreen } from './first_screen.ts';
 import { describeFocusedRows, measureFocusedRows } from './focused_rows.ts';
@@ -124,5 +125,7 @@ for (const line of describeTranscriptScroll(summary.transcript)) console.log(lin
 
 summary.memory = await measureDialogueMemory();
 for (const line of describeDialogueMemory(summary.memory)) console.log(line);
+
+for (const line of describeDialogueGrid(await measureDialogueGrid())) console.log(line);
 
 for (const line of describeSummary(summaryRows(summary))) console.log(line);
