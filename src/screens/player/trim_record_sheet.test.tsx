@@ -78,7 +78,7 @@ describe('the trim sheet', () => {
   it('settles with nothing when closed with the cross, and leaves the caller its samples', async () => {
     const samples = Object.freeze([0.2, 0.3]);
     const t = await open(samples, 4000);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: english.tutorialVideoClose })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: english.commonClose })));
     expect(t.outcome).toEqual({ settled: true, value: undefined });
     expect(haptics.calls.length).toBeGreaterThan(0);
   });

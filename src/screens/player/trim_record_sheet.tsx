@@ -76,7 +76,7 @@ export function TrimRecordSheet({ samples, durationMs }: TrimRecordSheetProps) {
 
   return (
     <div className={styles.column} style={palette}>
-      <Pressable className={styles.close} scale={0.92} semanticLabel={l10n.tutorialVideoClose} onTap={close}>
+      <Pressable className={styles.close} scale={0.92} semanticLabel={l10n.commonClose} onTap={close}>
         <CloseIcon size={20} />
       </Pressable>
       <section className={styles.sheet}>
