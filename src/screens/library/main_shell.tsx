@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import { useListen, useWatch } from '../../platform/state/state_hooks.ts';
@@ -12,6 +12,7 @@ import { HapticService } from '../../services/haptic_service.ts';
 import { FocusPillFace } from '../../widgets/focus_pill_face.tsx';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
+import { prefetchHomeStart } from './home_prefetch.ts';
 import styles from './main_shell.module.css';
 import {
   ClockIcon,
@@ -37,6 +38,7 @@ import {
   type ShellState,
   visiblePage,
 } from './shell_rules.ts';
+import { useShownPageFirst } from './shown_page_first.tsx';
 
 /** One entry of a bar: its page, its icon (drawn outlined or filled) and its label. */
 interface _NavSpec {
@@ -94,6 +96,11 @@ export function MainShell() {
     dispatch({ type: 'exploreBack' });
   };
   const shown = visiblePage(state.current);
+  const { isBuilt, whenShownIsIn } = useShownPageFirst(shown);
+  const startsAtHome = useRef(shown === ShellPage.home);
+  useEffect(() => {
+    if (startsAtHome.current) prefetchHomeStart(container);
+  }, [container]);
 
   const pages: readonly ReactNode[] = [
     state.current.explore ? (
@@ -132,7 +139,10 @@ export function MainShell() {
             inert={index !== shown}
             data-page={index}
           >
-            <Suspense fallback={null}>{page}</Suspense>
+            <Suspense fallback={null}>
+              {isBuilt(index) && page}
+              {index === shown && whenShownIsIn}
+            </Suspense>
           </div>
         ))}
       </div>
