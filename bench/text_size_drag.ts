@@ -64,15 +64,18 @@ export function measureTextSizeDrag(): Promise<TextSizeDragFigures> {
   return withHookedApp({}, async ({ baseUrl, browser }) => {
     const page = await browser.newPage({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
     await openHooked(page);
+    // The start screen's intro animation runs for its first seconds, and a screen pushed over it
+    // would be dragged while it still draws; a learner reaches the settings long after it.
+    await page.locator('main[aria-busy="true"]').waitFor({ state: 'detached' });
     await page.evaluate(() => window.__vlgTest?.push('/app-behavior'));
     await page.locator('[data-testid="text-preview"]').waitFor();
-    // Counts the preview's re-renders: each movement changes its inline sizes.
+    // Counts the preview's updates: a movement changes its inline sizes or the scale of its text.
     await page.evaluate(() => {
       const preview = document.querySelector('[data-testid="text-preview"]');
       const state = window as unknown as { __renders: number };
       state.__renders = 0;
       if (preview !== null)
-        new MutationObserver(() => state.__renders++).observe(preview, { attributes: true });
+        new MutationObserver(() => state.__renders++).observe(preview, { attributes: true, subtree: true });
     });
     const screen = await dragSlider(browser, page);
     const previewRenders = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
