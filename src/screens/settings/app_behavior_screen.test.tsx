@@ -1,6 +1,6 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TutorialConfig } from '../../models/tutorial_config.ts';
 import { FadeRoute } from '../../platform/navigation/page_routes.ts';
 import { Notifier } from '../../platform/state/notifier.ts';
@@ -22,6 +22,7 @@ import { TutorialSeen } from '../../services/tutorial_seen.ts';
 import { english, renderInApp } from '../../widgets/testing/render_widget.tsx';
 import { TOPIC_NAMES } from './app_behavior_form.ts';
 import { AppBehaviorScreen } from './app_behavior_screen.tsx';
+import { SLIDER_REST_MS } from './slider_drag.ts';
 
 /** Only the flag and the two calls the screen uses. */
 class FakeFocusSet extends Notifier<{ recentlyQuit: boolean }> {
@@ -285,5 +286,53 @@ describe('text accessibility', () => {
     await user.click(save());
     await act(settle);
     expect([record().customize, record().charSpacing]).toEqual([false, 0.125]);
+  });
+
+  describe('dragging the size slider', () => {
+    // The screen opens with real timers; the drag runs on fake ones.
+    const openForDrag = async () => {
+      const opened = await setUp();
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
+      const slider = screen.getByRole('slider', { name: english.miscTextAccessibility });
+      const preview = screen.getByTestId('text-preview');
+      const quoteSize = () => preview.style.getPropertyValue('--preview-quote-size');
+      const scaled = () => (preview.firstElementChild as HTMLElement).style.transform;
+      const frame = () => act(() => vi.advanceTimersByTime(16));
+      return { ...opened, slider, quoteSize, scaled, frame };
+    };
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('scales the laid-out preview while it moves, and lays it out at the exact size once it rests', async () => {
+      const { slider, quoteSize, scaled, frame, save, record } = await openForDrag();
+      fireEvent.input(slider, { target: { value: '0.7' } });
+      fireEvent.input(slider, { target: { value: '0.8' } });
+      frame();
+      // Laid out at 19 px still, scaled by the body's 18.8 / 17; the slider reads its own position.
+      expect([quoteSize(), scaled()]).toEqual(['19px', `scale(${18.8 / 17})`]);
+      expect(slider.getAttribute('aria-valuetext')).toBe('80%');
+      act(() => vi.advanceTimersByTime(SLIDER_REST_MS));
+      expect([quoteSize(), scaled()]).toEqual(['20.8px', '']);
+      expect(slider.getAttribute('aria-valuetext')).toBe('80%');
+      vi.useRealTimers();
+      fireEvent.click(save());
+      await act(settle);
+      expect(record().fontSize).toBe(0.8);
+    });
+
+    it('lays the preview out at once when the slider is let go or stepped by keyboard', async () => {
+      const { slider, quoteSize, scaled, frame } = await openForDrag();
+      fireEvent.input(slider, { target: { value: '0.2' } });
+      frame();
+      fireEvent.input(slider, { target: { value: '0' } });
+      fireEvent.change(slider);
+      expect([quoteSize(), scaled(), (slider as HTMLInputElement).value]).toEqual(['16px', '', '0']);
+      // The frame the last movement asked for is not drawn over the new layout.
+      frame();
+      expect(scaled()).toBe('');
+    });
   });
 });

@@ -1,8 +1,9 @@
-import { type ChangeEvent, type CSSProperties, type ReactNode, useId } from 'react';
+import { type ChangeEvent, type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import hidden from '../../widgets/visually_hidden.module.css';
 import styles from './settings_controls.module.css';
 import { BackArrowIcon } from './settings_icons.tsx';
+import { useSliderDrag } from './slider_drag.ts';
 
 /** The whole page of a settings screen: the header, then its scrolling content. */
 export function SettingsScreenFrame({ children }: { readonly children: ReactNode }) {
@@ -138,7 +139,6 @@ export function SettingsSlider({
 }: SettingsSliderProps) {
   const id = useId();
   const change = (event: ChangeEvent<HTMLInputElement>) => onChange(Number(event.target.value));
-  const filled = { '--vlg-slider-fill': `${Math.min(1, Math.max(0, value)) * 100}%` } as CSSProperties;
   return (
     <div className={styles.slider}>
       {showsLabel ? (
@@ -156,15 +156,82 @@ export function SettingsSlider({
       <input
         id={id}
         type="range"
-        min={0}
-        max={1}
-        step="any"
+        {...rangeOf(value)}
         value={value}
         aria-label={showsLabel ? undefined : label}
         aria-valuetext={valueText}
-        className={styles.range}
-        style={filled}
         onChange={change}
+      />
+    </div>
+  );
+}
+
+const SLIDER_FILL = '--vlg-slider-fill';
+const fillOf = (value: number) => `${Math.min(1, Math.max(0, value)) * 100}%`;
+
+/** What every settings slider's range input is: continuous from 0 to 1, filled up to `value`. */
+const rangeOf = (value: number) =>
+  ({
+    min: 0,
+    max: 1,
+    step: 'any',
+    className: styles.range,
+    style: { [SLIDER_FILL]: fillOf(value) } as CSSProperties,
+  }) as const;
+
+interface SettlingSliderProps {
+  /** Read, not drawn. */
+  readonly label: string;
+  /** The position held, 0 to 1. */
+  readonly value: number;
+  /** The value as shown to assistive technology, for a position. */
+  readonly valueTextOf: (value: number) => string;
+  /** A movement, at most once an animation frame: the position being dragged. */
+  readonly onFrame: (value: number) => void;
+  /** The position the learner let go of, rested on, or stepped to by keyboard. */
+  readonly onSettle: (value: number) => void;
+}
+
+/**
+ * A continuous slider from 0 to 1 that hands its position on only once the learner settles on it.
+ * While it moves, the browser keeps the position and the slider updates its own fill and value
+ * text once a frame, so a drag costs no render of the screen around it.
+ */
+export function SettlingSlider({ label, value, valueTextOf, onFrame, onSettle }: SettlingSliderProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const drag = useSliderDrag({
+    onFrame: (position) => {
+      input.current?.setAttribute('aria-valuetext', valueTextOf(position));
+      input.current?.style.setProperty(SLIDER_FILL, fillOf(position));
+      onFrame(position);
+    },
+    onSettle,
+  });
+  useEffect(() => {
+    const element = input.current;
+    if (element === null) return;
+    const move = () => drag.move(Number(element.value));
+    // React's onChange would follow each movement; the input's own change event ends a drag.
+    element.addEventListener('input', move);
+    element.addEventListener('change', drag.settle);
+    return () => {
+      element.removeEventListener('input', move);
+      element.removeEventListener('change', drag.settle);
+    };
+  }, [drag]);
+  // The browser holds the position while it moves; a held value that changes moves it.
+  useEffect(() => {
+    if (input.current !== null && Number(input.current.value) !== value) input.current.value = String(value);
+  }, [value]);
+  return (
+    <div className={styles.slider}>
+      <input
+        ref={input}
+        type="range"
+        {...rangeOf(value)}
+        defaultValue={value}
+        aria-label={label}
+        aria-valuetext={valueTextOf(value)}
       />
     </div>
   );

@@ -1,11 +1,12 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { previewSentences } from './preview_sentences.ts';
-import { SettingsSlider, SwitchRow } from './settings_controls.tsx';
+import { SettingsSlider, SettlingSlider, SwitchRow } from './settings_controls.tsx';
 import styles from './text_accessibility_section.module.css';
 import {
   type TextLayoutSettings,
   textLayoutValues,
+  textScaleBetween,
   twoDecimals,
   wholePercent,
 } from './text_layout_values.ts';
@@ -21,6 +22,10 @@ interface TextAccessibilitySectionProps {
 /**
  * How the player lays out subtitle text: a preview laid out with the working values, the size slider
  * and, while Customize is on, the four spacing sliders. Nothing here plays a haptic.
+ *
+ * While the size slider is dragged the preview is scaled from its last laid-out size, one transform
+ * per frame; the working copy takes the new size, and the preview is laid out at it, once the slider
+ * rests or is let go. Laying its text out afresh on every movement would not fit in a frame.
  */
 export function TextAccessibilitySection({
   settings,
@@ -28,6 +33,11 @@ export function TextAccessibilitySection({
   onCustomizeToggle,
 }: TextAccessibilitySectionProps) {
   const l10n = useL10n();
+  const previewText = useRef<HTMLDivElement>(null);
+  const scalePreview = (fontSize: number) => {
+    const scale = textScaleBetween(settings.fontSize, fontSize);
+    if (previewText.current !== null) previewText.current.style.transform = `scale(${scale})`;
+  };
   const spacing = [
     ['lineSpacing', l10n.miscLineSpacing, twoDecimals(settings.lineSpacing)],
     ['charSpacing', l10n.miscCharacterSpacing, wholePercent(settings.charSpacing)],
@@ -40,19 +50,19 @@ export function TextAccessibilitySection({
         {l10n.miscTextAccessibility}
       </h2>
       <p className={styles.description}>{l10n.miscTextAccessibilityDesc}</p>
-      <TextPreview settings={settings} />
-      <div className={styles.card}>
+      <TextPreview settings={settings} textRef={previewText} />
+      <div className={`${styles.card} ${styles.sizeCard}`}>
         <div className={styles.sizeLabels} aria-hidden="true">
           <span>{l10n.miscFontSizeSmall}</span>
           <span className={styles.centre}>{l10n.miscFontSizeMedium}</span>
           <span className={styles.end}>{l10n.miscFontSizeBigger}</span>
         </div>
-        <SettingsSlider
+        <SettlingSlider
           label={l10n.miscTextAccessibility}
           value={settings.fontSize}
-          valueText={wholePercent(settings.fontSize)}
-          showsLabel={false}
-          onChange={(value) => onSlide('fontSize', value)}
+          valueTextOf={wholePercent}
+          onFrame={scalePreview}
+          onSettle={(fontSize) => onSlide('fontSize', fontSize)}
         />
       </div>
       <div className={styles.card}>
@@ -73,10 +83,20 @@ export function TextAccessibilitySection({
   );
 }
 
+interface TextPreviewProps {
+  readonly settings: TextLayoutSettings;
+  /** The preview's text, which a size drag scales from the size it was laid out at. */
+  readonly textRef: RefObject<HTMLDivElement | null>;
+}
+
 /** The sample passage and word chips, in English whatever the interface language. */
-function TextPreview({ settings }: { readonly settings: TextLayoutSettings }) {
+function TextPreview({ settings, textRef }: TextPreviewProps) {
   const l10n = useL10n();
   const layout = textLayoutValues(settings);
+  // Every render lays the text out at the working sizes: whatever a drag scaled goes.
+  useLayoutEffect(() => {
+    if (textRef.current !== null) textRef.current.style.transform = '';
+  });
   const style = {
     '--preview-side': `${layout.sideMargin}px`,
     '--preview-gap': `${layout.wordGap}px`,
@@ -89,28 +109,30 @@ function TextPreview({ settings }: { readonly settings: TextLayoutSettings }) {
   const [firstRow, secondRow] = previewSentences(l10n);
   return (
     <figure className={styles.preview} style={style} lang="en" dir="ltr" data-testid="text-preview">
-      <p className={styles.quote}>{l10n.appBehaviorPreviewQuote}</p>
-      <p className={styles.body}>{l10n.appBehaviorPreviewBody}</p>
-      <p className={styles.chips}>
-        {firstRow.map((word, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed sentence, one chip per position
-          <span key={index} className={styles.chip}>
-            {word}
-          </span>
-        ))}
-      </p>
-      <p className={`${styles.chips} ${styles.tight}`}>
-        {secondRow.map((word, index) => (
-          <span
+      <div ref={textRef} className={styles.previewText}>
+        <p className={styles.quote}>{l10n.appBehaviorPreviewQuote}</p>
+        <p className={styles.body}>{l10n.appBehaviorPreviewBody}</p>
+        <p className={styles.chips}>
+          {firstRow.map((word, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a fixed sentence, one chip per position
-            key={index}
-            className={styles.chip}
-            data-look={index === 1 ? 'highlighted' : index >= 2 ? 'dimmed' : undefined}
-          >
-            {word}
-          </span>
-        ))}
-      </p>
+            <span key={index} className={styles.chip}>
+              {word}
+            </span>
+          ))}
+        </p>
+        <p className={`${styles.chips} ${styles.tight}`}>
+          {secondRow.map((word, index) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed sentence, one chip per position
+              key={index}
+              className={styles.chip}
+              data-look={index === 1 ? 'highlighted' : index >= 2 ? 'dimmed' : undefined}
+            >
+              {word}
+            </span>
+          ))}
+        </p>
+      </div>
     </figure>
   );
 }

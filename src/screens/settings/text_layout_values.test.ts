@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type TextLayoutSettings,
   textLayoutValues,
+  textScaleBetween,
   twoDecimals,
   wholePercent,
 } from './text_layout_values.ts';
@@ -64,6 +65,17 @@ describe('textLayoutValues', () => {
     });
     expect([low.lineHeight, low.letterSpacing, low.wordGap, low.sideMargin]).toEqual([1.2, -0.5, 2, 8]);
     expect([high.lineHeight, high.letterSpacing, high.wordGap, high.sideMargin]).toEqual([2, 2, 10, 32]);
+  });
+});
+
+describe('textScaleBetween', () => {
+  it.each([
+    [0.5, 0.8, 18.8 / 17],
+    [0, 1, 20 / 14],
+    [1, 0, 14 / 20],
+    [0.3, 0.3, 1],
+  ])('scales text laid out at size %d to stand in for size %d by the body size ratio', (from, to, scale) => {
+    expect(textScaleBetween(from, to)).toBeCloseTo(scale, 10);
   });
 });
 

@@ -27,8 +27,7 @@ export interface TextLayoutValues {
  * while Customize is on, otherwise fixed values stand in for them (their positions are kept).
  */
 export function textLayoutValues(settings: TextLayoutSettings): TextLayoutValues {
-  const sizeStep = settings.fontSize * 6;
-  const sizes = { quoteSize: sizeStep + 16, bodySize: sizeStep + 14, chipSize: sizeStep + 12 };
+  const sizes = textSizes(settings.fontSize);
   if (!settings.customize) {
     return { lineHeight: 1.3, letterSpacing: -0.42, wordGap: 4, sideMargin: 16, ...sizes };
   }
@@ -39,6 +38,20 @@ export function textLayoutValues(settings: TextLayoutSettings): TextLayoutValues
     sideMargin: settings.margins * 24 + 8,
     ...sizes,
   };
+}
+
+/** The quote's, the body's and the chips' sizes for a size-slider position. */
+function textSizes(fontSize: number): Pick<TextLayoutValues, 'quoteSize' | 'bodySize' | 'chipSize'> {
+  const sizeStep = fontSize * 6;
+  return { quoteSize: sizeStep + 16, bodySize: sizeStep + 14, chipSize: sizeStep + 12 };
+}
+
+/**
+ * How much text laid out at one size-slider position is scaled to stand in for another: the body's
+ * ratio (the quote's is a little smaller, the chips' a little larger).
+ */
+export function textScaleBetween(laidOutFontSize: number, fontSize: number): number {
+  return textSizes(fontSize).bodySize / textSizes(laidOutFontSize).bodySize;
 }
 
 /** Rounds to the nearest integer, halves away from zero (`Math.round` takes −2.5 to −2). */
