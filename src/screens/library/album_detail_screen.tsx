@@ -10,15 +10,15 @@ import { useContainer } from '../../platform/state/provider_scope.tsx';
 import { useWatch } from '../../platform/state/state_hooks.ts';
 import { albumDetailProvider } from '../../providers/album_providers.ts';
 import { DialogueFilter, dialoguesProvider } from '../../providers/dialogue_providers.ts';
-import { savedItemsProvider } from '../../providers/saved_items_provider.ts';
 import { ApiException } from '../../services/api_exception.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { albumDetailPaletteStyle } from '../../theme/album_detail_palette.ts';
 import { BackToFocusedPill } from '../../widgets/back_to_focused_pill.tsx';
-import { BookmarkAddIcon, BookmarkFilledIcon } from '../../widgets/library_icons.tsx';
 import { ChevronBackIcon } from '../../widgets/practice_icons.tsx';
 import { ProgressSpinner } from '../../widgets/progress_spinner.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
+import { SavedItemToggle } from '../../widgets/saved_item_toggle.tsx';
+import stateFade from '../../widgets/state_fade.module.css';
 import hidden from '../../widgets/visually_hidden.module.css';
 import { AlbumContent, CategoryContent } from './album_detail_content.tsx';
 import { _savedAlbumId } from './album_detail_rules.ts';
@@ -155,7 +155,7 @@ function DetailFrame<T>({ state, title, savedId, onReload, children }: DetailFra
 
   return (
     <main className={styles.screen} style={palette}>
-      <div key={view} className={styles.fade}>
+      <div key={view} className={`${styles.fade} ${stateFade.fade}`}>
         {body}
       </div>
       <TopBar savedId={savedId} />
@@ -166,22 +166,14 @@ function DetailFrame<T>({ state, title, savedId, onReload, children }: DetailFra
   );
 }
 
-/** The back chevron and the bookmark, fixed over the list; the bookmark follows every change of the saved set. */
+/** The back chevron and the bookmark, fixed over the list. */
 function TopBar({ savedId }: { readonly savedId: string }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const container = useContainer();
-  useWatch(savedItemsProvider); // redraws the bookmark on every change of the saved set
-  const isSaved = container.read(savedItemsProvider.notifier).isSaved(savedId);
   const back = () => {
     HapticService.instance.navigation();
     // The pop settles when the route is gone; nothing waits for it.
     void navigator.maybePop();
-  };
-  const toggle = () => {
-    HapticService.instance.navigation();
-    // The set changes at once; the write's failure is the notifier's to log.
-    void container.read(savedItemsProvider.notifier).toggle('album', savedId);
   };
   return (
     <div className={styles.topBar}>
@@ -193,15 +185,7 @@ function TopBar({ savedId }: { readonly savedId: string }) {
       >
         <ChevronBackIcon size={24} />
       </button>
-      <button
-        type="button"
-        className={styles.barButton}
-        aria-label={l10n.commonSave}
-        aria-pressed={isSaved}
-        onClick={toggle}
-      >
-        {isSaved ? <BookmarkFilledIcon size={24} /> : <BookmarkAddIcon size={24} />}
-      </button>
+      <SavedItemToggle kind="album" id={savedId} size={24} className={styles.barButton} />
     </div>
   );
 }

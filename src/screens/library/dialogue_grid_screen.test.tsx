@@ -10,8 +10,11 @@ import type { Override } from '../../platform/state/provider_definition.ts';
 import { deferred } from '../../platform/testing/deferred.ts';
 import { FakeClock } from '../../platform/testing/fake_clock.ts';
 import { MemoryHapticsPlatform } from '../../platform/testing/memory_haptics_platform.ts';
+import { MemoryKeyValueStore } from '../../platform/testing/memory_key_value_store.ts';
 import { userPreferencesProvider } from '../../providers/api_providers.ts';
 import { dialogueContentProvider } from '../../providers/dialogue_providers.ts';
+import { keyValueStoreProvider } from '../../providers/platform_providers.ts';
+import { SAVED_ITEMS_KEY } from '../../providers/saved_items_provider.ts';
 import { preferencesOf, settle } from '../../providers/testing/focused_learning_harness.ts';
 import type { DialogueFilters } from '../../services/api/content_operations.ts';
 import { ApiException } from '../../services/api_exception.ts';
@@ -109,14 +112,18 @@ async function setUp(
   options: {
     api?: FakeGridApi;
     preferences?: () => Promise<UserPreferencesResponse | undefined>;
-    topic?: string;
+    topic?: string | null;
+    stored?: readonly string[];
   } = {},
 ) {
   const api = options.api ?? new FakeGridApi();
+  const store = new MemoryKeyValueStore();
+  if (options.stored !== undefined) await store.setTextList(SAVED_ITEMS_KEY, options.stored);
   const harness = await focusSetFrom({});
   const container = new ProviderContainer({
     overrides: [
       focusSetOverride(harness),
+      keyValueStoreProvider.overrideWithValue(store),
       dialogueContentProvider.overrideWithValue(api as never),
       userPreferencesProvider.overrideWith(options.preferences ?? (async () => preferencesOf('de', 'en'))),
     ] as Override[],
@@ -131,7 +138,7 @@ async function setUp(
           <DialogueGridScreen
             categoryId="shopping"
             categoryLabel="Shopping"
-            topic={options.topic ?? 'at-the-market'}
+            topic={options.topic === null ? undefined : (options.topic ?? 'at-the-market')}
           />,
           { name: '/dialogue-grid' },
         ),
@@ -151,7 +158,8 @@ async function setUp(
     fireEvent.touchEnd(box);
     await act(settle);
   };
-  return { api, app, container, titles, search, pull };
+  const bookmark = () => screen.getByRole('button', { name: english.commonSave });
+  return { api, app, container, store, titles, search, pull, bookmark };
 }
 
 describe('DialogueGridScreen', () => {
@@ -242,5 +250,34 @@ describe('DialogueGridScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: control }));
     await waitFor(() => expect(t.app.navigator().routes).toHaveLength(1));
     expect(haptics.calls).toEqual([{ kind: 'impact', strength: 'light' }]);
+  });
+
+  it.each([
+    ['a topic', 'at-the-market', 'topic:shopping/at-the-market'],
+    ['the whole category', null, 'topic:shopping'],
+  ] as const)(
+    'bookmarks %s under the topic kind with the haptic, and a second tap takes it out',
+    async (_name, topic, entry) => {
+      const t = await setUp({ topic, stored: ['album:shopping'] });
+      // The category's own bookmark on the album detail is another entry.
+      expect(t.bookmark().getAttribute('aria-pressed')).toBe('false');
+      haptics.calls.length = 0;
+      await userEvent.click(t.bookmark());
+      await waitFor(() => expect(t.bookmark().getAttribute('aria-pressed')).toBe('true'));
+      await waitFor(async () =>
+        expect(await t.store.getTextList(SAVED_ITEMS_KEY)).toEqual(['album:shopping', entry]),
+      );
+      expect(haptics.calls).toEqual([{ kind: 'impact', strength: 'light' }]);
+      await userEvent.click(t.bookmark());
+      await waitFor(() => expect(t.bookmark().getAttribute('aria-pressed')).toBe('false'));
+      await waitFor(async () =>
+        expect(await t.store.getTextList(SAVED_ITEMS_KEY)).toEqual(['album:shopping']),
+      );
+    },
+  );
+
+  it('shows a stored topic bookmark as saved', async () => {
+    const t = await setUp({ stored: ['topic:shopping/at-the-market'] });
+    await waitFor(() => expect(t.bookmark().getAttribute('aria-pressed')).toBe('true'));
   });
 });

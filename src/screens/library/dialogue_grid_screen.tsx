@@ -18,11 +18,12 @@ import { SearchOffIcon } from '../../widgets/library_icons.tsx';
 import { LoadingShimmer } from '../../widgets/loading_shimmer.tsx';
 import { ChevronBackIcon } from '../../widgets/practice_icons.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
+import { SavedItemToggle } from '../../widgets/saved_item_toggle.tsx';
 import { SearchField } from '../../widgets/search_field.tsx';
 import stateFade from '../../widgets/state_fade.module.css';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { DialogueGridRows } from './dialogue_grid_rows.tsx';
-import { gridPreviewArgs, searchDialogues } from './dialogue_grid_rules.ts';
+import { gridPreviewArgs, gridTopicKey, searchDialogues } from './dialogue_grid_rules.ts';
 import styles from './dialogue_grid_screen.module.css';
 
 /** Built from every field of its route's `DialogueGridArgs`. */
@@ -85,6 +86,7 @@ export function DialogueGridScreen({ categoryId, categoryLabel, topic }: Dialogu
       <GridContent
         dialogues={shown.value}
         label={categoryLabel}
+        topicKey={gridTopicKey(categoryId, topic)}
         search={search}
         learningLanguage={preferences.kind === 'value' ? preferences.value?.learningLanguage : undefined}
         onSearch={setSearch}
@@ -108,6 +110,8 @@ export function DialogueGridScreen({ categoryId, categoryLabel, topic }: Dialogu
 interface GridContentProps {
   readonly dialogues: readonly Dialogue[];
   readonly label: string;
+  /** What the bookmark saves under the topic kind. */
+  readonly topicKey: string;
   readonly search: string;
   /** The preferences' learning language; none while they are not known. */
   readonly learningLanguage: string | undefined;
@@ -120,6 +124,7 @@ interface GridContentProps {
 function GridContent({
   dialogues,
   label,
+  topicKey,
   search,
   learningLanguage,
   onSearch,
@@ -172,6 +177,7 @@ function GridContent({
                 {label}
               </button>
             </h1>
+            <SavedItemToggle kind="topic" id={topicKey} size={28} className={styles.bookmark} />
           </header>
           <SearchField
             className={styles.search}
