@@ -12,7 +12,11 @@ import { MemoryHapticsPlatform } from '../../platform/testing/memory_haptics_pla
 import { MemoryImageLoader } from '../../platform/testing/memory_image_loader.ts';
 import { MemorySecureStore } from '../../platform/testing/memory_secure_store.ts';
 import { apiServiceProvider, userPreferencesProvider } from '../../providers/api_providers.ts';
-import { dialogueContentProvider } from '../../providers/dialogue_providers.ts';
+import {
+  DialogueFilter,
+  dialogueContentProvider,
+  dialoguesProvider,
+} from '../../providers/dialogue_providers.ts';
 import { imageLoaderProvider, secureStoreProvider } from '../../providers/platform_providers.ts';
 import { preferencesOf, settle } from '../../providers/testing/focused_learning_harness.ts';
 import { scriptedAuthOverride } from '../../providers/testing/scripted_auth.ts';
@@ -80,7 +84,7 @@ async function setUp(api = new FakeExploreApi(), { loaded = true } = {}) {
     fireEvent.change(screen.getByRole('searchbox', { name: english.homeSearchTopicsHint }), {
       target: { value: text },
     });
-  return { api, app, chipNames, rowNames, search, backs: () => backs };
+  return { api, app, container, chipNames, rowNames, search, backs: () => backs };
 }
 
 describe('HomeScreen', () => {
@@ -152,6 +156,25 @@ describe('HomeScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: english.commonTryAgain }));
     expect(await screen.findByRole('heading', { name: english.homeExploreTopics })).toBeTruthy();
     expect(api.dialogueCalls).toBe(2);
+  });
+
+  it('keeps the chosen chip and the search through a failed reload and its retry', async () => {
+    const t = await setUp();
+    await userEvent.click(screen.getByRole('button', { name: 'Travel' }));
+    t.search('tr');
+    const answer = t.api.dialogues;
+    t.api.dialogues = () => Promise.reject(new ApiException('No connection', undefined));
+    await act(async () => {
+      t.container.invalidate(dialoguesProvider(DialogueFilter.all));
+      await settle();
+    });
+    expect(screen.getByRole('alert').textContent).toContain('No connection');
+    t.api.dialogues = answer;
+    await userEvent.click(screen.getByRole('button', { name: english.commonTryAgain }));
+    await screen.findByRole('heading', { name: english.homeExploreTopics });
+    expect(screen.getByRole('button', { name: 'Travel' }).getAttribute('aria-pressed')).toBe('true');
+    expect(t.rowNames()).toHaveLength(1);
+    expect(t.rowNames()[0]).toContain('Travel');
   });
 
   it.each([

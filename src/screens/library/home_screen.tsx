@@ -38,6 +38,8 @@ export function HomeScreen({ onBack }: HomeScreenProps) {
   const container = useContainer();
   const dialogues = useWatch(dialoguesProvider(DialogueFilter.all));
   const [search, setSearch] = useState('');
+  // Kept here, not in the body, so that a reload after a failure keeps the chip chosen.
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
 
   const retry = () => container.invalidate(dialoguesProvider(DialogueFilter.all));
 
@@ -45,7 +47,16 @@ export function HomeScreen({ onBack }: HomeScreenProps) {
   if (dialogues.kind === 'loading') body = <LoadingShimmer itemCount={6} isGrid />;
   else if (dialogues.kind === 'error')
     body = <ErrorRetryWidget message={failureMessage(dialogues.error, l10n)} onRetry={retry} />;
-  else body = <ExploreBody dialogues={dialogues.value} search={search} onBack={onBack} />;
+  else
+    body = (
+      <ExploreBody
+        dialogues={dialogues.value}
+        search={search}
+        selectedId={selectedId}
+        onSelect={setSelectedId}
+        onBack={onBack}
+      />
+    );
 
   return (
     <main className={styles.screen} style={palette} aria-busy={dialogues.kind === 'loading'}>
@@ -70,17 +81,21 @@ export function HomeScreen({ onBack }: HomeScreenProps) {
 function ExploreBody({
   dialogues,
   search,
+  selectedId,
+  onSelect,
   onBack,
 }: {
   readonly dialogues: readonly Dialogue[];
   readonly search: string;
+  /** The chosen category; none for all. */
+  readonly selectedId: string | undefined;
+  readonly onSelect: (id: string | undefined) => void;
   readonly onBack: () => void;
 }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const categories = useWatch(categoriesProvider);
   const level = useWatch(textSizeProvider);
-  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const offered = exploreCategories(categories);
   const totals = useMemo(() => categoryTotals(dialogues), [dialogues]);
   const labelOf = (category: Category) => categoryDisplayName(l10n, category);
@@ -88,7 +103,7 @@ function ExploreBody({
 
   const select = (id: string | undefined) => {
     HapticService.instance.navigation();
-    setSelectedId(id);
+    onSelect(id);
   };
   const open = (category: Category) => {
     HapticService.instance.navigation();
