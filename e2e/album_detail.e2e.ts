@@ -47,6 +47,26 @@ const homeRow = (page: Page, name: string) =>
 const detailScreen = (page: Page, title: string): Locator =>
   page.locator('main', { has: page.getByRole('heading', { level: 1, name: title, exact: true }) });
 
+/**
+ * Whether the Latin title `text`, shown inside `scope`, reads left to right as one run: its last
+ * character ("?") drawn to the right of its first, even on a right-to-left page.
+ */
+const readsLeftToRight = (scope: Locator, text: string) =>
+  scope.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.textContent !== wanted) continue;
+      const box = (from: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, from + 1);
+        return range.getBoundingClientRect();
+      };
+      return box(wanted.length - 1).left > box(0).left;
+    }
+    return false;
+  }, text);
+
 async function openFromHome(page: Page, rowName: string, title: string): Promise<Locator> {
   await expect.poll(() => homeRow(page, rowName).count()).toBe(1);
   await homeRow(page, rowName).tap();
@@ -143,14 +163,26 @@ it('groups a category’s dialogues by topic, opens one section at a time and le
   await screenshot(page, 'album_detail_category_expanded_en');
 
   await category.getByRole('button', { name: en.mediaViewAll, exact: true }).first().tap();
-  // The grid, by its search field (or by the name its stand-in shows).
+  // The grid of the first topic, labelled by the category, searched and bookmarked, then a card opened.
+  const grid = page.locator('main', {
+    has: page.getByRole('searchbox', { name: en.browseSearchDialogueHint }),
+  });
+  await expect.poll(() => grid.getByRole('heading', { level: 1, name, exact: true }).isVisible()).toBe(true);
+  await grid.getByRole('searchbox').fill('DRINK');
+  await expect.poll(() => grid.getByRole('button', { name: /The special of the day/ }).count()).toBe(0);
+  const topicBookmark = grid.getByRole('button', { name: en.commonSave, exact: true });
+  await topicBookmark.tap();
+  await expect.poll(() => topicBookmark.getAttribute('aria-pressed')).toBe('true');
   await expect
     .poll(() =>
-      page
-        .getByRole('searchbox')
-        .or(page.getByRole('heading', { name: 'DialogueGridScreen', exact: true }))
-        .isVisible(),
+      page.evaluate(() => Object.entries(localStorage).find(([key]) => key.endsWith('vlg_saved_items'))?.[1]),
     )
+    .toContain('topic:restaurant/ordering');
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'dialogue_grid_from_album_en');
+  await grid.getByRole('button', { name: /Something to drink/ }).tap();
+  await expect
+    .poll(() => page.getByRole('heading', { level: 1, name: /Something to drink/ }).isVisible())
     .toBe(true);
   expect(errors).toEqual([]);
   await context.close();
@@ -168,12 +200,27 @@ it('mirrors the album detail for an Arabic learner', async () => {
   const topic = category.locator('[aria-expanded]').first();
   await topic.tap();
   await expect.poll(() => topic.getAttribute('aria-expanded')).toBe('true');
+  await expect.poll(() => readsLeftToRight(category, 'Where is the station?')).toBe(true);
   // Right to left the back chevron stands at the right, the bookmark at the left.
   const back = await category.getByRole('button', { name: ar.commonBack, exact: true }).boundingBox();
   const save = await category.getByRole('button', { name: ar.commonSave, exact: true }).boundingBox();
   expect((back?.x ?? 0) > (save?.x ?? 0)).toBe(true);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'album_detail_category_ar');
+
+  await category.getByRole('button', { name: ar.mediaViewAll, exact: true }).first().tap();
+  const search = page.getByRole('searchbox', { name: ar.browseSearchDialogueHint });
+  await expect.poll(() => search.isVisible()).toBe(true);
+  const grid = page.locator('main', { has: search });
+  await expect.poll(() => grid.getByRole('heading', { level: 1, name, exact: true }).isVisible()).toBe(true);
+  const gridBack = await grid.getByRole('button', { name: ar.commonBack, exact: true }).boundingBox();
+  expect(gridBack?.x ?? 0).toBeGreaterThan(390 / 2);
+  await expect.poll(() => readsLeftToRight(grid, 'Where is the station?')).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, 'dialogue_grid_from_album_ar');
+  await search.fill('zzz');
+  await expect.poll(() => grid.getByText(ar.langEmptyNoDialoguesHere).isVisible()).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

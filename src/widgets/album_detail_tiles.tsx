@@ -36,7 +36,9 @@ function SubAlbumTile({ position, dialogue, onTap, level }: SubAlbumTileProps) {
       pick={<FocusedLearningPickButton id={dialogue.id} compact={false} />}
     >
       <span className={styles.label}>{l10n.mediaLevelMainAlbum}</span>
-      <span className={styles.title}>{dialogue.displayTitle}</span>
+      <span className={styles.title}>
+        <bdi>{dialogue.displayTitle}</bdi>
+      </span>
       <span className={styles.metaRow}>
         <span className={styles.meta} dir="ltr">
           {duration === undefined ? '' : DurationFormatter.formatMs(duration)}
@@ -76,7 +78,9 @@ function AlbumTrackTile({ position, track, coverUrl, onTap, level }: AlbumTrackT
       <span className={styles.label}>
         {track.cefrLevel === undefined ? l10n.mediaTrackDialog : l10n.mediaTrackLevel(track.cefrLevel)}
       </span>
-      <span className={styles.title}>{track.title}</span>
+      <span className={styles.title}>
+        <bdi>{track.title}</bdi>
+      </span>
       {languages !== '' && (
         <span className={`${styles.meta} ${styles.languages}`} dir="ltr">
           {languages}

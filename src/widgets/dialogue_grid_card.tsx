@@ -137,7 +137,9 @@ function CardBody({
         {badge}
       </span>
       <span className={styles.category}>{category}</span>
-      <span className={styles.title}>{dialogue.displayTitle}</span>
+      <span className={styles.title}>
+        <bdi>{dialogue.displayTitle}</bdi>
+      </span>
       {duration !== undefined ? (
         <span className={styles.duration} dir="ltr">
           {DurationFormatter.formatMs(duration)}

@@ -72,7 +72,9 @@ function RealAlbumListTile({ album, position, onTap, level }: RealAlbumListTileP
   const languages = album.languageCodes.map((code) => code.toUpperCase()).join(' · ');
   return (
     <HomeRowFrame cover={cover} onTap={onTap} level={level}>
-      <span className={styles.title}>{album.title}</span>
+      <span className={styles.title}>
+        <bdi>{album.title}</bdi>
+      </span>
       <span className={styles.subtitle}>
         {album.theme ?? l10n.homeAlbumDialogueCount(album.dialogueCount)}
       </span>
