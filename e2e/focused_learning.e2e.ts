@@ -128,3 +128,39 @@ it('adds the recommended dialogues on the pushed screen, locks them and celebrat
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('signed out, the set is changed on the device only: a removed pick and the lock ask the backend nothing', async () => {
+  const context = await newPhoneContext(browser);
+  // The set a signed-out learner picked earlier, as the device keeps it.
+  const copy = { dialogueIds: PRESET, monologueIds: [], locked: false };
+  await context.addInitScript((text) => {
+    const key = 'CapacitorStorage.focused_learning_selection_v1';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, `text:${text}`);
+  }, JSON.stringify(copy));
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/me/')) sent.push(`${request.method()} ${path}`);
+  });
+  await page.goto('/');
+  await openRoute(page, '/focused-learning');
+  await expect.poll(() => focusedLearningScreen(page).isVisible()).toBe(true);
+  const pushed = page.locator('main').last();
+  const removes = pushed.getByRole('button', { name: /^Remove / });
+  await expect.poll(() => removes.count()).toBe(2);
+  await removes.first().tap();
+  await expect.poll(() => removes.count()).toBe(1);
+  await page.getByRole('button', { name: en.flLockToStart }).tap();
+  await expect.poll(() => pushed.getByText(en.flLockedHint).isVisible()).toBe(true);
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.focused_learning_selection_v1'),
+  );
+  expect(JSON.parse(stored?.slice('text:'.length) ?? '{}')).toMatchObject({
+    dialogueIds: ['travel-1'],
+    locked: true,
+  });
+  expect([sent, errors]).toEqual([[], []]);
+  await context.close();
+});

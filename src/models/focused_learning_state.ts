@@ -10,7 +10,10 @@ export const FOCUS_SET_LIMIT = 5;
 export type FocusedSyncStatus =
   /** The server took the change; the state holds its answer. */
   | 'synced'
-  /** The server call failed; the state was read again from the server, or stays as changed when that failed too. */
+  /**
+   * The server call failed, or was not made as nobody is signed in; the state was read again from
+   * the server, or stays as changed when that failed too or nobody is signed in.
+   */
   | 'failed'
   /** A rule was not met (locked, full, not picked): nothing changed and the server was not called. */
   | 'noop';

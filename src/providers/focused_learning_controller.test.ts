@@ -173,6 +173,76 @@ describe('a failed push', () => {
   });
 });
 
+describe('signed out', () => {
+  /** A signed-out controller started on a device copy of `copy`; the server is never asked. */
+  async function signedOutOn(copy: Record<string, unknown>) {
+    const store = new MemoryKeyValueStore();
+    await store.setText(FOCUSED_LEARNING_KEY, JSON.stringify(copy));
+    const t = focusHarness({ store, userId: undefined });
+    await t.controller.start();
+    return t;
+  }
+  const storedCopy = async (t: ReturnType<typeof focusHarness>) =>
+    JSON.parse((await stored(t.store, FOCUSED_LEARNING_KEY)) ?? '');
+
+  it.each([
+    [
+      'removing a pick',
+      { dialogueIds: ['a', 'b'] },
+      (c: FocusedLearningController) => c.removeDialogue('a'),
+      { dialogueIds: ['b'] },
+    ],
+    [
+      'adding a pick',
+      { dialogueIds: ['a'] },
+      (c: FocusedLearningController) => c.addDialogue('b'),
+      { dialogueIds: ['a', 'b'] },
+    ],
+    [
+      'locking',
+      { dialogueIds: ['a'] },
+      (c: FocusedLearningController) => c.lock(),
+      { dialogueIds: ['a'], locked: true },
+    ],
+    [
+      'deleting the set',
+      { dialogueIds: ['a'], locked: true },
+      (c: FocusedLearningController) => c.reset(),
+      { dialogueIds: [], locked: false },
+    ],
+  ])('%s sends nothing and keeps the change on the device', async (_name, copy, change, after) => {
+    const t = await signedOutOn(copy);
+    expect(await change(t.controller)).toBe('failed');
+    await settle();
+    expect(t.api.calls).toEqual([]);
+    expect(t.state().toJson()).toMatchObject(after);
+    expect(await storedCopy(t)).toMatchObject(after);
+  });
+
+  it.each([
+    [
+      'a swap',
+      async (c: FocusedLearningController) => {
+        c.beginSwap('a', false);
+        await c.applyPendingSwap('b');
+      },
+    ],
+    ['an advance', (c: FocusedLearningController) => c.advance()],
+    ['sharing a take', (c: FocusedLearningController) => c.sharePeerRecording(5)],
+  ])('%s fails to its caller before anything is sent, the set unchanged', async (_name, call) => {
+    const t = await signedOutOn({ dialogueIds: ['a'], locked: true });
+    await expect(call(t.controller)).rejects.toThrow('Nobody is signed in.');
+    expect([t.api.calls, t.state().dialogueIds]).toEqual([[], ['a']]);
+  });
+
+  it('after a sign-in the next change is pushed again', async () => {
+    const t = await signedOutOn({ dialogueIds: ['a'] });
+    t.signIn(7);
+    expect(await t.controller.addDialogue('b')).toBe('synced');
+    expect(t.api.calls).toEqual(['PUT a,b|']);
+  });
+});
+
 describe('the device copy', () => {
   it.each([
     ['signed out', undefined, 'focused_learning_selection_v1'],

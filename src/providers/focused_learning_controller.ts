@@ -145,7 +145,7 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
   /** Moves to the next level; a failure reaches the caller with nothing changed. */
   async advance(): Promise<FocusedAdvanceResponse> {
     const before = this._pickedIds();
-    const answer = await this._queue(() => this._deps.api().advanceFocusedLevel());
+    const answer = await this._queue(async () => this._serverApi().advanceFocusedLevel());
     await this._hydrateFromBackend();
     const after = new Set(this._pickedIds());
     this._removeOfflineCopiesInBackground(before.filter((id) => !after.has(id)));
@@ -182,12 +182,12 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
     if (this.state.recentlyQuit) this.state = this.state.copyWith({ recentlyQuit: false });
   }
 
-  sharePeerRecording(recordingId: number): Promise<PeerShareResult> {
-    return this._deps.api().shareRecordingWithPeers(recordingId);
+  async sharePeerRecording(recordingId: number): Promise<PeerShareResult> {
+    return this._serverApi().shareRecordingWithPeers(recordingId);
   }
 
-  unsharePeerRecording(recordingId: number): Promise<PeerShareResult> {
-    return this._deps.api().unshareRecordingWithPeers(recordingId);
+  async unsharePeerRecording(recordingId: number): Promise<PeerShareResult> {
+    return this._serverApi().unshareRecordingWithPeers(recordingId);
   }
 
   /** Replaces the set with the server's, unless a push waits or runs meanwhile; never fails. */
@@ -281,7 +281,7 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
   private _pushSelection(): Promise<FocusedSyncStatus> {
     return this._push(() => {
       const { dialogueIds, monologueIds } = this.state;
-      return this._deps.api().putFocusedSelection(dialogueIds, monologueIds);
+      return this._serverApi().putFocusedSelection(dialogueIds, monologueIds);
     });
   }
 
@@ -300,13 +300,13 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
   }
 
   private async _pushLock(): Promise<FocusedSyncStatus> {
-    const status = await this._push(() => this._deps.api().lockFocusedSelection());
+    const status = await this._push(() => this._serverApi().lockFocusedSelection());
     if (status === 'synced') this._ensureOfflineCopiesInBackground();
     return status;
   }
 
   private async _pushDelete(picked: readonly string[]): Promise<FocusedSyncStatus> {
-    const status = await this._push(() => this._deps.api().deleteFocusedLearning());
+    const status = await this._push(() => this._serverApi().deleteFocusedLearning());
     if (status === 'synced') {
       await this._deps.takes().deleteDialogues(picked).catch(logFailure("deleting the set's takes"));
       this._deps.invalidateRecordings();
@@ -316,7 +316,7 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
 
   private async _swap(removeId: string, addId: string, kind: FocusedItemKind): Promise<void> {
     await this._queue(async (generation) => {
-      const answer = await this._deps.api().swapFocusedSelection(addId, kind, removeId);
+      const answer = await this._serverApi().swapFocusedSelection(addId, kind, removeId);
       await this._applyAnswer(answer, generation);
     });
     this._removeOfflineCopiesInBackground([removeId]);
@@ -334,6 +334,16 @@ export class FocusedLearningController extends Notifier<FocusedLearningState> {
     this.state = FocusedLearningState.fromSelection(answer).copyWith({
       recentlyQuit: this.state.recentlyQuit,
     });
+  }
+
+  /**
+   * The content client for a call about the signed-in learner's set. Nobody signed in has a set on
+   * the server, which could only refuse the call: it fails here instead, before anything is sent, so
+   * a change made signed out stays on the device as an unreachable server would leave it.
+   */
+  private _serverApi(): ApiService {
+    if (!(this._deps.auth() instanceof AuthAuthenticated)) throw new Error('Nobody is signed in.');
+    return this._deps.api();
   }
 
   /** Runs `step` after every earlier push, whatever their outcome; it is told its place in line. */
