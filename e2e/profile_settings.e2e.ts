@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
@@ -13,6 +13,7 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { openProfileTab, profileTitle, settingsRow } from './support/profile_tab.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,17 +51,9 @@ async function openProfile(learner: { email: string; password: string }, l10n: A
   expect(
     await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
   ).toBe(true);
-  await page.evaluate(() => window.__vlgTest?.push('/home'));
-  await expect.poll(() => page.getByRole('navigation').isVisible()).toBe(true);
-  await page.getByRole('navigation').getByRole('button', { name: l10n.navProfile }).tap();
-  await expect.poll(() => profileTitle(page, l10n).isVisible()).toBe(true);
+  await openProfileTab(page, l10n);
   return { context, page, errors };
 }
-
-const profileTitle = (page: Page, l10n: AppLocalizations) =>
-  page.getByRole('heading', { name: l10n.navProfile, exact: true });
-const settingsRow = (page: Page, label: string) =>
-  page.getByRole('main').getByRole('button', { name: new RegExp(`^${label}`) });
 
 it('the school learner: chips, the Riverside line and the institution rows, each row opening its screen', async () => {
   const { context, page, errors } = await openProfile(SCHOOL_LEARNER, en);

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
@@ -11,7 +12,8 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
-import { openRoute } from './support/open_route.ts';
+import { openRoute, signIn } from './support/open_route.ts';
+import { openProfileTab, settingsRow } from './support/profile_tab.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,8 +24,8 @@ afterAll(async () => {
 });
 
 const languages = [
-  ['en-US', 'en', createAppLocalizationsEn()],
-  ['ar-EG', 'ar', createAppLocalizationsAr()],
+  ['en-US', createAppLocalizationsEn()],
+  ['ar-EG', createAppLocalizationsAr()],
 ] as const;
 
 /** B3 as the server holds it for `token`. */
@@ -34,28 +36,20 @@ async function settingsOf(token: string): Promise<Record<string, Record<string, 
   return (await response.json()) as Record<string, Record<string, unknown>>;
 }
 
-/** A phone in `deviceLocale`, signed in as a new learner, with the settings screen `route` open. */
-async function openSignedIn(deviceLocale: string, lang: string, route: string) {
-  const learner = await registerLearner(`Settings ${lang}`);
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    locale: deviceLocale,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+/**
+ * A phone in `deviceLocale`, signed in as a new learner, with the settings screen behind the Profile
+ * tab's row `rowLabel` open as a learner opens it.
+ */
+async function openSignedIn(deviceLocale: string, l10n: AppLocalizations, rowLabel: string) {
+  const learner = await registerLearner(`Settings ${deviceLocale}`);
+  const context = await newPhoneContext(browser, { locale: deviceLocale });
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-  await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
-  const signedIn = await page.evaluate(
-    ({ email, password }) => window.__vlgTest?.signIn(email, password),
-    learner,
-  );
-  expect(signedIn).toBe(true);
-  await page.evaluate((name) => window.__vlgTest?.push(name), route);
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(l10n.localeName);
+  await signIn(page, learner);
+  await openProfileTab(page, l10n);
+  await settingsRow(page, rowLabel).tap();
   return { learner, context, page, errors };
 }
 
@@ -70,8 +64,9 @@ it('app behaviour opened while nobody is signed in saves on the device and is re
     if (response.status() === 401) refused.push(new URL(response.url()).pathname);
   });
   await page.goto('/');
+  // Signed out there is no Profile tab to come from; the screen saves on the device all the same.
   await openRoute(page, '/app-behavior');
-  const l10n = languages[0][2];
+  const l10n = languages[0][1];
   await expect.poll(() => heading(page, l10n.miscAppBehaviorTitle).isVisible()).toBe(true);
   await page.getByRole('slider', { name: l10n.miscTextAccessibility }).fill('0.8');
   await page.getByRole('button', { name: l10n.commonSave }).tap();
@@ -85,8 +80,9 @@ it('app behaviour opened while nobody is signed in saves on the device and is re
 
 it.each(languages)(
   'app behaviour on a %s phone: the text size and a new topic reach the server',
-  async (locale, lang, l10n) => {
-    const { learner, context, page, errors } = await openSignedIn(locale, lang, '/app-behavior');
+  async (locale, l10n) => {
+    const lang = l10n.localeName;
+    const { learner, context, page, errors } = await openSignedIn(locale, l10n, l10n.profileAppBehavior);
     await expect.poll(() => heading(page, l10n.miscAppBehaviorTitle).isVisible()).toBe(true);
     const preview = page.getByTestId('text-preview');
     expect(await preview.getAttribute('lang')).toBe('en');
@@ -123,48 +119,47 @@ it.each(languages)(
   },
 );
 
-it.each(languages)(
-  'audio preferences on a %s phone: Reset stores the defaults',
-  async (locale, lang, l10n) => {
-    const { learner, context, page, errors } = await openSignedIn(locale, lang, '/audio-preferences');
-    await expect.poll(() => heading(page, l10n.miscAudioPreferencesTitle).isVisible()).toBe(true);
-    await page.getByRole('switch', { name: l10n.miscBackgroundAmbientSound }).tap();
-    // The row (its label) takes the tap; the radio inside it is drawn by the row.
-    await page.locator('label', { hasText: l10n.audioPrefOptionHeadphone }).tap();
-    await page.getByRole('button', { name: l10n.commonSave }).tap();
-    await expect
-      .poll(async () => (await settingsOf(learner.accessToken)).audio_settings?.audio_output)
-      .toBe('Headphone');
+it.each(languages)('audio preferences on a %s phone: Reset stores the defaults', async (locale, l10n) => {
+  const lang = l10n.localeName;
+  const { learner, context, page, errors } = await openSignedIn(locale, l10n, l10n.miscAudioPreferencesTitle);
+  await expect.poll(() => heading(page, l10n.miscAudioPreferencesTitle).isVisible()).toBe(true);
+  await page.getByRole('switch', { name: l10n.miscBackgroundAmbientSound }).tap();
+  // The row (its label) takes the tap; the radio inside it is drawn by the row.
+  await page.locator('label', { hasText: l10n.audioPrefOptionHeadphone }).tap();
+  await page.getByRole('button', { name: l10n.commonSave }).tap();
+  await expect
+    .poll(async () => (await settingsOf(learner.accessToken)).audio_settings?.audio_output)
+    .toBe('Headphone');
 
-    await page.evaluate(() => window.__vlgTest?.push('/audio-preferences'));
-    await expect.poll(() => heading(page, l10n.miscAudioPreferencesTitle).isVisible()).toBe(true);
-    expect(await page.getByRole('slider', { name: l10n.miscBackgroundAmbientVolume }).count()).toBe(1);
-    expect(await axeViolations(page)).toEqual([]);
-    await screenshot(page, `audio_preferences_${lang}`);
+  // Save closed the screen; the learner opens it again from the Profile tab.
+  await settingsRow(page, l10n.miscAudioPreferencesTitle).tap();
+  await expect.poll(() => heading(page, l10n.miscAudioPreferencesTitle).isVisible()).toBe(true);
+  expect(await page.getByRole('slider', { name: l10n.miscBackgroundAmbientVolume }).count()).toBe(1);
+  expect(await axeViolations(page)).toEqual([]);
+  await screenshot(page, `audio_preferences_${lang}`);
 
-    await page.getByRole('button', { name: l10n.miscResetAllSettings }).tap();
-    // It waits behind the save's own message (4 s) in the snack bar queue.
-    await expect
-      .poll(() => page.getByText(l10n.miscSettingsResetToDefaults).isVisible(), { timeout: 10_000 })
-      .toBe(true);
-    expect((await settingsOf(learner.accessToken)).audio_settings).toEqual({
-      lesson_complete_sound: true,
-      answer_feedback_sound: true,
-      daily_reminder_sound: true,
-      sound_effects: true,
-      background_ambient_sound: false,
-      background_ambient_volume: 1,
-      lesson_voice_volume: 0.8,
-      audio_output: 'Automatic',
-      record_volume: 0.5,
-      audio_input: 'Automatic',
-      speech_enabled: false,
-      accent: 'Native',
-      speed: 'Normal',
-      repeat_audio: 'Normal',
-    });
-    expect(await page.getByRole('slider', { name: l10n.miscBackgroundAmbientVolume }).count()).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  },
-);
+  await page.getByRole('button', { name: l10n.miscResetAllSettings }).tap();
+  // It waits behind the save's own message (4 s) in the snack bar queue.
+  await expect
+    .poll(() => page.getByText(l10n.miscSettingsResetToDefaults).isVisible(), { timeout: 10_000 })
+    .toBe(true);
+  expect((await settingsOf(learner.accessToken)).audio_settings).toEqual({
+    lesson_complete_sound: true,
+    answer_feedback_sound: true,
+    daily_reminder_sound: true,
+    sound_effects: true,
+    background_ambient_sound: false,
+    background_ambient_volume: 1,
+    lesson_voice_volume: 0.8,
+    audio_output: 'Automatic',
+    record_volume: 0.5,
+    audio_input: 'Automatic',
+    speech_enabled: false,
+    accent: 'Native',
+    speed: 'Normal',
+    repeat_audio: 'Normal',
+  });
+  expect(await page.getByRole('slider', { name: l10n.miscBackgroundAmbientVolume }).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
