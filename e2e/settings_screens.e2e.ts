@@ -6,10 +6,13 @@ import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
   baseUrl,
+  faultScope,
   launchBrowser,
   newPhoneContext,
   registerLearner,
+  resetFaults,
   screenshot,
+  scriptFault,
   watchConsole,
 } from './harness.ts';
 import { openRoute, signIn } from './support/open_route.ts';
@@ -54,6 +57,8 @@ async function openSignedIn(deviceLocale: string, l10n: AppLocalizations, rowLab
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const SETTINGS_PATH = '/api/v1/users/me/settings';
+const en = languages[0][1];
 
 it('app behaviour opened while nobody is signed in saves on the device and is refused nothing', async () => {
   const context = await newPhoneContext(browser);
@@ -66,7 +71,7 @@ it('app behaviour opened while nobody is signed in saves on the device and is re
   await page.goto('/');
   // Signed out there is no Profile tab to come from; the screen saves on the device all the same.
   await openRoute(page, '/app-behavior');
-  const l10n = languages[0][1];
+  const l10n = en;
   await expect.poll(() => heading(page, l10n.miscAppBehaviorTitle).isVisible()).toBe(true);
   await page.getByRole('slider', { name: l10n.miscTextAccessibility }).fill('0.8');
   await page.getByRole('button', { name: l10n.commonSave }).tap();
@@ -161,5 +166,59 @@ it.each(languages)('audio preferences on a %s phone: Reset stores the defaults',
   });
   expect(await page.getByRole('slider', { name: l10n.miscBackgroundAmbientVolume }).count()).toBe(0);
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('app behaviour with the server failing: the fixed message, the screen open, the new values in force, and a retry that saves', async () => {
+  const { learner, context, page, errors } = await openSignedIn('en-US', en, en.profileAppBehavior);
+  await expect.poll(() => heading(page, en.miscAppBehaviorTitle).isVisible()).toBe(true);
+  const scope = await faultScope(context);
+  await scriptFault({
+    method: 'PUT',
+    path: SETTINGS_PATH,
+    status: 500,
+    body: { detail: 'database on fire' },
+    times: 20,
+    scope,
+  });
+  const dataSaver = page.getByRole('switch', { name: en.miscDataSaver });
+  await dataSaver.tap();
+  await page.getByRole('button', { name: en.commonSave }).tap();
+
+  await expect.poll(() => page.getByText(en.miscFailedToSaveSettings).isVisible()).toBe(true);
+  expect(await page.getByText('database on fire').count()).toBe(0);
+  expect(await heading(page, en.miscAppBehaviorTitle).isVisible()).toBe(true);
+  expect(await dataSaver.getAttribute('aria-checked')).toBe('true');
+  // In force and kept on the device; only the server's copy is behind.
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_behavior'));
+  expect(stored).toMatch(/"data_saver":true/);
+  expect((await settingsOf(learner.accessToken)).app_behavior?.data_saver).not.toBe(true);
+
+  await resetFaults(scope);
+  await page.getByRole('button', { name: en.commonSave }).tap();
+  await expect.poll(() => heading(page, en.miscAppBehaviorTitle).count()).toBe(0);
+  expect((await settingsOf(learner.accessToken)).app_behavior?.data_saver).toBe(true);
+  expect(errors.filter((error) => !error.includes('status of 500'))).toEqual([]);
+  await context.close();
+});
+
+it('audio preferences: Reset with the connection dropped shows the defaults and the fixed message, and stays open', async () => {
+  const { learner, context, page, errors } = await openSignedIn('en-US', en, en.miscAudioPreferencesTitle);
+  await expect.poll(() => heading(page, en.miscAudioPreferencesTitle).isVisible()).toBe(true);
+  await page.getByRole('switch', { name: en.miscBackgroundAmbientSound }).tap();
+  await page.locator('label', { hasText: en.audioPrefOptionBluetoothDevice }).tap();
+  const ambientVolume = page.getByRole('slider', { name: en.miscBackgroundAmbientVolume });
+  expect(await ambientVolume.count()).toBe(1);
+  const scope = await faultScope(context);
+  await scriptFault({ method: 'PUT', path: SETTINGS_PATH, drop: true, times: 20, scope });
+
+  await page.getByRole('button', { name: en.miscResetAllSettings }).tap();
+  await expect.poll(() => page.getByText(en.miscFailedToSaveSettings).isVisible()).toBe(true);
+  expect(await ambientVolume.count()).toBe(0);
+  expect(await page.getByRole('radio', { name: en.audioPrefOptionBluetoothDevice }).isChecked()).toBe(false);
+  expect(await heading(page, en.miscAudioPreferencesTitle).isVisible()).toBe(true);
+  expect((await settingsOf(learner.accessToken)).audio_settings).toBeUndefined();
+  expect(errors.filter((error) => !error.includes('ERR_'))).toEqual([]);
+  await resetFaults(scope);
   await context.close();
 });
