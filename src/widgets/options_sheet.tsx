@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '../platform/navigation/navigator_state.ts';
 import { BottomSheetRoute } from '../platform/navigation/overlay_routes.ts';
-import styles from './history/history_items.module.css';
+import styles from './options_sheet.module.css';
+import { SheetRow } from './sheet_row.tsx';
 
 /** One row of an options sheet: what it returns when tapped, its text and its icon. */
 export interface SheetOption<T> {
@@ -24,15 +25,12 @@ export function showOptionsSheet<T>(
       content: (
         <div className={styles.sheet}>
           {options.map((option) => (
-            <button
+            <SheetRow
               key={option.label}
-              type="button"
-              className={styles.sheetRow}
-              onClick={() => navigator.pop(option.value)}
-            >
-              <span className={styles.sheetIcon}>{option.icon}</span>
-              {option.label}
-            </button>
+              icon={option.icon}
+              label={option.label}
+              onTap={() => navigator.pop(option.value)}
+            />
           ))}
         </div>
       ),

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/app_localizations.ts';
 import type { LineScore } from '../models/line_score.ts';
 import type { NavigatorState } from '../platform/navigation/navigator_state.ts';
 import { BottomSheetRoute } from '../platform/navigation/overlay_routes.ts';
 import { MicrophoneIcon, PlayIcon, SkipNextIcon } from './practice_icons.tsx';
 import styles from './practised_line_sheet.module.css';
+import { SheetRow } from './sheet_row.tsx';
 
 /** What the learner picked on the sheet of a practised line. */
 export type PractisedLineChoice = 'playFromHere' | 'practiseAgain' | 'skipToNextUnpractised';
@@ -52,40 +52,26 @@ function PractisedLineSheet({
           </span>
         )}
       </div>
-      <SheetAction
+      <SheetRow
+        tone="lyrics"
         icon={<PlayIcon size={20} />}
         label={l10n.airPlayFromHere}
         onTap={() => onChoose('playFromHere')}
       />
-      <SheetAction
+      <SheetRow
+        tone="lyrics"
         icon={<MicrophoneIcon size={20} />}
         label={l10n.airPractiseAgain}
         onTap={() => onChoose('practiseAgain')}
       />
       {canSkip && (
-        <SheetAction
+        <SheetRow
+          tone="lyrics"
           icon={<SkipNextIcon size={20} />}
           label={l10n.airSkipToNextUnpracticed}
           onTap={() => onChoose('skipToNextUnpractised')}
         />
       )}
     </div>
-  );
-}
-
-function SheetAction({
-  icon,
-  label,
-  onTap,
-}: {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button type="button" className={styles.action} onClick={onTap}>
-      <span className={styles.actionIcon}>{icon}</span>
-      {label}
-    </button>
   );
 }

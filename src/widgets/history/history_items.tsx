@@ -91,7 +91,7 @@ export function HistoryListItem({ progress, level }: HistoryListItemProps) {
   const showOptions = async () => {
     // The label shows the list as it is now; the tap itself acts on the list as it is then.
     const favorites = container.read(favoritesProvider.notifier);
-    const option = await showHistoryOptionsSheet(navigator, {
+    const option = await showHistoryOptionsSheet(navigator, l10n, {
       isFavorite: favorites.isFavorite(progress.dialogueId),
       label: l10n.a11yMoreOptions,
     });
