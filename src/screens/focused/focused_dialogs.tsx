@@ -1,10 +1,10 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { focusedPaletteStyle } from '../../theme/focused_palette.ts';
 import { typedPhraseMatches } from '../../utils/typed_phrase.ts';
-import { TypedPhraseField } from '../../widgets/typed_phrase_field.tsx';
+import { TypedConfirmDialog, type TypedConfirmDialogLook } from '../../widgets/typed_confirm_dialog.tsx';
 import styles from './focused_dialogs.module.css';
 import { BinIcon, LeaveIcon } from './focused_icons.tsx';
 
@@ -52,50 +52,35 @@ export interface DeleteFocusedLearningDialogProps {
   readonly onConfirmed: () => void;
 }
 
+const DELETE_LOOK: TypedConfirmDialogLook = {
+  card: styles.card,
+  badge: `${styles.circle} ${styles.redCircle}`,
+  title: styles.title,
+  body: styles.body,
+  instruction: styles.instruction,
+  phrase: styles.phrase,
+  actions: styles.actions,
+  cancel: styles.grey,
+  confirm: styles.filledRed,
+};
+
 /**
  * The last step before the focus set is deleted: Delete stays dimmed and takes no taps until the
  * learner typed the phrase of the interface language (or the English one).
  */
 function DeleteFocusedLearningDialog({ onConfirmed }: DeleteFocusedLearningDialogProps) {
   const l10n = useL10n();
-  const navigator = useNavigator();
-  const [typed, setTyped] = useState('');
-  const titleId = useId();
-  const bodyId = useId();
-  const matches = _matches(typed, l10n.flDeletePhrase);
-  const confirm = () => {
-    if (!matches) return;
-    navigator.pop(true);
-    onConfirmed();
-  };
   return (
-    <section className={styles.card} style={palette} aria-labelledby={titleId} aria-describedby={bodyId}>
-      <span className={styles.circle} data-tone="red" aria-hidden="true">
-        <BinIcon size={28} />
-      </span>
-      <h2 id={titleId} className={styles.title}>
-        {l10n.flQuitTitle}
-      </h2>
-      <p id={bodyId} className={styles.body}>
-        {l10n.flQuitBody}
-      </p>
-      <TypedPhraseField
-        label={l10n.flDeleteTypeToConfirm(l10n.flDeletePhrase)}
-        value={typed}
-        onChange={setTyped}
-        onSubmit={confirm}
-        className={styles.instruction}
-        inputClassName={styles.phrase}
-      />
-      <div className={styles.actions}>
-        <button type="button" className={styles.grey} onClick={() => navigator.pop(false)}>
-          {l10n.commonCancel}
-        </button>
-        <button type="button" className={styles.filledRed} aria-disabled={!matches} onClick={confirm}>
-          {l10n.commonDelete}
-        </button>
-      </div>
-    </section>
+    <TypedConfirmDialog
+      icon={<BinIcon size={28} />}
+      title={l10n.flQuitTitle}
+      body={l10n.flQuitBody}
+      phrase={l10n.flDeletePhrase}
+      matches={(typed) => _matches(typed, l10n.flDeletePhrase)}
+      look={DELETE_LOOK}
+      style={palette}
+      onConfirmed={onConfirmed}
+    />
   );
 }
 
