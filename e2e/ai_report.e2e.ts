@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
@@ -17,9 +15,9 @@ import {
   watchConsole,
 } from './harness.ts';
 import { openRoute } from './support/open_route.ts';
+import { postTake, SPEECH_TAKE } from './support/posted_takes.ts';
 
 /** Three seconds of the speech fixture, as the record screen uploads it. */
-const SPEECH_TAKE = readFileSync(resolve('src/platform/testing/fixtures/take_3s.m4a'));
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,26 +29,6 @@ afterAll(async () => {
 afterEach(async () => {
   await resetFaults();
 });
-
-/** Posts a take of lines 1–2 of the five-line Spanish "restaurant-1" through the API; its id. */
-async function postTake(accessToken: string, audio: Buffer): Promise<number> {
-  const form = new FormData();
-  form.append('dialogue_id', 'restaurant-1');
-  form.append('language_code', 'es');
-  form.append('duration_ms', '3000');
-  form.append('line_start', '1');
-  form.append('line_end', '2');
-  form.append('line_total', '5');
-  form.append('audio', new Blob([new Uint8Array(audio)], { type: 'audio/mp4' }), 'take.m4a');
-  const response = await fetch(`${baseUrl()}/api/v1/recordings`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${accessToken}` },
-    body: form,
-  });
-  if (response.status !== 200) throw new Error(`Posting the take answered ${response.status}`);
-  const { id } = (await response.json()) as { id: number };
-  return id;
-}
 
 /** A phone in `locale`, signed in as a new learner who has just posted `audio`. */
 async function signedInWithTake(
@@ -79,7 +57,12 @@ async function signedInWithTake(
   ).toBe(true);
   // Uploaded only now: the backend's scores follow the upload by about 3 s, and a slow page start
   // before that would let them arrive before the test could see the analysis.
-  const recordingId = await postTake(learner.accessToken, audio);
+  const recordingId = await postTake(learner, {
+    dialogueId: 'restaurant-1',
+    language: 'es',
+    audio,
+    lines: [1, 2, 5],
+  });
   return { context, page, errors, recordingId };
 }
 

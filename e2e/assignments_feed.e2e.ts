@@ -14,6 +14,7 @@ import {
 } from './harness.ts';
 import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
 import { signIn } from './support/open_route.ts';
+import { postTake } from './support/posted_takes.ts';
 import { homeShell } from './support/screen_marks.ts';
 
 let browser: Browser;
@@ -36,6 +37,8 @@ const ASSIGNED = [
   { assignment_id: 3, status: 'in_progress' },
 ];
 const REVIEWED = 'Your recording was reviewed';
+/** A take of line 1 of restaurant-1: its notice, the second unread item, follows its scores. */
+const REVIEWED_TAKE = { dialogueId: 'restaurant-1', language: 'es', lines: [1, 1, 8] } as const;
 
 interface SchoolLearner {
   readonly email: string;
@@ -63,29 +66,6 @@ async function schoolLearner(assignments: readonly object[]): Promise<SchoolLear
   expect(signedIn.status).toBe(200);
   const { access_token: accessToken } = (await signedIn.json()) as { access_token: string };
   return { email, password, accessToken };
-}
-
-/** Submits a take of restaurant-1 through the API, as the app's upload does; its notice follows its scores. */
-async function uploadTake(learner: SchoolLearner): Promise<number> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries({
-    dialogue_id: 'restaurant-1',
-    language_code: 'es',
-    duration_ms: '1200',
-    line_start: '1',
-    line_end: '1',
-    line_total: '8',
-  }))
-    form.append(name, value);
-  const m4a = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypM4A '), Buffer.alloc(2048, 7)]);
-  form.append('audio', new Blob([m4a], { type: 'audio/mp4' }), 'take_1.m4a');
-  const answer = await fetch(`${baseUrl()}/api/v1/me/recordings/multipart`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${learner.accessToken}` },
-    body: form,
-  });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { id: number }).id;
 }
 
 /** The learner's unread count on the backend, which scores due takes before it answers. */
@@ -156,7 +136,7 @@ it.each([
   'walks a school learner through assignments, the reference, the player and a reviewed take on a %s phone',
   async (locale, lang, l10n) => {
     const learner = await schoolLearner(ASSIGNED);
-    const takeId = await uploadTake(learner);
+    const takeId = await postTake(learner, REVIEWED_TAKE);
     // The stand-in scorer answers 3 s after the upload; the notice is the second unread item.
     await expect.poll(() => unreadCount(learner), { timeout: 15_000 }).toBe(2);
     const { context, page, errors, assignmentReads } = await openProfile(learner, locale, l10n);
@@ -253,7 +233,7 @@ it.each([
 it('shows the lists of the account signed in last, when one learner gives way to another', async () => {
   const first = await schoolLearner(ASSIGNED);
   const second = await schoolLearner([]);
-  await uploadTake(first);
+  await postTake(first, REVIEWED_TAKE);
   await expect.poll(() => unreadCount(first), { timeout: 15_000 }).toBe(2);
   const { context, page, errors } = await openProfile(first, 'en-US', en);
 

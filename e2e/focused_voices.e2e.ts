@@ -19,6 +19,7 @@ import {
 import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
 import { learnerApi } from './support/learner_api.ts';
 import { openRoute, signIn } from './support/open_route.ts';
+import { postTake } from './support/posted_takes.ts';
 import { focusedLearningScreen } from './support/screen_marks.ts';
 
 declare global {
@@ -71,26 +72,6 @@ async function schoolLearner(name: string, appLanguage: 'en' | 'ar'): Promise<Sc
     app_language: appLanguage,
   });
   return learner;
-}
-
-/** A take of `dialogueId` sent through the API; its bytes are not audio, which the tab never plays. */
-async function uploadTake(learner: SchoolLearner, dialogueId: string): Promise<number> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries({
-    dialogue_id: dialogueId,
-    language_code: 'es',
-    duration_ms: '1200',
-  }))
-    form.append(name, value);
-  const m4a = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypM4A '), Buffer.alloc(2048, 7)]);
-  form.append('audio', new Blob([m4a], { type: 'audio/mp4' }), 'take_1.m4a');
-  const answer = await fetch(`${baseUrl()}/api/v1/me/recordings/multipart`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${learner.accessToken}` },
-    body: form,
-  });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { id: number }).id;
 }
 
 /** A classmate who records a real take of the dialogue from the fake microphone and shares it. */
@@ -160,8 +141,8 @@ it.each([
       monologue_ids: [],
     });
     await learnerApi(learner, 'POST', '/me/focused-learning/lock');
-    const archivedId = await uploadTake(learner, 'travel-1');
-    const sharedId = await uploadTake(learner, DIALOGUE);
+    const archivedId = await postTake(learner, { dialogueId: 'travel-1', language: 'es' });
+    const sharedId = await postTake(learner, { dialogueId: DIALOGUE, language: 'es' });
 
     const context = await newPhoneContext(browser, { locale: isRtl ? 'ar-EG' : 'en-US' });
     const scope = await faultScope(context);
