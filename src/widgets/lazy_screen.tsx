@@ -41,7 +41,6 @@ export function lazyScreen<M, P extends object>(
       return { default: await fetchScreen() };
     } catch (error) {
       logLine('App', `a screen's code did not load: ${String(error)}`);
-      // biome-ignore lint/correctness/noComponentHookFactories: made once, when the first load failed
       return {
         default: function RetryingScreen(props: P) {
           const [isRetrying, setRetrying] = useState(false);

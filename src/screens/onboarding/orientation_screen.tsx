@@ -345,7 +345,6 @@ export function OrientationScreen({ fromSettings }: OrientationScreenProps) {
           )}
           {step.showHand && <HandPicture step={step} spotlight={spotlight} selection={selection} />}
           {step.showSpeedMenu && spotlight !== null && (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: a pointer gesture of the mock; Next does it for keys
             <div
               className={styles.speedMenuPlace}
               style={{ top: spotlight.top + spotlight.height + 8 }}

@@ -129,9 +129,19 @@ describe('moving through the tour', () => {
 describe('the spotlight geometry', () => {
   const rect = (left: number, top: number, width = 40, height = 20): Rect => ({ left, top, width, height });
   // The second sentence's five chips in one row.
-  const chips = [rect(10, 300), rect(60, 300), rect(110, 300), rect(160, 300), rect(210, 300)];
+  const chips: [Rect, Rect, Rect, Rect, Rect] = [
+    rect(10, 300),
+    rect(60, 300),
+    rect(110, 300),
+    rect(160, 300),
+    rect(210, 300),
+  ];
   const measured = { target: chips[2], speedPill: rect(300, 60, 50, 24), words: chips };
-  const at = (index: number) => GUIDE_STEPS[index] ?? GUIDE_STEPS[0]!;
+  const at = (index: number) => {
+    const step = GUIDE_STEPS[index];
+    if (step === undefined) throw new Error(`The guide has no step ${index}.`);
+    return step;
+  };
 
   it('holes the target chip on word steps and the speed pill on speed steps', () => {
     expect(holesFor(at(0), measured).spotlight).toEqual(chips[2]);
@@ -161,15 +171,15 @@ describe('the spotlight geometry', () => {
   });
 
   it('takes gestures only on interactive steps once the spotlight is measured', () => {
-    expect(gestureArea(at(8), chips[2]!, [])).toEqual(chips[2]);
+    expect(gestureArea(at(8), chips[2], [])).toEqual(chips[2]);
     expect(gestureArea(at(8), null, [])).toBeUndefined();
-    expect(gestureArea(at(7), chips[2]!, [])).toBeUndefined();
+    expect(gestureArea(at(7), chips[2], [])).toBeUndefined();
   });
 
   it('draws a different path when an extra hole moves though their count stays', () => {
     const size = { width: 390, height: 844 };
-    const before = spotlightPath(size, chips[2]!, [chips[3]!]);
-    const after = spotlightPath(size, chips[2]!, [rect(170, 300)]);
+    const before = spotlightPath(size, chips[2], [chips[3]]);
+    const after = spotlightPath(size, chips[2], [rect(170, 300)]);
     expect(after).not.toBe(before);
     expect(before.startsWith('M0 0H390V844H0Z')).toBe(true);
     // One sub-path for the canvas and one per hole.

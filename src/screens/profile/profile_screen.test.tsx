@@ -40,11 +40,7 @@ import {
   type SubtitleAnimationLevelNotifier,
   subtitleAnimationLevelProvider,
 } from '../../providers/subtitle_animations_provider.ts';
-import {
-  scriptedAuthIn,
-  scriptedAuthOverride,
-  signedInState,
-} from '../../providers/testing/scripted_auth.ts';
+import { scriptedAuthIn, scriptedAuthOverride } from '../../providers/testing/scripted_auth.ts';
 import { settle } from '../../providers/testing/settings_records_graph.ts';
 import {
   type ThemeMode,
