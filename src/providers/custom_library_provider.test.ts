@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserPreferencesResponse } from '../models/account_records.ts';
 import { CustomLibrary } from '../models/custom_library.ts';
 import { ProviderContainer } from '../platform/state/provider_container.ts';
 import { MemoryKeyValueStore } from '../platform/testing/memory_key_value_store.ts';
 import { MemorySecureStore } from '../platform/testing/memory_secure_store.ts';
 import { ApiException } from '../services/api_exception.ts';
 import type { ApiService } from '../services/api_service.ts';
-import { apiServiceProvider } from './api_providers.ts';
+import { apiServiceProvider, userPreferencesProvider } from './api_providers.ts';
 import { AuthUnauthenticated } from './auth_state.ts';
 import { myCustomLibraryProvider } from './custom_library_provider.ts';
 import { keyValueStoreProvider, secureStoreProvider } from './platform_providers.ts';
@@ -15,7 +16,7 @@ import { scriptedAuthIn, scriptedAuthOverride, signedInState } from './testing/s
 
 const library = CustomLibrary.fromJson({ institution_name: 'Riverside', data: [] });
 
-function containerOver(api: ApiService, flags: RemoteFlagsNotifier) {
+function containerOver(api: ApiService, flags: RemoteFlagsNotifier, preferences?: UserPreferencesResponse) {
   return new ProviderContainer({
     overrides: [
       secureStoreProvider.overrideWithValue(new MemorySecureStore()),
@@ -23,6 +24,7 @@ function containerOver(api: ApiService, flags: RemoteFlagsNotifier) {
       apiServiceProvider.overrideWithValue(api),
       remoteFlagsProvider.overrideWith(() => flags),
       scriptedAuthOverride,
+      userPreferencesProvider.overrideWith(async () => preferences),
     ],
   });
 }
@@ -31,6 +33,8 @@ async function read(options: {
   flag: boolean;
   signedIn: boolean;
   answer: () => Promise<CustomLibrary | undefined>;
+  /** The learner's preferences; none when not given. */
+  preferences?: UserPreferencesResponse;
 }) {
   let requests = 0;
   const api = {
@@ -44,7 +48,7 @@ async function read(options: {
     client: { getFlags: async () => ({ custom_content: options.flag }) },
   });
   await flags.bootstrapped;
-  const container = containerOver(api, flags);
+  const container = containerOver(api, flags, options.preferences);
   if (options.signedIn) scriptedAuthIn(container).put(signedInState(1));
   const outcome = await container.read(myCustomLibraryProvider.future).then(
     (value) => ({ value }),
@@ -113,5 +117,31 @@ describe('myCustomLibraryProvider', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  const member = UserPreferencesResponse.fromJson({ institution_name: 'Riverside' });
+  const outsider = UserPreferencesResponse.fromJson({ learning_language: 'es' });
+  const cachedOutsider = UserPreferencesResponse.fromJson(
+    { learning_language: 'es' },
+    { fromDiskCache: true },
+  );
+  it.each([
+    [
+      'gives none without a request when fresh preferences name no institution',
+      outsider,
+      { value: undefined },
+      0,
+    ],
+    ['asks when the preferences name an institution', member, { value: library }, 1],
+    ['asks when only the device copy names no institution', cachedOutsider, { value: library }, 1],
+    ['asks when there are no preferences', undefined, { value: library }, 1],
+  ])('%s', async (_name, preferences, expected, expectedRequests) => {
+    const { outcome, requests } = await read({
+      flag: true,
+      signedIn: true,
+      answer: async () => library,
+      preferences,
+    });
+    expect([outcome, requests]).toEqual([expected, expectedRequests]);
   });
 });
