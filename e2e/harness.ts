@@ -70,15 +70,12 @@ export async function registerLearner(
 /**
  * The backend answers with 404 what it does not have, and the app reads it as none: the preset read
  * when the learner's institution recommends no focus set (the signed-in shell reads it at every
- * start), the custom dialogues of a learner outside any school, and the cover of a category it does
- * not hold (the home tab shows the built-in categories while the list loads, each with its packaged
- * picture in place of a cover). The browser notes each such answer as a console error.
+ * start), and the cover of a category it does not hold (the home tab shows the built-in categories
+ * while the list loads, each with its packaged picture in place of a cover). The browser notes each
+ * such answer as a console error. (The custom dialogues, which answer 404 outside any school, are
+ * not asked for once the learner's preferences name no institution.)
  */
-const NONE_BY_404 = [
-  /\/me\/focused-learning\/institution-preset$/,
-  /\/me\/custom-dialogues$/,
-  /\/categories\/[^/]+\/cover$/,
-];
+const NONE_BY_404 = [/\/me\/focused-learning\/institution-preset$/, /\/categories\/[^/]+\/cover$/];
 
 /** Whether a 404 from `url` is one of those answers that mean none. */
 export function meansNoneBy404(url: string): boolean {
