@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { type RunningServer, startServer } from '../scripts/processes.ts';
 import { clearAxeScans, writeAxeReport } from './support/axe_report.ts';
@@ -18,8 +19,10 @@ export async function setup(project: TestProject): Promise<void> {
   // With the browser tests' hook, which opens routes whose road is not built yet.
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
+    // Vitest's NODE_ENV "test" would make the bundle React's development build: run what ships.
+    env: { ...process.env, VITE_E2E_HOOKS: '1', NODE_ENV: 'production' },
   });
+  refuseDevelopmentBuild(resolve('dist/assets'));
   server = await startServer({ staticDir: resolve('dist'), testControls: true });
   project.provide('baseUrl', server.baseUrl);
 }
@@ -28,4 +31,17 @@ export async function teardown(): Promise<void> {
   await server?.stop();
   // Every test file's axe scans, in one report of the run (e2e/artifacts/axe_report.json).
   writeAxeReport();
+}
+
+/** A warning only React's development build carries, in every bundle that holds React. */
+const DEVELOPMENT_ONLY = 'Each child in a list should have a unique';
+
+/** Fails the run when the bundle is a development build, whose double effects and checks do not ship. */
+function refuseDevelopmentBuild(assets: string): void {
+  const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+  const development = scripts.filter((file) =>
+    readFileSync(join(assets, file), 'utf8').includes(DEVELOPMENT_ONLY),
+  );
+  if (development.length > 0)
+    throw new Error(`The browser tests' bundle is a development build: ${development}`);
 }
