@@ -11,6 +11,7 @@ import {
   screenshot,
   scriptFault,
   watchConsole,
+  watchFailedAnswers,
 } from './harness.ts';
 import { arabicLearner } from './support/learners.ts';
 import { openRoute, signIn } from './support/open_route.ts';
@@ -81,9 +82,10 @@ it('tells an Arabic learner without a school that there are no custom dialogues'
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);
-  const refused: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() >= 400) refused.push(new URL(response.url()).pathname);
+  const failed = watchFailedAnswers(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/me/custom-dialogues')) asked.push(request.method());
   });
   await page.goto('/');
   await signIn(page, learner);
@@ -92,8 +94,7 @@ it('tells an Arabic learner without a school that there are no custom dialogues'
   await expect.poll(() => page.getByText(ar.subNoCustomDialogues).isVisible()).toBe(true);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'custom_content_ar');
-  // A learner outside any school has no library: the backend says so with a 404, which the browser logs.
-  expect([...new Set(refused)]).toEqual(['/api/v1/me/custom-dialogues']);
-  expect(errors.filter((error) => !error.includes('404 (Not Found)'))).toEqual([]);
+  // A learner outside any school has no library: the preferences name no school, so nothing is asked.
+  expect([asked, failed, errors]).toEqual([[], [], []]);
   await context.close();
 });
