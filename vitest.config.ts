@@ -19,6 +19,9 @@ export default mergeConfig(
             include: ['src/**/*.test.{ts,tsx}'],
             exclude: [browserOnly, '**/node_modules/**'],
             setupFiles: ['src/platform/testing/vitest_setup.ts'],
+            // As the setup's waits: on a machine that runs the whole suite at once a screen can take
+            // more than Vitest's one second to draw what a poll waits for.
+            expect: { poll: { timeout: 3_000 } },
             // Its modules import their neighbours without the ".js" that Node's own loader needs.
             server: { deps: { inline: ['@material/material-color-utilities'] } },
           },
