@@ -102,6 +102,20 @@ describe('MainShell', () => {
     expect(haptics.calls).toEqual([{ kind: 'impact', strength: 'light' }]);
   });
 
+  it('moves the keyboard focus along the bar with the arrows, and Space picks the entry', async () => {
+    const t = setUp();
+    await waitFor(() => expect(t.shownPage()).toBe('0'));
+    t.bar().getByRole('button', { name: 'Dialogues' }).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(t.bar().getByRole('button', { name: 'Monologue' }));
+    // The arrows wrap round.
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(document.activeElement).toBe(t.bar().getByRole('button', { name: 'Profile' }));
+    expect(t.shownPage()).toBe('0');
+    await userEvent.keyboard(' ');
+    expect(t.shownPage()).toBe('4');
+  });
+
   it('keeps the hidden pages mounted, hidden and inert, with their scroll offset', async () => {
     const t = setUp();
     await userEvent.click(t.bar().getByRole('button', { name: 'Monologue' }));

@@ -1,4 +1,12 @@
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import { useListen, useWatch } from '../../platform/state/state_hooks.ts';
@@ -31,6 +39,7 @@ import {
   ProfileScreen,
 } from './shell_pages.ts';
 import {
+  barFocusIndex,
   initialShellState,
   reduceShell,
   type ShellEvent,
@@ -146,7 +155,7 @@ export function MainShell() {
           </div>
         ))}
       </div>
-      <nav className={styles.bar}>
+      <nav className={styles.bar} onKeyDown={moveAlongBar}>
         {focusView && (
           <_FocusedNavPill
             label={l10n.navFocused}
@@ -165,6 +174,18 @@ export function MainShell() {
       </nav>
     </div>
   );
+}
+
+/** The arrows, Home and End move the keyboard focus along the bar; Enter and Space then pick the entry. */
+function moveAlongBar(event: KeyboardEvent<HTMLElement>): void {
+  const entries = [...event.currentTarget.querySelectorAll('button')];
+  const at = entries.findIndex((entry) => entry === document.activeElement);
+  if (at < 0) return;
+  const isRtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+  const next = barFocusIndex(event.key, at, entries.length, isRtl);
+  if (next === undefined) return;
+  event.preventDefault();
+  entries[next]?.focus();
 }
 
 interface _EntryProps {
