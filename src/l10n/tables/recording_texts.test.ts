@@ -21,7 +21,7 @@ const sameAsEnglish: Partial<Record<Lang, readonly Key[]>> = {
 };
 
 describe('recording texts', () => {
-  checkTable(tables, { keyCount: 115, allowEnglish: sameAsEnglish });
+  checkTable(tables, { keyCount: 116, allowEnglish: sameAsEnglish });
 
   it.each<[Lang, Key, string]>([
     ['de', 'recordDialogueLabel', 'DIALOG'],

@@ -1,6 +1,7 @@
 import { type CSSProperties, useRef } from 'react';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
+import hidden from '../../widgets/visually_hidden.module.css';
 import { PauseIcon, PlayIcon, ScissorsIcon } from './record_icons.tsx';
 import { RecordFlowStage } from './record_voice_args.ts';
 import type { RecordPartProps } from './record_voice_capture.tsx';
@@ -91,8 +92,12 @@ export function ResultControls({ controller, state }: RecordPartProps) {
       >
         {state.isPlaying ? <PauseIcon /> : <PlayIcon />}
       </Pressable>
+      {/* Always in the page, so assistive technology announces the upload as it starts. */}
+      <span className={hidden.visuallyHidden} role="status">
+        {state.isUploading ? l10n.recordUploading : ''}
+      </span>
       {state.isUploading ? (
-        <div className={styles.approve} role="progressbar" aria-label={approveLabel}>
+        <div className={styles.approve} role="progressbar" aria-label={l10n.recordUploading}>
           <span className={styles.progress} />
         </div>
       ) : (

@@ -115,6 +115,7 @@ export const recordingTextsAr: RecordingTexts = {
   recordTrimStart: 'بداية الجزء المحفوظ',
   recordTryAgain: 'حاول مرة أخرى',
   recordUpNext: 'التالي',
+  recordUploading: 'جارٍ الرفع…',
   recordViewMyRecordings: 'عرض تسجيلاتي',
   recordVoiceTitle: 'تسجيل الصوت',
   recordYouSaidLabel: 'ما قلته',

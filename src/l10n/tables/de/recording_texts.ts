@@ -119,6 +119,7 @@ export const recordingTextsDe: RecordingTexts = {
   recordTrimStart: 'Beginn des behaltenen Teils',
   recordTryAgain: 'Erneut versuchen',
   recordUpNext: 'Als Nächstes',
+  recordUploading: 'Wird hochgeladen…',
   recordViewMyRecordings: 'Meine Aufnahmen ansehen',
   recordVoiceTitle: 'Stimme aufnehmen',
   recordYouSaidLabel: 'Du hast gesagt',

@@ -114,6 +114,7 @@ export const recordingTextsEn = {
   recordTrimStart: 'Start of the kept part',
   recordTryAgain: 'Try again',
   recordUpNext: 'Up next',
+  recordUploading: 'Uploading…',
   recordViewMyRecordings: 'View My Recordings',
   recordVoiceTitle: 'Record Voice',
   recordYouSaidLabel: 'You said',

@@ -116,6 +116,7 @@ export const recordingTextsEs: RecordingTexts = {
   recordTrimStart: 'Inicio de la parte conservada',
   recordTryAgain: 'Volver a intentarlo',
   recordUpNext: 'A continuación',
+  recordUploading: 'Subiendo…',
   recordViewMyRecordings: 'Ver mis grabaciones',
   recordVoiceTitle: 'Grabar voz',
   recordYouSaidLabel: 'Has dicho',

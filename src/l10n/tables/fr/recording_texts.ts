@@ -118,6 +118,7 @@ export const recordingTextsFr: RecordingTexts = {
   recordTrimStart: 'Début de la partie gardée',
   recordTryAgain: 'Réessayer',
   recordUpNext: 'À suivre',
+  recordUploading: 'Envoi en cours…',
   recordViewMyRecordings: 'Voir mes enregistrements',
   recordVoiceTitle: 'Enregistrer votre voix',
   recordYouSaidLabel: 'Vous avez dit',

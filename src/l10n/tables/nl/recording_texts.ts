@@ -119,6 +119,7 @@ export const recordingTextsNl: RecordingTexts = {
   recordTrimStart: 'Begin van het bewaarde deel',
   recordTryAgain: 'Opnieuw proberen',
   recordUpNext: 'Hierna',
+  recordUploading: 'Bezig met uploaden…',
   recordViewMyRecordings: 'Mijn opnames bekijken',
   recordVoiceTitle: 'Stem opnemen',
   recordYouSaidLabel: 'Je zei',

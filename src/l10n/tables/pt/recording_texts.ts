@@ -117,6 +117,7 @@ export const recordingTextsPt: RecordingTexts = {
   recordTrimStart: 'Início da parte mantida',
   recordTryAgain: 'Tente de novo',
   recordUpNext: 'A seguir',
+  recordUploading: 'Enviando…',
   recordViewMyRecordings: 'Ver minhas gravações',
   recordVoiceTitle: 'Gravar voz',
   recordYouSaidLabel: 'Você disse',

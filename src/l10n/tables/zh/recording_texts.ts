@@ -112,6 +112,7 @@ export const recordingTextsZh: RecordingTexts = {
   recordTrimStart: '保留部分的开头',
   recordTryAgain: '再试一次',
   recordUpNext: '接下来',
+  recordUploading: '正在上传…',
   recordViewMyRecordings: '查看我的录音',
   recordVoiceTitle: '录制语音',
   recordYouSaidLabel: '你说的是',
