@@ -1,6 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsContext } from '../../l10n/app_localizations.ts';
+import { createAppLocalizationsDe } from '../../l10n/app_localizations_de.ts';
 import { UserPreferencesResponse } from '../../models/account_records.ts';
 import { FocusedLearningState } from '../../models/focused_learning_state.ts';
 import type { JsonObject } from '../../models/json_reading.ts';
@@ -61,6 +64,8 @@ class ScriptedFocusController extends FocusedLearningController {
 
   override async _hydrateFromBackend(): Promise<void> {}
 }
+
+const german = createAppLocalizationsDe();
 
 let haptics: MemoryHapticsPlatform;
 let push: MemoryPushMessagingPlatform;
@@ -128,7 +133,14 @@ async function setUp({ answers = [undefined], locked = false, signedIn = true }:
     await user.click(screen.getByRole('button', { name: english.commonSave }));
     await act(settle);
   };
-  const snack = () => app.navigator().snackBars.getCurrent()?.content;
+  /** The visible snack bar's text, as it reads under `catalogue`. */
+  const snack = (catalogue = english) => {
+    const content = app.navigator().snackBars.getCurrent()?.content;
+    if (content === undefined) return undefined;
+    return renderToStaticMarkup(
+      <AppLocalizationsContext value={catalogue}>{content}</AppLocalizationsContext>,
+    );
+  };
   const topName = () => app.navigator().currentRoute.settings.name;
   return {
     auth,
@@ -171,6 +183,8 @@ describe('load and save', () => {
     });
     expect([...push.subscribedTopics].sort()).toEqual(['skill_practice', 'study_reminder']);
     expect(t.snack()).toBe(english.subSettingsSaved);
+    // Still up once the German texts have loaded, the confirmation speaks German.
+    expect(t.snack(german)).toBe(german.subSettingsSaved);
     expect(t.topName()).toBe('/');
     // Read again after the invalidation.
     expect(t.reads()).toBe(1);

@@ -9,6 +9,7 @@ import { focusedLearningProvider } from '../../providers/focused_learning_provid
 import { ApiException } from '../../services/api_exception.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { NotificationService } from '../../services/notification_service.ts';
+import { LocalizedText } from '../../widgets/localized_text.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { showLanguagePicker } from './language_picker_sheet.tsx';
 import { useLearningLanguageSwitch } from './learning_language_switch.tsx';
@@ -73,7 +74,7 @@ export function NotificationLanguagesScreen() {
     // The entry never fails by its contract; a failure all the same counts as no preferences.
     container.read(userPreferencesProvider.future).catch(() => undefined);
 
-  const snack = (content: string) => void navigator.snackBars.show({ content });
+  const snack = (content: ReactNode) => void navigator.snackBars.show({ content });
   const pick = (field: 'app' | 'native') => (language: SettingsLanguage) =>
     setForm((current) => ({ ...current, [field]: { kind: 'picked', language } }));
 
@@ -111,7 +112,8 @@ export function NotificationLanguagesScreen() {
         await NotificationService.instance.applyNotificationSettings(notificationMapOf(form));
       container.invalidate(userPreferencesProvider);
       if (isShown()) {
-        snack(l10n.subSettingsSaved);
+        // Saving may have changed the interface language: the confirmation follows the one now shown.
+        snack(<LocalizedText text={(shown) => shown.subSettingsSaved} />);
         if (navigator.currentRoute === route) navigator.pop();
       }
     } catch (error) {
