@@ -4,6 +4,7 @@ import { expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../scripts/processes.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
+import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
@@ -22,21 +23,22 @@ import { keepAudioElements, keptAudioElements } from './support/audio_elements.t
 // road's item is the first monologue, which the Monologue tab lists.
 
 const en = createAppLocalizationsEn();
+const ar = createAppLocalizationsAr();
 
-const MONOLOGUE = {
-  title: 'Monologue 1, A slow morning',
-  topicPrefix: /^Habits/,
-  rowPrefix: /^Habits A slow morning/,
-};
+/** The road's monologue: its topic row, its own row and its title, as every interface language shows them. */
+const MONOLOGUE = { topic: /^Habits /, row: /^Habits A slow morning/, title: /A slow morning$/ };
 
 /** How one walk differs from the plain English one. */
 interface Variant {
   readonly name: string;
   readonly locale: string;
+  /** The interface language of the device, which the learner also picks for the app once signed in. */
   readonly l10n: AppLocalizations;
-  /** The learner's interface language once signed in (the demo learner's is English). */
-  readonly interfaceLanguage: 'en' | 'ar';
+  /** Every screen state is scanned by axe (the walks in English and Arabic reach them all). */
+  readonly scans?: boolean;
   readonly reducedMotion?: boolean;
+  /** Sign-in, play, pause and the tab bar by the keyboard alone. */
+  readonly keys?: boolean;
   /** A phone-like slow network: 400 ms latency, 400 kbit/s each way. */
   readonly slowNetwork?: boolean;
   /** The backend answers the report's first read of the recordings with 503. */
@@ -47,41 +49,61 @@ interface Variant {
 const RAW_ERROR =
   /\b(?:Error|Exception|TypeError|undefined|NaN|null)\b|\[object |status code|Failed to fetch|\b5\d\d\b/;
 
-/** A walk's page with its step counter: each step keeps a screenshot and an axe scan. */
+/** A walk's page with its step counter: each step keeps a screenshot and, when asked, an axe scan. */
 class Walk {
   private _step = 0;
+  /** The texts the interface shows now. */
+  t: AppLocalizations;
   readonly live: Locator;
+  /** How long one wait may last: generous, as several browsers may run beside this one. */
+  readonly patience: number;
 
   constructor(
     readonly page: Page,
     readonly variant: Variant,
   ) {
+    this.t = variant.l10n;
     // Covered screens stay in the page but are inert: only the top one is the learner's.
     this.live = page.locator(':not([inert] *)');
+    this.patience = variant.slowNetwork === true ? 90_000 : 30_000;
   }
 
-  get t(): AppLocalizations {
-    return this.variant.l10n;
-  }
-
-  /** A control of the top screen by its exact accessible name. */
+  /** A control of the top screen by its accessible name (exact when given as text). */
   button(name: string | RegExp): Locator {
-    const exact = typeof name === 'string';
-    return this.page.getByRole('button', { name, exact }).and(this.live);
+    return this.page.getByRole('button', { name, exact: typeof name === 'string' }).and(this.live);
   }
 
-  heading(name: string): Locator {
-    return this.page.getByRole('heading', { name, exact: true }).and(this.live);
+  heading(name: string | RegExp): Locator {
+    return this.page.getByRole('heading', { name, exact: typeof name === 'string' }).and(this.live);
   }
 
-  /** Waits until `locator` is visible; generous, as several browsers may run beside this one. */
-  async shown(locator: Locator, timeout = 20_000): Promise<void> {
-    await locator.first().waitFor({ state: 'visible', timeout });
+  async shown(locator: Locator): Promise<void> {
+    await locator.first().waitFor({ state: 'visible', timeout: this.patience });
+  }
+
+  /** Polls `read` until it meets `check`, within the walk's patience. */
+  poll<T>(read: () => Promise<T>) {
+    return expect.poll(read, { timeout: this.patience, interval: 200 });
+  }
+
+  /** Moves the keyboard focus forward with Tab until `target` has it, which then shows its focus ring. */
+  async tabTo(target: Locator): Promise<void> {
+    for (let presses = 0; presses < 60; presses++) {
+      const focused = await target
+        .evaluate((element) => element === document.activeElement)
+        .catch(() => false);
+      if (focused) {
+        expect(await focusRing(target), 'a visible focus ring').toBe(true);
+        return;
+      }
+      await this.page.keyboard.press('Tab');
+    }
+    throw new Error(`Tab never reached ${String(target)}`);
   }
 
   /**
    * Runs one step of the road; then the screen it reached shows no raw error text, passes an axe scan
-   * and keeps a screenshot. A failure names the step.
+   * (when the variant scans) and keeps a screenshot. A failure names the step.
    */
   async step(name: string, action: () => Promise<void>): Promise<void> {
     this._step += 1;
@@ -90,7 +112,12 @@ class Walk {
       await action();
       const text = await this.page.locator('body').innerText();
       expect(text.match(RAW_ERROR)?.[0], 'raw error text on the screen').toBeUndefined();
-      expect(await axeViolations(this.page)).toEqual([]);
+      if (this.variant.scans === true) {
+        // A change that lands after the screen shows (the interface language, say) starts transitions of
+        // its own: scanned half way, a colour reads as too little contrast.
+        await this.poll(() => this.page.evaluate(runningTransitions)).toBe(0);
+        expect(await axeViolations(this.page)).toEqual([]);
+      }
       await screenshot(this.page, label, false);
     } catch (error) {
       await screenshot(this.page, `${label}_failed`, false).catch(() => undefined);
@@ -102,17 +129,46 @@ class Walk {
   }
 }
 
+/** How many of the page's transitions and animations that end are still running. */
+function runningTransitions(): number {
+  return document
+    .getAnimations()
+    .filter(
+      (animation) =>
+        animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime),
+    ).length;
+}
+
+/**
+ * Whether `target`, focused from the keyboard, shows a ring of at least 2 px: its own outline, or that
+ * of the field row around it (a text field marks its whole row).
+ */
+function focusRing(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    if (!element.matches(':focus-visible')) return false;
+    const ringed = (node: Element) => {
+      const style = getComputedStyle(node);
+      return style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
+    };
+    let node: Element | null = element;
+    for (let level = 0; node !== null && level < 3; level++, node = node.parentElement) {
+      if (ringed(node)) return true;
+    }
+    return false;
+  });
+}
+
 /** Waits for the one questionnaire step titled `title`, its entry transition over. */
 async function onStep(walk: Walk, title: string): Promise<void> {
   await walk.shown(walk.heading(title));
-  await expect.poll(() => walk.page.getByRole('heading', { level: 1 }).count()).toBe(1);
+  await walk.poll(() => walk.page.getByRole('heading', { level: 1 }).count()).toBe(1);
 }
 
 async function firstVisit(walk: Walk): Promise<void> {
   const { page, t } = walk;
   await walk.step('launch', async () => {
     await page.goto('/');
-    await walk.shown(walk.button(t.miscGetStarted), 30_000);
+    await walk.shown(walk.button(t.miscGetStarted));
   });
   await walk.step('intro', async () => {
     await walk.button(t.miscGetStarted).tap();
@@ -149,18 +205,64 @@ async function firstVisit(walk: Walk): Promise<void> {
 
 async function signIn(walk: Walk): Promise<void> {
   const { page, t } = walk;
+  const email = page.getByRole('textbox', { name: t.authEmailHint }).and(walk.live);
+  const password = page.getByRole('textbox', { name: t.authPasswordHint }).and(walk.live);
+  const logIn = walk.button(t.authLogin);
   await walk.step('sign_in', async () => {
     await walk.button(t.commonSave).tap();
     await onStep(walk, t.authLogin);
-    await page.getByRole('textbox', { name: t.authEmailHint }).and(walk.live).fill(DEMO_LEARNER.email);
-    await page.getByRole('textbox', { name: t.authPasswordHint }).and(walk.live).fill(DEMO_LEARNER.password);
+    if (walk.variant.keys === true) {
+      await walk.tabTo(email);
+      await page.keyboard.type(DEMO_LEARNER.email);
+      await walk.tabTo(password);
+      await page.keyboard.type(DEMO_LEARNER.password);
+    } else {
+      await email.fill(DEMO_LEARNER.email);
+      await password.fill(DEMO_LEARNER.password);
+    }
   });
   await walk.step('home', async () => {
-    await walk.button(t.authLogin).tap();
-    await walk.shown(page.getByRole('navigation'), 30_000);
-    await walk.shown(walk.heading(t.homeDialogues));
+    if (walk.variant.keys === true) {
+      await walk.tabTo(logIn);
+      await page.keyboard.press('Enter');
+    } else {
+      await logIn.tap();
+    }
+    await walk.shown(page.getByRole('navigation'));
+    // The demo learner's own interface language is English: the server's copy wins at sign-in.
+    walk.t = en;
+    await walk.shown(walk.heading(en.homeDialogues));
+    if (walk.variant.reducedMotion === true) {
+      const playing = () =>
+        page.evaluate(() => [...document.querySelectorAll('video')].filter((video) => !video.paused).length);
+      expect(await playing(), 'videos playing with reduced motion').toBe(0);
+    }
+  });
+  if (walk.variant.l10n !== en) await chooseAppLanguage(walk, walk.variant.l10n);
+}
+
+/** Sets the app's language in the notification and language settings, which the home tab opens. */
+async function chooseAppLanguage(walk: Walk, language: AppLocalizations): Promise<void> {
+  const { page } = walk;
+  await walk.step('app_language', async () => {
+    await walk.button(en.subNotificationLanguagesTitle).tap();
+    await walk.button(new RegExp(`^${en.subAppLanguage} `)).tap();
+    await page.getByRole('dialog').and(walk.live).getByRole('button', { name: en.selectLangArabic }).tap();
+    await walk.shown(walk.button(`${en.subAppLanguage} ${en.selectLangArabic}`));
+  });
+  await walk.step('app_language_saved', async () => {
+    await walk.button(en.commonSave).tap();
+    await walk.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    walk.t = language;
+    await walk.shown(walk.heading(language.homeDialogues));
+    // The confirmation is announced in the language just chosen; it covers the tab bar until it goes.
+    const saved = page.getByRole('status').filter({ hasText: language.subSettingsSaved });
+    await walk.shown(saved);
+    await saved.waitFor({ state: 'hidden', timeout: walk.patience });
   });
 }
+
+const isRtl = (page: Page) => page.evaluate(() => document.documentElement.dir === 'rtl');
 
 /** The tab bar's current tab. */
 const currentTab = (page: Page) => page.getByRole('navigation').locator('[aria-current="page"]');
@@ -168,13 +270,24 @@ const currentTab = (page: Page) => page.getByRole('navigation').locator('[aria-c
 async function openPreview(walk: Walk): Promise<void> {
   const { page, t } = walk;
   await walk.step('monologues', async () => {
-    await page.getByRole('navigation').getByRole('button', { name: t.mediaInsightsTitle }).tap();
-    await expect.poll(() => currentTab(page).textContent()).toBe(t.mediaInsightsTitle);
-    await walk.button(MONOLOGUE.topicPrefix).tap();
-    await walk.shown(walk.button(MONOLOGUE.rowPrefix));
+    const bar = page.getByRole('navigation');
+    const monologues = bar.getByRole('button', { name: t.mediaInsightsTitle });
+    if (walk.variant.keys === true) {
+      // Along the bar by the arrows, from the current tab; Space picks.
+      await walk.tabTo(bar.getByRole('button', { name: t.navHome }));
+      await page.keyboard.press((await isRtl(page)) ? 'ArrowLeft' : 'ArrowRight');
+      expect(await monologues.evaluate((element) => element === document.activeElement)).toBe(true);
+      expect(await focusRing(monologues), 'a visible focus ring').toBe(true);
+      await page.keyboard.press('Space');
+    } else {
+      await monologues.tap();
+    }
+    await walk.poll(() => currentTab(page).textContent()).toBe(t.mediaInsightsTitle);
+    await walk.button(MONOLOGUE.topic).tap();
+    await walk.shown(walk.button(MONOLOGUE.row));
   });
   await walk.step('preview', async () => {
-    await walk.button(MONOLOGUE.rowPrefix).tap();
+    await walk.button(MONOLOGUE.row).tap();
     await walk.shown(walk.heading(MONOLOGUE.title));
   });
   // Recording is for what the focus set holds: the road picks it here.
@@ -195,23 +308,39 @@ async function play(walk: Walk): Promise<void> {
   await walk.step('player', async () => {
     await walk.button(t.browseLetsLearn).tap();
     // The first player of a device opens its tutorial by itself.
-    await walk.button(t.tutorialVideoClose).tap({ timeout: 30_000 });
+    await walk.button(t.tutorialVideoClose).tap({ timeout: walk.patience });
     await walk.shown(walk.button(t.a11yPlay));
   });
   await walk.step('playing', async () => {
-    await walk.button(t.a11yPlay).tap();
-    await expect.poll(() => audioClock(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    const playButton = walk.button(t.a11yPlay);
+    if (walk.variant.keys === true) {
+      await walk.tabTo(playButton);
+      await page.keyboard.press('Space');
+    } else {
+      await playButton.tap();
+    }
+    await walk.poll(() => audioClock(page)).toBeGreaterThan(1);
     // The active line and its spoken word follow the clock.
     const activeLine = page.locator('button[aria-current="true"]').and(walk.live);
-    await expect
-      .poll(() => activeLine.getAttribute('aria-label'), { timeout: 20_000 })
-      .toMatch(/^Cada mañana/);
+    await walk.poll(() => activeLine.getAttribute('aria-label')).toMatch(/^Cada mañana/);
     const activeWord = page.locator('button[data-state="active"]').and(walk.live);
-    await expect.poll(() => activeWord.count()).toBe(1);
+    await walk.poll(() => activeWord.count()).toBe(1);
     const firstWord = await activeWord.textContent();
-    await expect.poll(() => activeWord.textContent(), { timeout: 20_000 }).not.toBe(firstWord);
-    await walk.button(t.a11yPause).tap();
-    await walk.shown(walk.button(t.a11yPlay));
+    await walk.poll(() => activeWord.textContent()).not.toBe(firstWord);
+    const pauseButton = walk.button(t.a11yPause);
+    if (walk.variant.keys === true) {
+      // The same control, its name now Pause, keeps the focus.
+      expect(await pauseButton.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.keyboard.press('Enter');
+    } else {
+      await pauseButton.tap();
+    }
+    await walk.shown(playButton);
+    const stoppedAt = await audioClock(page);
+    await walk
+      .poll(async () => (await keptAudioElements(page)).some((element) => element.playing))
+      .toBe(false);
+    expect(await audioClock(page)).toBeCloseTo(stoppedAt, 0);
   });
 }
 
@@ -221,7 +350,7 @@ async function recordTake(walk: Walk): Promise<void> {
   await walk.button(t.subContextRecord).tap();
   const timer = page.getByRole('timer').and(walk.live);
   await walk.shown(timer);
-  await expect.poll(async () => (await timer.textContent()) ?? '', { timeout: 20_000 }).toMatch(/^00:0[2-9]/);
+  await walk.poll(async () => (await timer.textContent()) ?? '').toMatch(/^00:0[2-9]/);
   await walk.button(t.recordStop).tap();
   await walk.shown(page.getByTestId('take-time').and(walk.live));
 }
@@ -249,7 +378,7 @@ async function record(walk: Walk): Promise<void> {
 /** The report's overall figure, in percent. */
 async function overallFigure(walk: Walk): Promise<number> {
   const row = walk.page.getByTestId('overall-track').and(walk.live).locator('xpath=..');
-  const figure = /(\d+)\s*%/.exec((await row.textContent()) ?? '')?.[1];
+  const figure = /(\d+)\s*[%٪]/.exec((await row.textContent()) ?? '')?.[1];
   return figure === undefined ? Number.NaN : Number(figure);
 }
 
@@ -268,10 +397,17 @@ async function approveAndReport(walk: Walk, context: BrowserContext, server: Run
   }
   await walk.step('report_analysing', async () => {
     await walk.button(t.recordApprove).tap();
-    await walk.shown(walk.heading(t.recordAnalysingRecording), 30_000);
+    // On a slow network the upload lasts long enough to see it announced.
+    if (walk.variant.slowNetwork === true)
+      await walk.shown(page.getByRole('status').and(walk.live).filter({ hasText: t.recordUploading }));
+    const analysing = walk.heading(t.recordAnalysingRecording);
+    await walk.shown(analysing);
+    expect(
+      await analysing.evaluate((element) => element.closest('[aria-live], [role="status"]') !== null),
+    ).toBe(true);
   });
   await walk.step('report', async () => {
-    await walk.shown(walk.heading(t.airDialogueProgress), 45_000);
+    await walk.shown(walk.heading(t.airDialogueProgress));
     const overall = await overallFigure(walk);
     expect(overall).toBeGreaterThan(0);
     expect(overall).toBeLessThanOrEqual(100);
@@ -286,7 +422,7 @@ async function focusSet(walk: Walk): Promise<void> {
     await walk.button(t.flBackToFocused).tap();
     await walk.shown(page.getByRole('tablist').and(walk.live));
     await page.getByRole('tab', { name: t.flMonologues }).and(walk.live).tap();
-    await walk.shown(page.getByRole('tabpanel').and(walk.live).getByText('A slow morning'));
+    await walk.shown(page.getByRole('tabpanel').and(walk.live).getByText(MONOLOGUE.title));
   });
 }
 
@@ -302,7 +438,7 @@ async function signOut(walk: Walk): Promise<void> {
     await walk.button(t.profileLogOut).tap();
     const dialog = page.getByRole('region', { name: t.profileLogOutConfirmTitle }).and(walk.live);
     await dialog.getByRole('button', { name: t.profileLogOut }).tap();
-    await expect.poll(() => page.getByRole('navigation').count(), { timeout: 20_000 }).toBe(0);
+    await walk.poll(() => page.getByRole('navigation').count()).toBe(0);
   });
 }
 
@@ -354,6 +490,30 @@ async function walkTheRoad(variant: Variant): Promise<void> {
   }
 }
 
-it('walks the main road in English by taps', async () => {
-  await walkTheRoad({ name: 'en', locale: 'en-US', l10n: en, interfaceLanguage: 'en' });
+// Each variant is a test of its own, on its own backend and browser, so one can fail alone.
+
+it('walks the main road in English by taps, every screen passing an axe scan', async () => {
+  await walkTheRoad({ name: 'en', locale: 'en-US', l10n: en, scans: true });
+}, 240_000);
+
+it('walks the main road in Arabic, right to left, every screen passing an axe scan', async () => {
+  await walkTheRoad({ name: 'ar', locale: 'ar-EG', l10n: ar, scans: true });
+}, 240_000);
+
+it('walks the main road with reduced motion, signing in, playing, pausing and choosing a tab by keys', async () => {
+  await walkTheRoad({
+    name: 'reduced_motion_keys',
+    locale: 'en-US',
+    l10n: en,
+    reducedMotion: true,
+    keys: true,
+  });
+}, 240_000);
+
+it('walks the main road on a slow network, every step completing with no raw error text', async () => {
+  await walkTheRoad({ name: 'slow_network', locale: 'en-US', l10n: en, slowNetwork: true });
+}, 420_000);
+
+it('waits out a report the backend fails once with 503, then shows its figures', async () => {
+  await walkTheRoad({ name: 'report_503', locale: 'en-US', l10n: en, reportFailsOnce: true });
 }, 240_000);
