@@ -7,7 +7,7 @@ import { ApiException } from '../services/api_exception.ts';
 import { localBackendForThisFile, requestLines } from '../services/http/testing/local_backend.ts';
 import { testGraph } from '../services/testing/signed_in.ts';
 import { progressServiceProvider } from './api_providers.ts';
-import { AuthAuthenticated } from './auth_state.ts';
+import { AuthAuthenticated, AuthUnauthenticated } from './auth_state.ts';
 import {
   myAssignmentDetailProvider,
   myAssignmentsProvider,
@@ -187,6 +187,23 @@ describe('myAssignmentDetailProvider', () => {
     await expect(container.read(myAssignmentDetailProvider(987_654).future)).rejects.toMatchObject({
       statusCode: 404,
     });
+    container.dispose();
+  });
+
+  it('signed out, fails with the refusal the backend would answer, without asking it; a sign-in reads', async () => {
+    const { container, signIn, auth } = learnerGraph();
+    auth.put(AuthUnauthenticated);
+    const asked = async () =>
+      requestLines(await backend.requests()).filter((line) => line.startsWith('GET /me/assignments/'));
+    const before = await asked();
+    const refusal = { message: 'Server error', statusCode: 401 };
+    await expect(container.read(myAssignmentDetailProvider(987_654).future)).rejects.toMatchObject(refusal);
+    expect(await asked()).toEqual(before);
+    await signIn(SCHOOL_LEARNER);
+    await expect(container.read(myAssignmentDetailProvider(987_654).future)).rejects.toMatchObject({
+      statusCode: 404,
+    });
+    expect((await asked()).length).toBe(before.length + 1);
     container.dispose();
   });
 });

@@ -3,6 +3,8 @@ import type { LearnerRecording } from '../models/learner_recording.ts';
 import { PracticedLines } from '../models/practiced_lines.ts';
 import type { AsyncValue } from '../platform/state/async_value.ts';
 import { asyncFamily, asyncProvider, providerFamily } from '../platform/state/providers.ts';
+import { ApiException } from '../services/api_exception.ts';
+import { FailureMessage } from '../services/content_failure_mapping.ts';
 import { activeAccountIdProvider, apiServiceProvider, signedInRead } from './api_providers.ts';
 
 /** Which account each recordings list was read for, so a list kept from before is never another learner's. */
@@ -51,10 +53,17 @@ export const myAssignmentsProvider = asyncFamily(
   { name: 'myAssignmentsProvider' },
 );
 
-/** One assignment by id; every failure reaches the reader. Read again for another account. */
+/**
+ * One assignment by id; every failure reaches the reader, since one assignment has no empty form to
+ * show instead. Read again for another account. While nobody is signed in it fails as the
+ * backend's refusal would, without asking: the screen shows the same error, and no read is sent
+ * that could only be refused with 401.
+ */
 export const myAssignmentDetailProvider = asyncFamily(
   (ref, assignmentId: number): Promise<LearnerAssignment> => {
-    ref.watch(activeAccountIdProvider);
+    if (ref.watch(activeAccountIdProvider) === undefined) {
+      return Promise.reject(new ApiException(FailureMessage.serverError, 401));
+    }
     return ref.watch(apiServiceProvider).getMyAssignment(assignmentId);
   },
   { name: 'myAssignmentDetailProvider' },
