@@ -61,6 +61,21 @@ export function carryStylesInLazyChunks(bundle: OutputBundle, startUp: ReadonlyS
 }
 
 /**
+ * The screen a returning learner's start opens, whose static imports start-up still names: the
+ * start-up router fetches it while the stored sign-in is restored, and found one import at a time it
+ * would be three or four round trips away instead of one.
+ */
+const LIKELY_NEXT_SCREEN = /[\\/]src[\\/]screens[\\/]library[\\/]main_shell\.tsx$/;
+
+/** The file of the chunk that `LIKELY_NEXT_SCREEN` starts; none when the build has no such chunk. */
+export function likelyNextChunk(bundle: OutputBundle): string | undefined {
+  return Object.values(bundle).find(
+    (item): item is OutputChunk =>
+      item.type === 'chunk' && item.facadeModuleId !== null && LIKELY_NEXT_SCREEN.test(item.facadeModuleId),
+  )?.fileName;
+}
+
+/**
  * Keeps the names of what only later screens need out of what start-up downloads.
  *
  * Vite makes every dynamic import wait for the chunk's static imports and styles, named in a list
@@ -68,9 +83,11 @@ export function carryStylesInLazyChunks(bundle: OutputBundle, startUp: ReadonlyS
  * bytes of names to the first download, to save a round trip or two when the screen first opens.
  * Here a chunk that start-up never loads carries its own styles, and start-up's imports of such a
  * chunk name only the chunk itself: the browser fetches the chunk's static imports as it reads it.
+ * The main shell alone keeps its list (see `LIKELY_NEXT_SCREEN`).
  */
 export function lazyChunksCarryTheirStyles(): Plugin {
   let startUp: ReadonlySet<string> = new Set();
+  let likelyNext: string | undefined;
   return {
     name: 'velunga:lazy-chunks-carry-their-styles',
     apply: 'build',
@@ -80,7 +97,9 @@ export function lazyChunksCarryTheirStyles(): Plugin {
       build: {
         modulePreload: {
           resolveDependencies: (file, dependencies, { hostId, hostType }) =>
-            hostType === 'js' && startUp.has(hostId) && !startUp.has(file) ? [] : dependencies,
+            hostType === 'js' && startUp.has(hostId) && !startUp.has(file) && file !== likelyNext
+              ? []
+              : dependencies,
         },
       },
     }),
@@ -93,6 +112,7 @@ export function lazyChunksCarryTheirStyles(): Plugin {
       );
       if (entry === undefined) return;
       startUp = startUpChunks(bundle, entry);
+      likelyNext = likelyNextChunk(bundle);
       carryStylesInLazyChunks(bundle, startUp);
     },
   };

@@ -202,11 +202,24 @@ describe('the production build', () => {
       [...code.matchAll(/import\(\s*[`'"]\.\/([\w.-]+)[`'"]/g)].map((match) => match[1]),
     );
     const named = [...new Set(code.match(/[\w.-]+-[\w-]{8}\.(?:js|css)/g))];
+    // The main shell's own imports, which a returning learner's start fetches while it restores the sign-in.
+    const shellImports = new Set(
+      filesOf(staticGraph('src/screens/library/main_shell.tsx')).map((file) => basename(file)),
+    );
     // The screens, and nothing of theirs beyond: their shared chunks arrive as the screen is read.
     expect(imported.size).toBeGreaterThanOrEqual(39);
     expect(
-      named.filter((file) => !imported.has(file) && !loadedAtStart.has(file) && !FONT_SHEET.test(file)),
+      named.filter(
+        (file) =>
+          !imported.has(file) &&
+          !loadedAtStart.has(file) &&
+          !shellImports.has(file) &&
+          !FONT_SHEET.test(file),
+      ),
     ).toEqual([]);
+    expect(named.filter((file) => shellImports.has(file) && !loadedAtStart.has(file)).length).toBeGreaterThan(
+      5,
+    );
     // Their styles travel inside their chunks.
     const sheets = filesUnder('assets').filter((file) => file.endsWith('.css'));
     expect(sheets.filter((file) => !cssOf(first).includes(file) && !FONT_SHEET.test(basename(file)))).toEqual(
@@ -227,12 +240,12 @@ describe('the production build', () => {
 
   // The same, with the chunks the page names for start-up beside the entry: all the first screen downloads
   // before it draws. A guard against growth too; the goal is 100 KiB.
-  it('keeps all the first screen downloads, the page’s own preloads too, within 171 KiB gzipped', () => {
+  it('keeps all the first screen downloads, the page’s own preloads too, within 172 KiB gzipped', () => {
     const first = new Set([...startupGraph(), ...START_UP_KEYS.flatMap((key) => [...staticGraph(key)])]);
     const scriptBytes = sum(filesOf(first));
     const styleBytes = sum(cssOf(first));
     const catalogueBytes = largestCatalogueBytes(first);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(171 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(172 * KIB);
   });
 });

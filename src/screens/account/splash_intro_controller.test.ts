@@ -301,6 +301,47 @@ describe('when it navigates', () => {
   });
 });
 
+describe('getting home ready for a stored sign-in', () => {
+  const home = { route: '/home' };
+  const check = { route: '/verify-email', argument: 'ana@velunga.test' };
+  const stores = {
+    'a stored sign-in': async () => true,
+    'none stored': async () => false,
+    'a store that fails': () => Promise.reject(new Error('locked')),
+  };
+  it.each([
+    ['a stored sign-in', user(), [home], [home]],
+    ['a stored sign-in', user({ isVerified: false }), [home], [home, check]],
+    ['none stored', user(), [], [home]],
+    ['a store that fails', user({ isVerified: false }), [], [check]],
+  ] as const)(
+    'with %s, gets %j ready during the restore and %j in all',
+    async (store, signedIn, early, all) => {
+      const world = Object.assign(new World(), { hasStoredSignIn: stores[store] });
+      const restore = deferred<boolean>();
+      world.restore = () => restore.promise;
+      started(world);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.prepared).toEqual(early);
+      world.state = new AuthAuthenticated(signedIn, 'access');
+      restore.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.prepared).toEqual(all);
+    },
+  );
+
+  it('gets home ready no more once the router decided without it', async () => {
+    const stored = deferred<boolean>();
+    const world = Object.assign(new World(), { hasStoredSignIn: () => stored.promise });
+    world.restore = () => new Promise<boolean>(() => undefined);
+    started(world);
+    await vi.advanceTimersByTimeAsync(12_000);
+    stored.resolve(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.prepared).not.toContainEqual(home);
+  });
+});
+
 describe('the theme of the intro', () => {
   it.each([
     ['index 2 on a light device', 2, false, true],

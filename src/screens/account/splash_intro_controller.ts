@@ -38,8 +38,13 @@ export interface SplashDeps {
   platformIsDark(): boolean;
   /** Replaces the router by the destination; called at most once. */
   navigate(destination: SplashDestination): void;
-  /** Gets the destination's screen ready while the intro still plays; called at most once, before `navigate`. */
+  /**
+   * Gets a screen ready while the intro still plays, before `navigate`: the destination once it is
+   * decided, and first home when a stored sign-in is found, where a returning learner's start goes.
+   */
   prepare?(destination: SplashDestination): void;
+  /** Whether a sign-in is stored for the restore to try; a failure counts as none. */
+  hasStoredSignIn?(): Promise<boolean>;
 }
 
 /** What the screen draws, replaced on every change. */
@@ -76,6 +81,7 @@ export class SplashIntroController {
   private _destination: SplashDestination | undefined;
   private _routeReady = false;
   private _hasStarted = false;
+  private _prepared: string | undefined;
   private _hasNavigated = false;
   private _isAttached = false;
   private _safetyNet: ReturnType<typeof setTimeout> | undefined;
@@ -102,6 +108,7 @@ export class SplashIntroController {
     if (this._hasStarted) return;
     this._hasStarted = true;
     void this._resolveTheme();
+    void this._prepareHomeOfStoredSignIn();
     void this._initApp();
     this._safetyNet = setTimeout(() => this._fireSafetyNet(), SAFETY_NET_MS);
   }
@@ -130,8 +137,23 @@ export class SplashIntroController {
     if (this._routeReady) return; // the safety net decided first
     this._destination = destination;
     this._routeReady = true;
-    if (!this._view.animationDone) this._deps.prepare?.(destination);
+    if (!this._view.animationDone) this._prepare(destination);
     this._navigateIfReady();
+  }
+
+  /**
+   * Home's code downloads beside the restore and the preferences read instead of after them: most
+   * starts with a stored sign-in go there. Another destination costs that download and no wait.
+   */
+  private async _prepareHomeOfStoredSignIn(): Promise<void> {
+    const hasSignIn = await this._deps.hasStoredSignIn?.().catch(() => false);
+    if (hasSignIn === true && this._isAttached && !this._routeReady) this._prepare({ route: '/home' });
+  }
+
+  private _prepare(destination: SplashDestination): void {
+    if (this._prepared === destination.route) return;
+    this._prepared = destination.route;
+    this._deps.prepare?.(destination);
   }
 
   /** The destination; none when the screen left while a step was awaited. */

@@ -7,7 +7,12 @@ import type { Route } from '../../platform/navigation/route.ts';
 import { whenOnTop } from '../../platform/navigation/when_on_top.ts';
 import type { ProviderContainer } from '../../platform/state/provider_container.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
-import { authProvider, onboardingProvider, userPreferencesProvider } from '../../providers/api_providers.ts';
+import {
+  authProvider,
+  onboardingProvider,
+  secureStorageProvider,
+  userPreferencesProvider,
+} from '../../providers/api_providers.ts';
 import {
   keyValueStoreProvider,
   mediaQueriesProvider,
@@ -57,6 +62,7 @@ export function splashControllerFor(
     onboarding: () => onboarding().data,
     readThemeIndex: () => container.read(keyValueStoreProvider).getInteger(THEME_MODE_INDEX_KEY),
     platformIsDark: () => container.read(mediaQueriesProvider).matches(DARK_APPEARANCE),
+    hasStoredSignIn: () => container.read(secureStorageProvider).hasTokens(),
     navigate,
     prepare,
   });

@@ -49,6 +49,10 @@ import {
 } from './shell_rules.ts';
 import { useShownPageFirst } from './shown_page_first.tsx';
 
+// The page a browsing start shows: its code is asked for once the shell's is in, which the start-up
+// router fetches while it still restores the sign-in, so the page need not wait for the shell to draw.
+HomeTabScreen.preload();
+
 /** One entry of a bar: its page, its icon (drawn outlined or filled) and its label. */
 interface _NavSpec {
   readonly page: number;
