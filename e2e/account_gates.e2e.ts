@@ -56,17 +56,7 @@ async function makeLearner(texts: AppLocalizations, body: Record<string, unknown
 
 /** A phone in `texts`' interface language. */
 async function phone(texts: AppLocalizations): Promise<{ context: BrowserContext; page: Page }> {
-  const context =
-    texts === en
-      ? await newPhoneContext(browser)
-      : await browser.newContext({
-          baseURL: baseUrl(),
-          locale: 'ar-EG',
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          hasTouch: true,
-          isMobile: true,
-        });
+  const context = await newPhoneContext(browser, texts === en ? {} : { locale: 'ar-EG' });
   return { context, page: await context.newPage() };
 }
 

@@ -5,9 +5,9 @@ import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
-  baseUrl,
   faultScope,
   launchBrowser,
+  newPhoneContext,
   registerLearner,
   resetFaults,
   screenshot,
@@ -38,14 +38,7 @@ async function signedInWithTake(
   options: { clock?: boolean } = {},
 ) {
   const learner = await registerLearner(`Report ${lang}`);
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    locale,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newPhoneContext(browser, { locale });
   const page = await context.newPage();
   if (options.clock === true) await page.clock.install();
   const errors = watchConsole(page);

@@ -10,9 +10,9 @@ import { certificateTextStyle } from '../src/theme/certificate_palette.ts';
 import { type CertTier, certTiers } from '../src/widgets/certificate/cert_tiers.ts';
 import {
   axeViolations,
-  baseUrl,
   faultScope,
   launchBrowser,
+  newPhoneContext,
   registerLearner,
   resetFaults,
   screenshot,
@@ -105,15 +105,7 @@ function expectedTextColours(tier: CertTier, state: 'earned' | 'unearned'): Reco
 
 /** A phone in `locale` whose share sheet is a double that keeps what it was handed. */
 async function newPhone(locale: string) {
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    locale,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    acceptDownloads: true,
-  });
+  const context = await newPhoneContext(browser, { locale, acceptDownloads: true });
   await context.addInitScript(() => {
     const shared: unknown[] = [];
     Object.assign(window, { __sharedContent: shared });

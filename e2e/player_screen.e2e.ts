@@ -5,10 +5,10 @@ import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
-  baseUrl,
   faultScope,
   launchBrowser,
   newFaultScope,
+  newPhoneContext,
   registerLearner,
   resetFaults,
   screenshot,
@@ -52,14 +52,7 @@ async function openPlayer(
   },
 ) {
   const learner = await registerLearner(`Player ${locale}`);
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    locale,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newPhoneContext(browser, { locale });
   if (route.scope !== undefined) await faultScope(context, route.scope);
   await context.addInitScript(keepAudioElements);
   const page = await context.newPage();

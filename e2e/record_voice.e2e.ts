@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
-import { axeViolations, baseUrl, launchBrowser, screenshot, watchConsole } from './harness.ts';
+import { axeViolations, launchBrowser, newPhoneContext, screenshot, watchConsole } from './harness.ts';
 
 /** The take's waveform bars, and the level meter's bars taller than its 5 px stubs. */
 const drawn = (page: Page) =>
@@ -38,15 +38,7 @@ it.each([
   async (deviceLocale, lang, l10n) => {
     // A browser of its own: the fake microphone plays its recording once, then silence.
     const browser = await launchBrowser();
-    const context = await browser.newContext({
-      baseURL: baseUrl(),
-      locale: deviceLocale,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      permissions: ['microphone'],
-    });
+    const context = await newPhoneContext(browser, { locale: deviceLocale });
     const page = await context.newPage();
     const errors = watchConsole(page);
     await page.goto('/');

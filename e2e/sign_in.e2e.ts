@@ -145,14 +145,7 @@ it('registers a new learner with the stored answers, which reach the server and 
 
 it('shows the refusal of a taken address under the heading, right to left in Arabic', async () => {
   const taken = await registerLearner('Taken Address');
-  const context = await browser.newContext({
-    baseURL: baseUrl(),
-    locale: 'ar-EG',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newPhoneContext(browser, { locale: 'ar-EG' });
   const page = await context.newPage();
   await page.goto('/');
   await expect.poll(() => launchScreen(page, ar).isVisible(), { timeout: 10_000 }).toBe(true);

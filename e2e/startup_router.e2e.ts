@@ -74,17 +74,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 
 /** Opens the app with a stored sign-in of `learner`, signed in from the page, then starts it again. */
 async function startSignedIn(learner: Learner, locale?: string) {
-  const context =
-    locale === undefined
-      ? await newPhoneContext(browser)
-      : await browser.newContext({
-          baseURL: baseUrl(),
-          locale,
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          hasTouch: true,
-          isMobile: true,
-        });
+  const context = await newPhoneContext(browser, locale === undefined ? {} : { locale });
   // Its requests carry a scope of their own, so the backend's log keeps them for this test.
   const scope = await faultScope(context);
   const page = await context.newPage();

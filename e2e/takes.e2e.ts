@@ -6,7 +6,6 @@ import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import type * as TakeProbe from './fixtures/take_probe.ts';
 import {
   axeViolations,
-  baseUrl,
   buildProbeScript,
   launchBrowser,
   newPhoneContext,
@@ -92,14 +91,7 @@ it.each([
 ])(
   'shows the recording gate on a %s phone and opens focused learning from it',
   async (deviceLocale, lang, l10n) => {
-    const context = await browser.newContext({
-      baseURL: baseUrl(),
-      locale: deviceLocale,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await newPhoneContext(browser, { locale: deviceLocale });
     const page = await context.newPage();
     const errors = watchConsole(page);
     await page.goto('/');

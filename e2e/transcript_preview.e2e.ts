@@ -4,9 +4,9 @@ import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
-  baseUrl,
   faultScope,
   launchBrowser,
+  newPhoneContext,
   resetFaults,
   screenshot,
   scriptFault,
@@ -25,23 +25,11 @@ afterEach(async () => {
   await resetFaults();
 });
 
-/** A phone whose device language is `locale`, so the interface starts in it without a sign-in. */
-function phone(locale: string) {
-  return browser.newContext({
-    baseURL: baseUrl(),
-    locale,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
-}
-
 it.each([
   ['en-US', 'en', createAppLocalizationsEn()],
   ['ar-EG', 'ar', createAppLocalizationsAr()],
 ])('shows the seeded transcript read-only on a %s phone and goes back', async (locale, lang, l10n) => {
-  const context = await phone(locale);
+  const context = await newPhoneContext(browser, { locale });
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
@@ -72,7 +60,7 @@ it.each([
 });
 
 it('says the transcript failed to load when the backend fails and no copy is kept', async () => {
-  const context = await phone('en-US');
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
   const scope = await faultScope(context);
   await scriptFault({ method: 'GET', path: '/api/v1/dialogues/restaurant-2', status: 500, times: 5, scope });
   const page = await context.newPage();

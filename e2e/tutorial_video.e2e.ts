@@ -2,7 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
-import { axeViolations, baseUrl, launchBrowser, screenshot, watchConsole } from './harness.ts';
+import {
+  axeViolations,
+  baseUrl,
+  launchBrowser,
+  newPhoneContext,
+  screenshot,
+  watchConsole,
+} from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,14 +32,7 @@ it.each([
 ])(
   'plays the backend clip on a %s phone, pauses and plays on a tap, and closes on a tap outside',
   async (deviceLocale, lang, l10n) => {
-    const context = await browser.newContext({
-      baseURL: baseUrl(),
-      locale: deviceLocale,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await newPhoneContext(browser, { locale: deviceLocale });
     const page = await context.newPage();
     const errors = watchConsole(page);
     await page.goto('/');
