@@ -172,8 +172,10 @@ async function firstVisit(walk: Walk): Promise<void> {
   });
   await walk.step('intro', async () => {
     await walk.button(t.miscGetStarted).tap();
-    // The intro plays, then gives way to the questionnaire by itself.
-    await walk.shown(page.getByText(t.miscIntroTheyTalk, { exact: true }).and(walk.live));
+    // The intro plays, then gives way to the questionnaire by itself. Scanned once the second
+    // tagline has begun to fade in: a scan started between the two would meet it half drawn.
+    const youLearn = page.locator('main p[data-shown="true"]', { hasText: t.miscIntroYouLearn });
+    await walk.shown(youLearn.and(walk.live));
   });
   await walk.step('native_language', async () => {
     await onStep(walk, t.selectLangDefaultTitle);
