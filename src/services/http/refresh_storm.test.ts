@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api_exception.ts';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../secure_storage_service.ts';
 import { signedInGraph, testGraph } from '../testing/signed_in.ts';
+import { runAllTimers, T0, track } from './testing/fake_timeline.ts';
 import { localBackendForThisFile, requestLines } from './testing/local_backend.ts';
 import { type ScriptedStep, ScriptedTransport } from './testing/scripted_transport.ts';
 
@@ -37,27 +38,6 @@ function backendWith(refreshSteps: readonly ScriptedStep[]) {
     graph.api._send({ method: 'GET', url: `${BASE}/api/v1/dialogues/d${i}` }, (answer) => answer.data);
   return { ...graph, refresh, rejected, accepted, read };
 }
-
-/** Watches a promise without awaiting it: its outcome and the (fake) time it settled. */
-function track<T>(promise: Promise<T>) {
-  const state: { settledAtMs?: number; value?: T; error?: unknown } = {};
-  promise.then(
-    (value) => Object.assign(state, { settledAtMs: Date.now() - T0, value }),
-    (error: unknown) => Object.assign(state, { settledAtMs: Date.now() - T0, error }),
-  );
-  return state;
-}
-
-/** Moves the fake clock from timer to timer, running what each one starts, until none is left. */
-async function runAllTimers(): Promise<void> {
-  for (;;) {
-    await vi.advanceTimersByTimeAsync(0);
-    if (vi.getTimerCount() === 0) return;
-    await vi.advanceTimersToNextTimerAsync();
-  }
-}
-
-const T0 = Date.parse('2026-03-02T10:00:00Z');
 
 describe('a refresh that fails for a passing reason, met by many 401s at once', () => {
   beforeEach(() => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api_exception.ts';
 import { ApiService } from '../api_service.ts';
 import type { ApiRequest } from './backend_client.ts';
+import { runAllTimers, T0, track } from './testing/fake_timeline.ts';
 import { type ScriptedStep, ScriptedTransport } from './testing/scripted_transport.ts';
 import { testConfiguration, testContext } from './testing/test_clients.ts';
 import { RETRY_DEADLINE_REASON } from './transient_retry_interceptor.ts';
@@ -20,26 +21,6 @@ function clientOver(steps: readonly ScriptedStep[]) {
   return { transport, send };
 }
 
-/** Watches a promise without awaiting it: its outcome and the (fake) time it settled. */
-function track<T>(promise: Promise<T>) {
-  const state: { settledAtMs?: number; value?: T; error?: unknown } = {};
-  promise.then(
-    (value) => Object.assign(state, { settledAtMs: Date.now() - T0, value }),
-    (error: unknown) => Object.assign(state, { settledAtMs: Date.now() - T0, error }),
-  );
-  return state;
-}
-
-/** Moves the fake clock from timer to timer, running what each one starts, until none is left. */
-async function runAllTimers(): Promise<void> {
-  for (;;) {
-    await vi.advanceTimersByTimeAsync(0);
-    if (vi.getTimerCount() === 0) return;
-    await vi.advanceTimersToNextTimerAsync();
-  }
-}
-
-const T0 = Date.parse('2026-03-02T10:00:00Z');
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
 });
