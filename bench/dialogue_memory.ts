@@ -23,7 +23,11 @@ export interface DialogueMemoryFigures {
   readonly afterEach: readonly MemoryReading[];
 }
 
-const DIALOGUES = ['restaurant-1', 'restaurant-2', 'travel-1', 'travel-2', 'wellbeing-1'];
+const FIVE = ['restaurant-1', 'restaurant-2', 'travel-1', 'travel-2', 'wellbeing-1'];
+// The five, then the same five again: the app keeps each dialogue's details it has opened for the
+// run, so the third to the fifth adds two dialogues' details, while the second round shows what a
+// play itself leaves behind.
+const DIALOGUES = [...FIVE, ...FIVE];
 const PLAY_MS = 3_000;
 
 // Every audio element the app makes, held weakly, so the page can tell which are still reachable
@@ -96,9 +100,10 @@ async function atHome(page: Page): Promise<void> {
 }
 
 /**
- * From the home tab, five seeded dialogues in a row: each opened in the player (through the
- * browser-test hook), played for 3 s, left with the back button; the JS heap, DOM nodes, listeners
- * and reachable audio elements read on the home tab after each, every collectable thing collected.
+ * From the home tab, five seeded dialogues in a row and then the same five again: each opened in the
+ * player (through the browser-test hook), played for 3 s, left with the back button; the JS heap, DOM
+ * nodes, listeners and reachable audio elements read on the home tab after each, every collectable
+ * thing collected.
  */
 export function measureDialogueMemory(dialogues = DIALOGUES): Promise<DialogueMemoryFigures> {
   return withHookedApp({}, async ({ baseUrl, browser }) => {
@@ -133,15 +138,23 @@ export function measureDialogueMemory(dialogues = DIALOGUES): Promise<DialogueMe
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
-/** How much `of` grew from the third dialogue's reading to the fifth's, in bytes. */
-export const growthThirdToFifth = (
-  figures: DialogueMemoryFigures,
-  of: (reading: MemoryReading) => number = (reading) => reading.jsHeapBytes,
-): number => {
-  const third = figures.afterEach[2];
-  const fifth = figures.afterEach[4];
-  return third === undefined || fifth === undefined ? Number.NaN : of(fifth) - of(third);
+type Measure = (reading: MemoryReading) => number;
+const jsHeap: Measure = (reading) => reading.jsHeapBytes;
+
+/** How much `of` grew from the reading after play `from` to the one after play `to` (from 1), in bytes. */
+const growth = (figures: DialogueMemoryFigures, from: number, to: number, of: Measure): number => {
+  const first = figures.afterEach[from - 1];
+  const last = figures.afterEach[to - 1];
+  return first === undefined || last === undefined ? Number.NaN : of(last) - of(first);
 };
+
+/** How much `of` grew from the third dialogue's reading to the fifth's, in bytes. */
+export const growthThirdToFifth = (figures: DialogueMemoryFigures, of: Measure = jsHeap): number =>
+  growth(figures, 3, 5, of);
+
+/** How much `of` grew while the same five dialogues played again (the fifth reading to the tenth), in bytes. */
+export const growthOverReplay = (figures: DialogueMemoryFigures, of: Measure = jsHeap): number =>
+  growth(figures, 5, 10, of);
 
 export function describeDialogueMemory(figures: DialogueMemoryFigures): string[] {
   const line = (name: string, at: MemoryReading) =>
@@ -149,11 +162,14 @@ export function describeDialogueMemory(figures: DialogueMemoryFigures): string[]
     `${at.domNodes} DOM nodes, ${at.eventListeners} listeners, ${at.audioElementsAlive} audio elements reachable`;
   const kib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KiB`;
   return [
-    `Memory on the home tab after playing ${figures.afterEach.length} dialogues in a row, 3 s each (after garbage collection)`,
+    `Memory on the home tab after playing ${figures.afterEach.length} dialogues in a row (five, then the same five again), 3 s each (after garbage collection)`,
     line('before any         ', figures.before),
     ...figures.afterEach.map((at, index) => line(`after ${index + 1} (${at.dialogueId.padEnd(11)})`, at)),
     `  Growth from the third to the fifth: JS heap ${kib(growthThirdToFifth(figures))}, of it objects ` +
       `${kib(growthThirdToFifth(figures, (at) => at.objectBytes))} and code ` +
       `${kib(growthThirdToFifth(figures, (at) => at.codeBytes))} (goal: none)`,
+    `  Growth over the same five again (fifth to tenth): JS heap ${kib(growthOverReplay(figures))}, of it ` +
+      `objects ${kib(growthOverReplay(figures, (at) => at.objectBytes))} and code ` +
+      `${kib(growthOverReplay(figures, (at) => at.codeBytes))} (goal: none)`,
   ];
 }

@@ -1,5 +1,5 @@
 import type { DialogueMemoryFigures } from './dialogue_memory.ts';
-import { growthThirdToFifth } from './dialogue_memory.ts';
+import { growthOverReplay, growthThirdToFifth } from './dialogue_memory.ts';
 import type { FirstScreenFigures } from './first_screen.ts';
 import type { HighlightLagFigures } from './highlight_lag.ts';
 import { percentile } from './highlight_lag.ts';
@@ -78,17 +78,20 @@ function scrollRow(figure: string, earlier: string, scroll: TracedScroll | undef
   };
 }
 
-function memoryRow(memory: DialogueMemoryFigures | undefined): SummaryRow {
-  const figure = 'Heap on home, 3rd→5th dialogue';
+function memoryRow(
+  figure: string,
+  memory: DialogueMemoryFigures | undefined,
+  growth: typeof growthThirdToFifth,
+): SummaryRow {
   const goal = 'no growth';
   if (memory === undefined) return { figure, goal, earlier: 'new', now: 'not run' };
   const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kibOf(bytes)}`;
-  const objects = growthThirdToFifth(memory, (at) => at.objectBytes);
+  const objects = growth(memory, (at) => at.objectBytes);
   return {
     figure,
     goal,
     earlier: 'new',
-    now: `${signed(growthThirdToFifth(memory))} (objects ${signed(objects)})`,
+    now: `${signed(growth(memory))} (objects ${signed(objects)})`,
     met: objects <= 0,
   };
 }
@@ -132,7 +135,8 @@ export function summaryRows(figures: SummaryFigures): SummaryRow[] {
     scrollRow('Home, 500 categories: frame p95', '16.7 ms', home?.scroll),
     scrollRow('History, 500 rows: frame p95', '16.8 ms (frame intervals)', history?.scroll),
     scrollRow('Transcript, 500 lines: frame p95', 'new', transcript?.scroll),
-    memoryRow(memory),
+    memoryRow('Heap on home, 3rd→5th dialogue', memory, growthThirdToFifth),
+    memoryRow('Heap on home, same five again', memory, growthOverReplay),
   ];
 }
 
