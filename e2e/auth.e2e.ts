@@ -2,32 +2,26 @@ import type { Browser, Page } from 'playwright-core';
 import * as v from 'valibot';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
-import type * as AuthProbe from './fixtures/auth_probe.ts';
 import {
   baseUrl,
-  buildProbeScript,
   faultScope,
   launchBrowser,
   newPhoneContext,
+  probeAdder,
   scriptFault,
   watchConsole,
 } from './harness.ts';
 import { homeShell } from './support/screen_marks.ts';
 
-declare global {
-  /** The probe script's exports, once `addProbe` has run on the page. */
-  var authProbe: typeof AuthProbe;
-}
-
 const ME = '/api/v1/users/me';
 const REFRESH = '/api/v1/auth/refresh-token';
 
 let browser: Browser;
-let probeScript: string;
+const addProbe = probeAdder('e2e/fixtures/auth_probe.ts', 'authProbe');
 
 async function openWithProbe(page: Page): Promise<void> {
   await page.goto('/');
-  await page.addScriptTag({ content: probeScript });
+  await addProbe(page);
 }
 
 const requestLog = v.object({
@@ -50,10 +44,7 @@ async function requestsBearing(tokens: readonly (string | undefined)[]): Promise
 }
 
 beforeAll(async () => {
-  [browser, probeScript] = await Promise.all([
-    launchBrowser(),
-    buildProbeScript('e2e/fixtures/auth_probe.ts', 'authProbe'),
-  ]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
@@ -83,7 +74,7 @@ it('signs the demo learner in from the page and reads the account, then survives
       timeout: 10_000,
     })
     .toBe(true);
-  await page.addScriptTag({ content: probeScript });
+  await addProbe(page);
   const kept = await page.evaluate(() => globalThis.authProbe.storedAccessToken());
   expect(kept).toEqual(expect.any(String));
 
@@ -135,7 +126,7 @@ it('signs in through the app-wide sign-in state, restores it after a reload with
       timeout: 10_000,
     })
     .toBe(true);
-  await page.addScriptTag({ content: probeScript });
+  await addProbe(page);
   const restored = await page.evaluate(() => globalThis.authProbe.restoreThroughAuthProvider());
   expect(restored).toMatchObject({ answer: true, state: 'authenticated', email: DEMO_LEARNER.email });
   expect(restored.storedRefreshToken).toEqual(expect.any(String));

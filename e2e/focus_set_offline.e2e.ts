@@ -1,28 +1,19 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type * as FocusProbe from './fixtures/focus_probe.ts';
 import {
   baseUrl,
-  buildProbeScript,
   launchBrowser,
   newPhoneContext,
+  probeAdder,
   registerLearner,
   watchConsole,
 } from './harness.ts';
 
-declare global {
-  /** The probe script's exports, once it has been added to the page. */
-  var focusProbe: typeof FocusProbe;
-}
-
 let browser: Browser;
-let probeScript: string;
+const addProbe = probeAdder('e2e/fixtures/focus_probe.ts', 'focusProbe');
 
 beforeAll(async () => {
-  [browser, probeScript] = await Promise.all([
-    launchBrowser(),
-    buildProbeScript('e2e/fixtures/focus_probe.ts', 'focusProbe'),
-  ]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
@@ -43,7 +34,7 @@ it('keeps offline copies of a locked set, opens them offline, and deleting the s
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await page.addScriptTag({ content: probeScript });
+  await addProbe(page);
   expect(
     await page.evaluate(({ email, password }) => globalThis.focusProbe.signIn(email, password), learner),
   ).toBe(true);

@@ -3,14 +3,13 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
-import type * as TakeProbe from './fixtures/take_probe.ts';
 import {
   axeViolations,
   baseUrl,
-  buildProbeScript,
   faultScope,
   launchBrowser,
   newPhoneContext,
+  probeAdder,
   resetFaults,
   screenshot,
   scriptFault,
@@ -22,18 +21,10 @@ import { openRoute, signIn } from './support/open_route.ts';
 import { postTake } from './support/posted_takes.ts';
 import { focusedLearningScreen } from './support/screen_marks.ts';
 
-declare global {
-  /** The probe script's exports, once it has been added to the page. */
-  var takeProbe: typeof TakeProbe;
-}
-
 let browser: Browser;
-let probeScript: string;
+const addProbe = probeAdder('e2e/fixtures/take_probe.ts', 'takeProbe');
 beforeAll(async () => {
-  [browser, probeScript] = await Promise.all([
-    launchBrowser(),
-    buildProbeScript('e2e/fixtures/take_probe.ts', 'takeProbe'),
-  ]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
@@ -81,7 +72,7 @@ async function sharingClassmate(name: string): Promise<SchoolLearner> {
   try {
     const page = await context.newPage();
     await page.goto('/');
-    await page.addScriptTag({ content: probeScript });
+    await addProbe(page);
     await page.evaluate(({ email, password }) => globalThis.takeProbe.signIn(email, password), peer);
     const line = { languageCode: 'es', lineStart: 1, lineEnd: 1, lineTotal: 8, lineKey: 'L1-1' };
     const take = await page.evaluate(

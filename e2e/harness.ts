@@ -238,3 +238,15 @@ export async function buildProbeScript(entry: string, globalName: string): Promi
   if (chunk?.type !== 'chunk') throw new Error('The probe did not build into a script.');
   return chunk.code;
 }
+
+/**
+ * Adds a probe to a page: `entry` is bundled as `buildProbeScript` does at the first page it is
+ * added to, and that one script serves every later page of the test file.
+ */
+export function probeAdder(entry: string, globalName: string): (page: Page) => Promise<void> {
+  let script: Promise<string> | undefined;
+  return async (page) => {
+    script ??= buildProbeScript(entry, globalName);
+    await page.addScriptTag({ content: await script });
+  };
+}

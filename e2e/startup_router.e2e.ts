@@ -3,36 +3,28 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { createAppLocalizationsNl } from '../src/l10n/app_localizations_nl.ts';
-import type * as AuthProbe from './fixtures/auth_probe.ts';
 import {
   axeViolations,
   baseUrl,
-  buildProbeScript,
   faultScope,
   launchBrowser,
   newPhoneContext,
+  probeAdder,
   screenshot,
   scriptFault,
   watchConsole,
 } from './harness.ts';
 import { homeShell, verifyEmailScreen } from './support/screen_marks.ts';
 
-declare global {
-  var authProbe: typeof AuthProbe;
-}
-
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
 const nl = createAppLocalizationsNl();
 
 let browser: Browser;
-let probeScript: string;
+const addProbe = probeAdder('e2e/fixtures/auth_probe.ts', 'authProbe');
 
 beforeAll(async () => {
-  [browser, probeScript] = await Promise.all([
-    launchBrowser(),
-    buildProbeScript('e2e/fixtures/auth_probe.ts', 'authProbe'),
-  ]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
@@ -80,7 +72,7 @@ async function startSignedIn(learner: Learner, locale?: string) {
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await page.addScriptTag({ content: probeScript });
+  await addProbe(page);
   const signedIn = await page.evaluate(
     ({ email, password }) => globalThis.authProbe.signInThroughAuthProvider(email, password),
     learner,
@@ -195,7 +187,7 @@ it('opens home when the preferences take 5 s', async () => {
   const scope = await faultScope(context);
   const page = await context.newPage();
   await page.goto('/');
-  await page.addScriptTag({ content: probeScript });
+  await addProbe(page);
   await page.evaluate(
     ({ email, password }) => globalThis.authProbe.signInThroughAuthProvider(email, password),
     learner,

@@ -3,32 +3,23 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
-import type * as TakeProbe from './fixtures/take_probe.ts';
 import {
   axeViolations,
   baseUrl,
-  buildProbeScript,
   launchBrowser,
   newPhoneContext,
+  probeAdder,
   registerLearner,
   screenshot,
   watchConsole,
 } from './harness.ts';
 import { openRoute, signIn } from './support/open_route.ts';
 
-declare global {
-  /** The probe script's exports, once it has been added to the page. */
-  var takeProbe: typeof TakeProbe;
-}
-
 let browser: Browser;
-let probeScript: string;
+const addProbe = probeAdder('e2e/fixtures/take_probe.ts', 'takeProbe');
 
 beforeAll(async () => {
-  [browser, probeScript] = await Promise.all([
-    launchBrowser(),
-    buildProbeScript('e2e/fixtures/take_probe.ts', 'takeProbe'),
-  ]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
@@ -38,7 +29,7 @@ const LINE = { languageCode: 'es', lineStart: 1, lineEnd: 1, lineTotal: 8, lineK
 
 /** Records takes from the fake microphone in the order A, B, A and uploads them as they come. */
 async function recordAndUpload(page: Page, learner: { email: string; password: string }) {
-  await page.addScriptTag({ content: probeScript });
+  await addProbe(page);
   await page.evaluate(({ email, password }) => globalThis.takeProbe.signIn(email, password), learner);
   for (const dialogueId of ['restaurant-1', 'travel-1', 'restaurant-1']) {
     const take = await page.evaluate(

@@ -1,36 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SCHOOL_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
-import type * as TakeProbe from './fixtures/take_probe.ts';
 import {
   axeViolations,
-  buildProbeScript,
   launchBrowser,
   newPhoneContext,
+  probeAdder,
   screenshot,
   watchConsole,
 } from './harness.ts';
 import { focusedLearningScreen } from './support/screen_marks.ts';
 
-declare global {
-  /** The probe script's exports, once it has been added to the page. */
-  var takeProbe: typeof TakeProbe;
-}
-
 let browser: Browser;
-let probeScript: string;
-
-async function addProbe(page: Page): Promise<void> {
-  await page.addScriptTag({ content: probeScript });
-}
+const addProbe = probeAdder('e2e/fixtures/take_probe.ts', 'takeProbe');
 
 beforeAll(async () => {
-  [browser, probeScript] = await Promise.all([
-    launchBrowser(),
-    buildProbeScript('e2e/fixtures/take_probe.ts', 'takeProbe'),
-  ]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
