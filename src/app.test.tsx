@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { VLGApp } from './app.tsx';
 import { enrollmentScreenOpen } from './app_api_hooks.tsx';
 import { uiLanguageCode } from './l10n/interface_language_choice.ts';
 import { loadAppLocalizations } from './l10n/lookup_app_localizations.ts';
+import { supportedLanguageCodes } from './l10n/supported_locales.ts';
 import { UserPreferencesResponse } from './models/account_records.ts';
 import { ProviderContainer } from './platform/state/provider_container.ts';
 import { ProviderScope } from './platform/state/provider_scope.tsx';
@@ -36,10 +37,18 @@ import { SharedTokenRefresh } from './services/http/shared_token_refresh.ts';
 import { ScriptedTransport } from './services/http/testing/scripted_transport.ts';
 import { testConfiguration } from './services/http/testing/test_clients.ts';
 import { CAIRO_STACK, INTER_STACK } from './theme/app_fonts.ts';
+import { loadArabicFont } from './theme/arabic_font.ts';
 
 const signedIn = signedInState(7);
 
 afterEach(cleanup);
+
+// Each catalogue and the Arabic styles are modules fetched at their first use, which in a test run
+// means compiled then: while many test files start at once that can take longer than a poll waits.
+// Fetched here once, so the waits below time the app's choice of language, not the compiler.
+beforeAll(async () => {
+  await Promise.all([...supportedLanguageCodes.map((code) => loadAppLocalizations(code)), loadArabicFont()]);
+});
 
 /** The shell element that carries the theme's custom properties. */
 const shell = () => document.querySelector<HTMLElement>('[style*="--vlg-page-background"]');
