@@ -112,11 +112,13 @@ export function watchConsole(page: Page): string[] {
 }
 
 /**
- * The page's accessibility violations, each with the first elements it was found on. The scan waits
+ * The page's accessibility violations, each with the first elements it was found on; `state` names
+ * the screen state in the run's report where its heading alone does not (a sheet, a screen without
+ * one). The scan waits
  * (at most 3 s) for the animations and transitions that end to end: a screen still fading in reads
  * as too little contrast, and on a busy machine its fade lasts longer than the step before the scan.
  */
-export async function axeViolations(page: Page): Promise<string[]> {
+export async function axeViolations(page: Page, state?: string): Promise<string[]> {
   await Promise.race([
     page.evaluate(() =>
       Promise.all(
@@ -138,12 +140,12 @@ export async function axeViolations(page: Page): Promise<string[]> {
     const targets = violation.nodes.slice(0, 3).map((node) => node.target.join(' '));
     return `${violation.id}: ${violation.help} (${violation.nodes.length} nodes: ${targets.join(', ')})`;
   });
-  await recordAxeScan(page, violations);
+  await recordAxeScan(page, violations, state);
   return violations;
 }
 
 /** Adds one scan to the run's report, named by its test file and test and the screen's heading. */
-async function recordAxeScan(page: Page, violations: readonly string[]): Promise<void> {
+async function recordAxeScan(page: Page, violations: readonly string[], state?: string): Promise<void> {
   const { testPath, currentTestName } = expect.getState();
   const heading = await page
     .locator('h1:not([inert] *)')
@@ -155,6 +157,7 @@ async function recordAxeScan(page: Page, violations: readonly string[]): Promise
     test: currentTestName ?? '',
     url: page.url(),
     heading: heading?.trim() ?? '',
+    ...(state === undefined ? {} : { state }),
     violations,
   });
 }

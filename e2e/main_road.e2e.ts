@@ -116,7 +116,7 @@ class Walk {
         // A change that lands after the screen shows (the interface language, say) starts transitions of
         // its own: scanned half way, a colour reads as too little contrast.
         await this.poll(() => this.page.evaluate(runningTransitions)).toBe(0);
-        expect(await axeViolations(this.page)).toEqual([]);
+        expect(await axeViolations(this.page, label)).toEqual([]);
       }
       await screenshot(this.page, label, false);
     } catch (error) {

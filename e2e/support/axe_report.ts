@@ -24,6 +24,8 @@ export interface AxeScan {
   readonly url: string;
   /** The page's first level-one heading, naming the screen state. */
   readonly heading: string;
+  /** The test's own name for the state, where it gives one. */
+  readonly state?: string;
   readonly violations: readonly string[];
 }
 
