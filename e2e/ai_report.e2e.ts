@@ -14,7 +14,7 @@ import {
   scriptFault,
   watchConsole,
 } from './harness.ts';
-import { openRoute } from './support/open_route.ts';
+import { openRoute, signIn } from './support/open_route.ts';
 import { postTake, SPEECH_TAKE } from './support/posted_takes.ts';
 
 /** Three seconds of the speech fixture, as the record screen uploads it. */
@@ -44,10 +44,7 @@ async function signedInWithTake(
   const errors = watchConsole(page);
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-  await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
-  expect(
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
-  ).toBe(true);
+  await signIn(page, learner);
   // Uploaded only now: the backend's scores follow the upload by about 3 s, and a slow page start
   // before that would let them arrive before the test could see the analysis.
   const recordingId = await postTake(learner, {

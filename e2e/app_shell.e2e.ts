@@ -4,6 +4,7 @@ import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { axeViolations, launchBrowser, newPhoneContext, screenshot, watchConsole } from './harness.ts';
 import { arabicLearner } from './support/learners.ts';
+import { signIn } from './support/open_route.ts';
 import { playerTitle } from './support/screen_marks.ts';
 
 let browser: Browser;
@@ -79,9 +80,7 @@ it('draws an Arabic learner’s interface right to left in Cairo', async () => {
   await expect.poll(() => launchButton(page).isVisible(), { timeout: 10_000 }).toBe(true);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
-  expect(
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
-  ).toBe(true);
+  await signIn(page, learner);
   await expect
     .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
     .toEqual(['ar', 'rtl']);

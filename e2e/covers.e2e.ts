@@ -9,6 +9,7 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { signIn } from './support/open_route.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,10 +30,7 @@ it('loads an API cover with the bearer and one from another origin without it, a
       coverRequests.set(request.url(), request.headers().authorization);
   });
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
-  expect(
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
-  ).toBe(true);
+  await signIn(page, learner);
 
   // The same server under its other loopback name is another origin.
   const apiCover = `${baseUrl()}/api/v1/media/albums/1/cover.png`;

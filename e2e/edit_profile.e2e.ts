@@ -12,6 +12,7 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { signIn, waitForTestHooks } from './support/open_route.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,11 +73,9 @@ async function openEditProfile(name: string, l10n: AppLocalizations, locale: str
     },
   };
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
+  await waitForTestHooks(page);
   const signedIn = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/login'));
-  expect(
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
-  ).toBe(true);
+  await signIn(page, learner);
   const pair = (await (await signedIn).json()) as { access_token: string; refresh_token: string };
   const session: Session = { accessToken: pair.access_token, refreshToken: pair.refresh_token };
   await page.evaluate(() => window.__vlgTest?.push('/home'));

@@ -11,6 +11,7 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { signIn, waitForTestHooks } from './support/open_route.ts';
 import { launchScreen } from './support/screen_marks.ts';
 
 const en = createAppLocalizationsEn();
@@ -57,7 +58,7 @@ async function openFresh(locale: string, l10n: AppLocalizations) {
   const errors = watchConsole(page);
   await page.goto('/');
   await expect.poll(() => launchScreen(page, l10n).isVisible(), { timeout: 10_000 }).toBe(true);
-  await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
+  await waitForTestHooks(page);
   return { context, page, errors };
 }
 
@@ -98,11 +99,7 @@ async function walkTour(page: Page, l10n: AppLocalizations, shots: string): Prom
 it('walks the whole tour from the User Guide by its gestures, and Continue returns to the settings', async () => {
   const { context, page, errors } = await openFresh('en-US', en);
   const learner = await registerLearner('Tour Learner');
-  const signedIn = await page.evaluate(
-    ({ email, password }) => window.__vlgTest?.signIn(email, password),
-    learner,
-  );
-  expect(signedIn).toBe(true);
+  await signIn(page, learner);
   await page.evaluate(() => window.__vlgTest?.push('/app-behavior'));
   await page.getByRole('button', { name: new RegExp(en.miscUserGuide) }).tap();
   await walkTour(page, en, 'en');

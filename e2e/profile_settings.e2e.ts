@@ -13,6 +13,7 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { signIn } from './support/open_route.ts';
 import { openProfileTab, profileTitle, settingsRow } from './support/profile_tab.ts';
 
 let browser: Browser;
@@ -47,10 +48,7 @@ async function openProfile(learner: { email: string; password: string }, l10n: A
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
-  expect(
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), learner),
-  ).toBe(true);
+  await signIn(page, learner);
   await openProfileTab(page, l10n);
   return { context, page, errors };
 }

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { axeViolations, launchBrowser, newPhoneContext, screenshot, watchConsole } from './harness.ts';
+import { waitForTestHooks } from './support/open_route.ts';
 
 /** The take's waveform bars, and the level meter's bars taller than its 5 px stubs. */
 const drawn = (page: Page) =>
@@ -43,7 +44,7 @@ it.each([
     const errors = watchConsole(page);
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
+    await waitForTestHooks(page);
     await page.evaluate(() =>
       window.__vlgTest?.push('/record-voice', {
         text: 'Hello',

@@ -11,6 +11,7 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { waitForTestHooks } from './support/open_route.ts';
 import { focusedLearningScreen } from './support/screen_marks.ts';
 
 let browser: Browser;
@@ -83,7 +84,7 @@ it.each([
     const errors = watchConsole(page);
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
+    await waitForTestHooks(page);
     await page.evaluate(() => window.__vlgTest?.showRecordingGate());
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.isVisible()).toBe(true);

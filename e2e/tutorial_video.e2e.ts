@@ -10,6 +10,7 @@ import {
   screenshot,
   watchConsole,
 } from './harness.ts';
+import { waitForTestHooks } from './support/open_route.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,7 +38,7 @@ it.each([
     const errors = watchConsole(page);
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
+    await waitForTestHooks(page);
 
     const config = await (await context.request.get('/api/v1/config/app')).json();
     const clip = config.tutorial_video_url as string;
@@ -80,7 +81,7 @@ it('shows the two-line load-error text for an address that is not a web address'
   const context = await browser.newContext({ baseURL: baseUrl(), viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__vlgTest !== undefined)).toBe(true);
+  await waitForTestHooks(page);
   await page.evaluate(() => window.__vlgTest?.showTutorial('ftp://x'));
   const message = page.getByRole('alert');
   await expect.poll(() => message.isVisible()).toBe(true);
