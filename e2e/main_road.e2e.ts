@@ -18,15 +18,19 @@ import {
 import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
 
 // The main road as a learner goes it, by taps and keys alone, on a backend of its own seeded afresh:
-// the demo learner's focus set is locked on the way, which no other browser test may meet. The
-// dialogues of the home tab's albums and categories lie behind screens still to be built, so the
-// road's item is the first monologue, which the Monologue tab lists.
+// the demo learner's focus set is locked on the way, which no other browser test may meet. The road's
+// item is the first dialogue of the home tab's first album; a set locks only with a dialogue in it.
 
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
 
-/** The road's monologue: its topic row, its own row and its title, as every interface language shows them. */
-const MONOLOGUE = { topic: /^Habits /, row: /^Habits A slow morning/, title: /A slow morning$/ };
+/** The road's dialogue: its album's row, its own row, its title and its first line, as every interface language shows them. */
+const DIALOGUE = {
+  album: /^First conversations/,
+  row: /A table for two/,
+  title: /A table for two$/,
+  firstLine: /^Buenas noches/,
+};
 
 /** How one walk differs from the plain English one. */
 interface Variant {
@@ -285,12 +289,25 @@ async function openPreview(walk: Walk): Promise<void> {
       await monologues.tap();
     }
     await walk.poll(() => currentTab(page).textContent()).toBe(t.mediaInsightsTitle);
-    await walk.button(MONOLOGUE.topic).tap();
-    await walk.shown(walk.button(MONOLOGUE.row));
+  });
+  await walk.step('album', async () => {
+    const bar = page.getByRole('navigation');
+    const home = bar.getByRole('button', { name: t.navHome });
+    if (walk.variant.keys === true) {
+      // Back along the bar, and Enter picks.
+      await page.keyboard.press((await isRtl(page)) ? 'ArrowRight' : 'ArrowLeft');
+      expect(await home.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.keyboard.press('Enter');
+    } else {
+      await home.tap();
+    }
+    await walk.poll(() => currentTab(page).textContent()).toBe(t.navHome);
+    await page.locator('[data-page="0"]').getByRole('button', { name: DIALOGUE.album }).tap();
+    await walk.shown(walk.button(DIALOGUE.row));
   });
   await walk.step('preview', async () => {
-    await walk.button(MONOLOGUE.row).tap();
-    await walk.shown(walk.heading(MONOLOGUE.title));
+    await walk.button(DIALOGUE.row).tap();
+    await walk.shown(walk.heading(DIALOGUE.title));
   });
   // Recording is for what the focus set holds: the road picks it here.
   await walk.step('preview_added', async () => {
@@ -324,7 +341,7 @@ async function play(walk: Walk): Promise<void> {
     await walk.poll(() => audioClock(page)).toBeGreaterThan(1);
     // The active line and its spoken word follow the clock.
     const activeLine = page.locator('button[aria-current="true"]').and(walk.live);
-    await walk.poll(() => activeLine.getAttribute('aria-label')).toMatch(/^Cada mañana/);
+    await walk.poll(() => activeLine.getAttribute('aria-label')).toMatch(DIALOGUE.firstLine);
     const activeWord = page.locator('button[data-state="active"]').and(walk.live);
     await walk.poll(() => activeWord.count()).toBe(1);
     const firstWord = await activeWord.textContent();
@@ -423,15 +440,26 @@ async function focusSet(walk: Walk): Promise<void> {
     await walk.button(t.commonBack).first().tap();
     await walk.button(t.flBackToFocused).tap();
     await walk.shown(page.getByRole('tablist').and(walk.live));
-    await page.getByRole('tab', { name: t.flMonologues }).and(walk.live).tap();
-    await walk.shown(page.getByRole('tabpanel').and(walk.live).getByText(MONOLOGUE.title));
+    await page.getByRole('tab', { name: t.homeDialogues }).and(walk.live).tap();
+    await walk.shown(page.getByRole('tabpanel').and(walk.live).getByText(DIALOGUE.title));
+  });
+  await walk.step('focus_locked', async () => {
+    await walk.button(t.flLockToStart).tap();
+    await walk.shown(page.getByText(t.flLockedHint).and(walk.live));
+  });
+  // Back from a set just locked is the shell with its focus bar: the focus pill, History and Profile.
+  await walk.step('focus_bar', async () => {
+    await walk.button(t.commonBack).first().tap();
+    const bar = page.getByRole('navigation').and(walk.live);
+    await walk.shown(bar.getByRole('button', { name: t.navFocused }));
+    await walk.poll(() => bar.getByRole('button').count()).toBe(3);
+    expect(await bar.getByRole('button', { name: t.navHome, exact: true }).count()).toBe(0);
   });
 }
 
 async function signOut(walk: Walk): Promise<void> {
   const { page, t } = walk;
   await walk.step('profile', async () => {
-    await walk.button(t.commonBack).first().tap();
     await page.getByRole('navigation').getByRole('button', { name: t.navProfile }).tap();
     await walk.button(t.profileEdit).tap();
     await walk.shown(walk.button(t.profileLogOut));
