@@ -1,4 +1,4 @@
-import { FOCUS_SET_LIMIT, type FocusedLearningState } from '../../models/focused_learning_state.ts';
+import type { FocusedLearningState } from '../../models/focused_learning_state.ts';
 
 /** The controller's end as the gate reads it: completion, or a stop after the last step line. */
 export interface EndSignals {
@@ -39,7 +39,7 @@ export function browseEndGateShown(inputs: GateInputs): boolean {
 /** Why the gate's add cannot add: the set is locked or already holds five dialogues. */
 export function addRefusal(focusSet: FocusedLearningState): 'locked' | 'full' | undefined {
   if (focusSet.locked) return 'locked';
-  return focusSet.dialogueIds.length >= FOCUS_SET_LIMIT ? 'full' : undefined;
+  return focusSet.dialoguesFull ? 'full' : undefined;
 }
 
 export interface GateAddDeps {

@@ -1,6 +1,6 @@
 import type { PlayerArgs } from '../../config/route_args.ts';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { FocusedLearningState } from '../../models/focused_learning_state.ts';
+import { FOCUS_SET_LIMIT, type FocusedLearningState } from '../../models/focused_learning_state.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
 import { latestValueOf } from '../../platform/state/async_value.ts';
 import type { ProviderContainer } from '../../platform/state/provider_container.ts';
@@ -166,6 +166,6 @@ export function addToFocusFromGate(
     openFocusedLearning: () => {
       void navigator.pushNamed('/focused-learning');
     },
-    messages: { locked: l10n.flLockedHint, full: l10n.flPresetCapReached(5) },
+    messages: { locked: l10n.flLockedHint, full: l10n.flPresetCapReached(FOCUS_SET_LIMIT) },
   });
 }
