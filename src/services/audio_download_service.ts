@@ -1,6 +1,7 @@
 import type { ApiConfiguration } from '../config/api_configuration.ts';
 import type { FileStore } from '../platform/files/file_store.ts';
 import { safeFileName } from '../platform/files/safe_file_name.ts';
+import { streamIntoFile } from '../platform/files/stream_into_file.ts';
 import { PART_SUFFIX } from '../platform/files/write_atomically.ts';
 import { logLine } from '../platform/log/debug_log.ts';
 import { ProcessSlot } from './process_slot.ts';
@@ -366,21 +367,14 @@ export class AudioDownloadService {
   private async _streamInto(path: string, response: Response, attempt: Attempt): Promise<void> {
     const body = response.body;
     if (body === null) throw new AudioDownloadError('connection', 'The audio answer has no body');
-    const reader = body.getReader();
-    const writer = await this._deps.files.openWrite(path);
-    try {
-      for (;;) {
-        const piece = await attempt.within(DOWNLOAD_RECEIVE_GAP_MS, 'arrived', reader.read());
-        if (piece.done) break;
-        await writer.write(piece.value);
-      }
-      await writer.close();
-    } catch (error) {
-      await writer.abort().catch((abortError: unknown) => {
+    await streamIntoFile(
+      this._deps.files,
+      path,
+      body,
+      (read) => attempt.within(DOWNLOAD_RECEIVE_GAP_MS, 'arrived', read),
+      (abortError: unknown) => {
         logLine('AudioDownloadService', `could not abort ${path}: ${describe(abortError)}`);
-      });
-      await reader.cancel().catch(() => undefined);
-      throw error;
-    }
+      },
+    );
   }
 }

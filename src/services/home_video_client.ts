@@ -1,4 +1,5 @@
 import type { FileStore } from '../platform/files/file_store.ts';
+import { streamIntoFile } from '../platform/files/stream_into_file.ts';
 
 /** How long the server may take to start answering. */
 export const HOME_VIDEO_CONNECT_LIMIT_MS = 10_000;
@@ -70,20 +71,9 @@ export class HomeVideoClient {
       await body?.cancel().catch(() => undefined);
       throw new Error(`the hero video download answered ${response.status}`);
     }
-    const reader = body.getReader();
-    const writer = await files.openWrite(path);
-    try {
-      for (;;) {
-        const piece = await exchange.within(HOME_VIDEO_RECEIVE_GAP_MS, 'next piece', reader.read());
-        if (piece.done) break;
-        await writer.write(piece.value);
-      }
-      await writer.close();
-    } catch (error) {
-      await writer.abort().catch(() => undefined);
-      await reader.cancel().catch(() => undefined);
-      throw error;
-    }
+    await streamIntoFile(files, path, body, (read) =>
+      exchange.within(HOME_VIDEO_RECEIVE_GAP_MS, 'next piece', read),
+    );
   }
 
   private _send(exchange: Exchange, url: string, headers: Record<string, string>): Promise<Response> {
