@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { localizedCategoryName } from '../src/l10n/localized_category_name.ts';
@@ -18,7 +19,6 @@ import { arabicLearner } from './support/learners.ts';
 import { openRoute, signIn } from './support/open_route.ts';
 import { homeTab } from './support/screen_marks.ts';
 
-const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
 const ALBUM = 'First conversations';
@@ -79,7 +79,7 @@ it('bookmarks an album from the home tab for good, and opens an entry’s previe
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);
-  await openHome(page, DEMO);
+  await openHome(page, DEMO_LEARNER);
   let album = await openFromHome(page, ALBUM, ALBUM);
   await expect.poll(() => album.getByRole('button', { name: /A table for two/ }).isVisible()).toBe(true);
   expect(await album.getByText(en.mediaDialogueCount(2)).isVisible()).toBe(true);
@@ -99,7 +99,7 @@ it('bookmarks an album from the home tab for good, and opens an entry’s previe
   await screenshot(page, 'album_detail_album_en');
 
   await page.reload();
-  await openHome(page, DEMO);
+  await openHome(page, DEMO_LEARNER);
   album = await openFromHome(page, ALBUM, ALBUM);
   await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
 
@@ -115,7 +115,7 @@ it('shows a failed album read with Retry, which reads it again', async () => {
   const context = await newPhoneContext(browser);
   const scope = await faultScope(context);
   const page = await context.newPage();
-  await openHome(page, DEMO);
+  await openHome(page, DEMO_LEARNER);
   await scriptFault({
     method: 'GET',
     path: '/api/v1/albums/1',
@@ -141,7 +141,7 @@ it('groups a category’s dialogues by topic, opens one section at a time and le
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);
-  await openHome(page, DEMO);
+  await openHome(page, DEMO_LEARNER);
   const name = localizedCategoryName(en, 'restaurant', formatSlugLabel('restaurant'));
   const category = await openFromHome(page, name, name);
   const ordering = category.getByRole('button', { name: /^Ordering/ });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
@@ -15,7 +16,6 @@ import {
 import { arabicLearner } from './support/learners.ts';
 import { openRoute, signIn } from './support/open_route.ts';
 
-const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 const ORDERING = { categoryId: 'restaurant', categoryLabel: 'Restaurant', topic: 'ordering' };
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
@@ -45,7 +45,7 @@ it('lets the demo learner search a topic’s dialogues and open one from the gri
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await signIn(page, DEMO);
+  await signIn(page, DEMO_LEARNER);
   await openRoute(page, '/dialogue-grid', ORDERING);
   await expect
     .poll(() => page.getByRole('heading', { name: 'Restaurant', exact: true }).isVisible())

@@ -1,12 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { axeViolations, launchBrowser, newPhoneContext, screenshot, watchConsole } from './harness.ts';
 import { arabicLearner } from './support/learners.ts';
 import { signIn, waitForTestHooks } from './support/open_route.ts';
 
-const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
 
@@ -32,7 +32,7 @@ it('lets the demo learner narrow the topics by chip and search, and open a categ
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await signIn(page, DEMO);
+  await signIn(page, DEMO_LEARNER);
   const explore = await openExplore(page, en);
   const rows = explore.locator('li');
   // The seeded categories replace the built-in twelve once their list is in.

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { localizedCategoryName } from '../src/l10n/localized_category_name.ts';
@@ -19,7 +20,6 @@ import { learnerApi } from './support/learner_api.ts';
 import { openRoute, signIn } from './support/open_route.ts';
 import { homeTab } from './support/screen_marks.ts';
 
-const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 const HOME_VIDEO = '/api/v1/config/home-video';
 const PACKAGED_VIDEO = '/assets/images/hero_video.mp4';
 const en = createAppLocalizationsEn();
@@ -93,7 +93,7 @@ it('greets the demo learner over the streamed hero, lists both albums and the ca
   const page = await context.newPage();
   const errors = watchConsole(page);
   const requests = requestLog(context);
-  await openHome(page, DEMO);
+  await openHome(page, DEMO_LEARNER);
   await homeShown(page, en);
 
   const home = page.locator('[data-page="0"]');
@@ -127,7 +127,7 @@ it('greets the demo learner over the streamed hero, lists both albums and the ca
 
   const scope = await serveManyCategories(context);
   await page.reload();
-  await openHome(page, DEMO);
+  await openHome(page, DEMO_LEARNER);
   await expect.poll(() => home.getByRole('button', { name: /^Technology/ }).count()).toBe(1);
   await scrollHome(page, 400);
   await expect.poll(() => header(page).getAttribute('data-look')).toBe('scrolled');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
@@ -20,7 +21,6 @@ import { learnerApi } from './support/learner_api.ts';
 import { openRoute, signIn } from './support/open_route.ts';
 import { homeTab } from './support/screen_marks.ts';
 
-const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 const HOME_VIDEO = '/api/v1/config/home-video';
 const SEEDED_BYTES = statSync('server/seed/video/home_video.mp4').size;
 const ALTERNATE_BYTES = statSync('server/testing/home_video_alternate.mp4').size;
@@ -143,7 +143,7 @@ it('keeps the hero on the device, replaces it when the server does, and lets it 
   const errors = watchConsole(page);
 
   // The first start streams the hero and keeps a copy.
-  await startHome(page, DEMO);
+  await startHome(page, DEMO_LEARNER);
   await expect.poll(async () => videosOf(await cacheFiles(page))).toEqual({ 'hero.mp4': SEEDED_BYTES });
   expect(requests.counts.element).toBeGreaterThanOrEqual(1);
   expect(requests.counts.downloads).toBe(1);
@@ -151,7 +151,7 @@ it('keeps the hero on the device, replaces it when the server does, and lets it 
 
   // The next start plays the copy; the refresh only probes.
   requests.clear();
-  await startHome(page, DEMO);
+  await startHome(page, DEMO_LEARNER);
   await expect.poll(() => heroSources(page)).toContain(`copy of ${SEEDED_BYTES} bytes`);
   await expect.poll(() => requests.counts.probes).toBeGreaterThanOrEqual(1);
   expect(requests.counts).toMatchObject({ downloads: 0, element: 0 });
@@ -166,13 +166,13 @@ it('keeps the hero on the device, replaces it when the server does, and lets it 
   });
   expect(swapped.status).toBe(204);
   requests.clear();
-  await startHome(page, DEMO);
+  await startHome(page, DEMO_LEARNER);
   await expect.poll(() => heroSources(page)).toContain(`copy of ${SEEDED_BYTES} bytes`);
   // Staged as "hero.next.mp4"; a second shell made during this start may already have swapped it in.
   await expect.poll(async () => Object.values(videosOf(await cacheFiles(page)))).toContain(ALTERNATE_BYTES);
   expect(requests.counts.downloads).toBe(1);
   requests.clear();
-  await startHome(page, DEMO);
+  await startHome(page, DEMO_LEARNER);
   await expect.poll(() => heroSources(page)).toContain(`copy of ${ALTERNATE_BYTES} bytes`);
   expect(videosOf(await cacheFiles(page))).toEqual({ 'hero.mp4': ALTERNATE_BYTES });
   await expect.poll(() => requests.counts.probes).toBeGreaterThanOrEqual(1);
@@ -183,7 +183,7 @@ it('keeps the hero on the device, replaces it when the server does, and lets it 
     navigator.storage.estimate = async () => ({ quota: 100 * 1024 ** 2, usage: 0 });
   });
   requests.clear();
-  await startHome(page, DEMO);
+  await startHome(page, DEMO_LEARNER);
   await expect.poll(() => heroSources(page)).toContain(HOME_VIDEO);
   await expect.poll(() => cacheFiles(page)).toEqual({});
   expect(requests.counts.downloads).toBe(0);
