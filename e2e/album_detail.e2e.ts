@@ -16,8 +16,7 @@ import {
   watchConsole,
 } from './harness.ts';
 import { arabicLearner } from './support/learners.ts';
-import { openRoute, signIn } from './support/open_route.ts';
-import { homeTab } from './support/screen_marks.ts';
+import { openHomeTab } from './support/open_route.ts';
 
 const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
@@ -30,14 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** Signs the learner in and shows the home tab's lists over the start-up route. */
-async function openHome(page: Page, learner: { email: string; password: string }, texts = en): Promise<void> {
-  await page.goto('/');
-  await signIn(page, learner);
-  await openRoute(page, '/home');
-  await expect.poll(() => homeTab(page, texts).isVisible()).toBe(true);
-}
 
 /** The home tab's row that opens `name` (an album or a category). */
 const homeRow = (page: Page, name: string) =>
@@ -79,7 +70,7 @@ it('bookmarks an album from the home tab for good, and opens an entry’s previe
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);
-  await openHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   let album = await openFromHome(page, ALBUM, ALBUM);
   await expect.poll(() => album.getByRole('button', { name: /A table for two/ }).isVisible()).toBe(true);
   expect(await album.getByText(en.mediaDialogueCount(2)).isVisible()).toBe(true);
@@ -99,7 +90,7 @@ it('bookmarks an album from the home tab for good, and opens an entry’s previe
   await screenshot(page, 'album_detail_album_en');
 
   await page.reload();
-  await openHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   album = await openFromHome(page, ALBUM, ALBUM);
   await expect.poll(() => bookmark().getAttribute('aria-pressed')).toBe('true');
 
@@ -115,7 +106,7 @@ it('shows a failed album read with Retry, which reads it again', async () => {
   const context = await newPhoneContext(browser);
   const scope = await faultScope(context);
   const page = await context.newPage();
-  await openHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   await scriptFault({
     method: 'GET',
     path: '/api/v1/albums/1',
@@ -141,7 +132,7 @@ it('groups a category’s dialogues by topic, opens one section at a time and le
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);
-  await openHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   const name = localizedCategoryName(en, 'restaurant', formatSlugLabel('restaurant'));
   const category = await openFromHome(page, name, name);
   const ordering = category.getByRole('button', { name: /^Ordering/ });
@@ -193,7 +184,7 @@ it('mirrors the album detail for an Arabic learner', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors = watchConsole(page);
-  await openHome(page, learner, ar);
+  await openHomeTab(page, learner, ar);
   const name = localizedCategoryName(ar, 'travel', formatSlugLabel('travel'));
   const category = await openFromHome(page, name, name);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

@@ -6,7 +6,6 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
-import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   axeViolations,
   baseUrl,
@@ -18,14 +17,12 @@ import {
   watchConsole,
 } from './harness.ts';
 import { learnerApi } from './support/learner_api.ts';
-import { openRoute, signIn } from './support/open_route.ts';
-import { homeTab } from './support/screen_marks.ts';
+import { openHomeTab } from './support/open_route.ts';
 
 const HOME_VIDEO = '/api/v1/config/home-video';
 const SEEDED_BYTES = statSync('server/seed/video/home_video.mp4').size;
 const ALTERNATE_BYTES = statSync('server/testing/home_video_alternate.mp4').size;
 const FREE_SPACE_FLOOR = 500 * 1024 ** 2;
-const en = createAppLocalizationsEn();
 const ar = createAppLocalizationsAr();
 
 let browser: Browser;
@@ -86,14 +83,6 @@ function heroRequests(context: BrowserContext) {
   };
 }
 
-/** Starts (or restarts) the app signed in on the home tab, and waits for its lists. */
-async function startHome(page: Page, learner: { email: string; password: string }, texts = en) {
-  await page.goto('/');
-  await signIn(page, learner);
-  await openRoute(page, '/home');
-  await expect.poll(() => homeTab(page, texts).isVisible()).toBe(true);
-}
-
 /**
  * Where each playing hero comes from (one per home tab the navigator holds): the stream's path, or
  * "copy of N bytes" for the device file it plays.
@@ -143,7 +132,7 @@ it('keeps the hero on the device, replaces it when the server does, and lets it 
   const errors = watchConsole(page);
 
   // The first start streams the hero and keeps a copy.
-  await startHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   await expect.poll(async () => videosOf(await cacheFiles(page))).toEqual({ 'hero.mp4': SEEDED_BYTES });
   expect(requests.counts.element).toBeGreaterThanOrEqual(1);
   expect(requests.counts.downloads).toBe(1);
@@ -151,7 +140,7 @@ it('keeps the hero on the device, replaces it when the server does, and lets it 
 
   // The next start plays the copy; the refresh only probes.
   requests.clear();
-  await startHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   await expect.poll(() => heroSources(page)).toContain(`copy of ${SEEDED_BYTES} bytes`);
   await expect.poll(() => requests.counts.probes).toBeGreaterThanOrEqual(1);
   expect(requests.counts).toMatchObject({ downloads: 0, element: 0 });
@@ -166,13 +155,13 @@ it('keeps the hero on the device, replaces it when the server does, and lets it 
   });
   expect(swapped.status).toBe(204);
   requests.clear();
-  await startHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   await expect.poll(() => heroSources(page)).toContain(`copy of ${SEEDED_BYTES} bytes`);
   // Staged as "hero.next.mp4"; a second shell made during this start may already have swapped it in.
   await expect.poll(async () => Object.values(videosOf(await cacheFiles(page)))).toContain(ALTERNATE_BYTES);
   expect(requests.counts.downloads).toBe(1);
   requests.clear();
-  await startHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   await expect.poll(() => heroSources(page)).toContain(`copy of ${ALTERNATE_BYTES} bytes`);
   expect(videosOf(await cacheFiles(page))).toEqual({ 'hero.mp4': ALTERNATE_BYTES });
   await expect.poll(() => requests.counts.probes).toBeGreaterThanOrEqual(1);
@@ -183,7 +172,7 @@ it('keeps the hero on the device, replaces it when the server does, and lets it 
     navigator.storage.estimate = async () => ({ quota: 100 * 1024 ** 2, usage: 0 });
   });
   requests.clear();
-  await startHome(page, DEMO_LEARNER);
+  await openHomeTab(page, DEMO_LEARNER);
   await expect.poll(() => heroSources(page)).toContain(HOME_VIDEO);
   await expect.poll(() => cacheFiles(page)).toEqual({});
   expect(requests.counts.downloads).toBe(0);
@@ -207,9 +196,9 @@ it('plays the kept hero under the Arabic home tab', async () => {
   const { context, close } = await contextWithRoom();
   const page = await context.newPage();
   const errors = watchConsole(page);
-  await startHome(page, learner, ar);
+  await openHomeTab(page, learner, ar);
   await expect.poll(async () => videosOf(await cacheFiles(page))).toEqual({ 'hero.mp4': SEEDED_BYTES });
-  await startHome(page, learner, ar);
+  await openHomeTab(page, learner, ar);
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expect.poll(() => heroSources(page)).toContain(`copy of ${SEEDED_BYTES} bytes`);
   expect(await axeViolations(page)).toEqual([]);
