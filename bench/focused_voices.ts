@@ -1,6 +1,6 @@
 import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { percentile } from './highlight_lag.ts';
-import { withHookedApp } from './hooked_app.ts';
+import { openHooked, withHookedApp } from './hooked_app.ts';
 import { type TracedScroll, tracedScrollFrames } from './scroll_frames.ts';
 
 export interface FocusedVoicesFigures {
@@ -66,12 +66,10 @@ export async function measureFocusedVoices(
   scrollMs = 5000,
 ): Promise<FocusedVoicesFigures> {
   return withHookedApp({ testControls: true }, async ({ baseUrl, browser, scriptFault }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
     await context.addInitScript(MARK_ANSWER);
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/`);
-    await page.waitForFunction(() => window.__vlgTest !== undefined);
-    await page.evaluate(({ email, password }) => window.__vlgTest?.signIn(email, password), DEMO_LEARNER);
+    await openHooked(page, DEMO_LEARNER);
     await scriptFault({
       method: 'GET',
       path: '/api/v1/me/recordings',
