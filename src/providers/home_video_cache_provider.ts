@@ -22,8 +22,9 @@ export const emptyHeroVideoCache: HeroVideoCache = {
 };
 
 /**
- * The cache service's copy as a page address: its bytes behind an object address, the one before
- * released when a new one is made or the copy is evicted.
+ * The cache service's copy as a page address: the file behind an object address (read from the
+ * disk as it plays where the store allows, not copied whole into memory), the one before released
+ * when a new one is made or the copy is evicted.
  */
 export function playableHeroVideoCache(files: FileStore): HeroVideoCache {
   let address: string | undefined;
@@ -36,13 +37,13 @@ export function playableHeroVideoCache(files: FileStore): HeroVideoCache {
       const path = await HomeVideoCacheService.getLocalFile();
       release();
       if (path === undefined) return undefined;
-      let bytes: Uint8Array;
+      let video: Blob;
       try {
-        bytes = await files.readBytes(path);
+        video = await files.readBlob(path, 'video/mp4');
       } catch {
         return undefined;
       }
-      address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
+      address = URL.createObjectURL(video);
       return new URL(address);
     },
     ensureCached: () => HomeVideoCacheService.ensureCached(),

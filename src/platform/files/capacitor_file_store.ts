@@ -27,6 +27,11 @@ export class CapacitorFileStore implements FileStore {
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
+  /** The plugin hands over the whole content, so the blob holds it in memory. */
+  async readBlob(path: string, type: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(path)) as BlobPart], { type });
+  }
+
   async readText(path: string): Promise<string> {
     const { data } = await this._readFile(path, Encoding.UTF8);
     return typeof data === 'string' ? data : data.text();

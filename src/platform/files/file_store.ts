@@ -33,6 +33,11 @@ export interface FileStore {
   readBytes(path: string): Promise<Uint8Array>;
   /** The file's bytes as UTF-8 text. */
   readText(path: string): Promise<string>;
+  /**
+   * The file as a blob of the media `type`, for a page address: where the platform can, it reads from
+   * the file as it is used instead of holding the file whole in memory. Fails as `readBytes` does.
+   */
+  readBlob(path: string, type: string): Promise<Blob>;
   /** Creates missing parent directories and replaces a file already there. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** As `writeBytes`, with the text as UTF-8. */

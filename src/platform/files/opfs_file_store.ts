@@ -66,6 +66,17 @@ export class OpfsFileStore implements FileStore {
     return new TextDecoder().decode(await this.readBytes(path));
   }
 
+  async readBlob(path: string, type: string): Promise<Blob> {
+    const segments = parseFilePath(path);
+    try {
+      const file = await (await this._fileHandle(segments)).getFile();
+      // A slice of the file's own blob keeps reading from the disk.
+      return file.slice(0, file.size, type);
+    } catch (error) {
+      throw mapped(error, path);
+    }
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const segments = parseFilePath(path);
     try {

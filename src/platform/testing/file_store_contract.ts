@@ -42,6 +42,16 @@ export function fileStoreContract(name: string, make: () => FileStore | Promise<
         expect(await files.readBytes('b')).toEqual(bytes(1, 2, 3));
       });
 
+      it('reads a file as a blob of the asked type', async () => {
+        await files.writeBytes('home_video/hero.mp4', bytes(0, 255, 128, 7));
+        const blob = await files.readBlob('home_video/hero.mp4', 'video/mp4');
+        expect(blob.type).toBe('video/mp4');
+        expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes(0, 255, 128, 7));
+        await files.mkdir('dir');
+        await expect(files.readBlob('missing', 'video/mp4')).rejects.toThrow(FileNotFoundError);
+        await expect(files.readBlob('dir', 'video/mp4')).rejects.toThrow(FileConflictError);
+      });
+
       it('reports a missing file, a directory read as a file and a file in the way', async () => {
         await files.mkdir('dir');
         await files.writeText('file', 'x');

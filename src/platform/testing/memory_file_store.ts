@@ -38,6 +38,10 @@ export class MemoryFileStore implements FileStore {
     return new TextDecoder().decode(await this.readBytes(path));
   }
 
+  async readBlob(path: string, type: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(path)) as BlobPart], { type });
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const segments = parseFilePath(path);
     this._makeParents(segments, path);
