@@ -54,13 +54,13 @@ import {
 import styles from './home_tab_screen.module.css';
 import { _scrollToDialoguesAfterQuit, QuitScrollTracker } from './quit_scroll.ts';
 import { ScrollOffsetStore } from './scroll_offset_store.ts';
+import { ShellPage } from './shell_rules.ts';
 
 export interface HomeTabScreenProps {
-  /** Shows another page of the main shell (the settings button opens the profile, page 4). */
+  /** Shows another page of the main shell (the settings button opens the profile). */
   readonly onSelectTab: (page: number) => void;
 }
 
-const PROFILE_PAGE = 4;
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 const palette = homePaletteStyle();
 
@@ -270,7 +270,7 @@ function HomeContent({ dialogues, scroller, offsets, heroPlayer, onRefresh, onSe
   const openNotifications = () => {
     void navigator.pushNamed('/notification-languages');
   };
-  const openSettings = () => onSelectTab(PROFILE_PAGE);
+  const openSettings = () => onSelectTab(ShellPage.profile);
 
   return (
     <div className={styles.content}>
