@@ -5,7 +5,8 @@ import type { Album } from '../../models/album.ts';
 import type { Dialogue } from '../../models/dialogue.ts';
 import type { RecordFields } from '../../models/record_fields.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
-import { type AsyncValue, latestValueOf } from '../../platform/state/async_value.ts';
+import { latestValueOf } from '../../platform/state/async_value.ts';
+import type { AsyncProvider } from '../../platform/state/provider_kinds.ts';
 import { useContainer } from '../../platform/state/provider_scope.tsx';
 import { useWatch } from '../../platform/state/state_hooks.ts';
 import { albumDetailProvider } from '../../providers/album_providers.ts';
@@ -47,15 +48,8 @@ export function AlbumDetailScreen(props: AlbumDetailScreenProps) {
 type AlbumModeProps = AlbumDetailScreenProps & { readonly albumId: number; readonly savedId: string };
 
 function AlbumMode({ albumId, savedId, title, description, coverUrl, categoryId }: AlbumModeProps) {
-  const container = useContainer();
-  const entry = albumDetailProvider(albumId);
-  const album = useWatch(entry);
-  const reload = () => {
-    container.invalidate(entry);
-    return container.read(entry.future);
-  };
   return (
-    <DetailFrame<Album> state={album} title={title} savedId={savedId} onReload={reload}>
+    <DetailFrame<Album> entry={albumDetailProvider(albumId)} title={title} savedId={savedId}>
       {(value) => (
         <AlbumContent album={value} categoryId={categoryId} description={description} coverUrl={coverUrl} />
       )}
@@ -70,15 +64,9 @@ type CategoryModeProps = AlbumDetailScreenProps & {
 };
 
 function CategoryMode({ categoryId, title, description, savedId, expanded, onExpand }: CategoryModeProps) {
-  const container = useContainer();
   const entry = dialoguesProvider(new DialogueFilter(categoryId, undefined));
-  const dialogues = useWatch(entry);
-  const reload = () => {
-    container.invalidate(entry);
-    return container.read(entry.future);
-  };
   return (
-    <DetailFrame<Dialogue[]> state={dialogues} title={title} savedId={savedId} onReload={reload}>
+    <DetailFrame<Dialogue[]> entry={entry} title={title} savedId={savedId}>
       {(value) => (
         <CategoryContent
           dialogues={value}
@@ -94,11 +82,10 @@ function CategoryMode({ categoryId, title, description, savedId, expanded, onExp
 }
 
 interface DetailFrameProps<T> {
-  readonly state: AsyncValue<T>;
+  /** The list the mode shows; a pull or a retry drops its cached value and loads it again. */
+  readonly entry: AsyncProvider<T>;
   readonly title: string;
   readonly savedId: string;
-  /** Drops the cached value and settles with the new one (or its failure). */
-  readonly onReload: () => Promise<unknown>;
   readonly children: (value: T) => ReactNode;
 }
 
@@ -106,9 +93,15 @@ interface DetailFrameProps<T> {
  * What both modes share: the cross-fade between the spinner, the error block and the list (a
  * reload keeps the list it had until the new one is in), the fixed top bar and the back-to-focus pill.
  */
-function DetailFrame<T>({ state, title, savedId, onReload, children }: DetailFrameProps<T>) {
+function DetailFrame<T>({ entry, title, savedId, children }: DetailFrameProps<T>) {
   const l10n = useL10n();
+  const container = useContainer();
   const headingId = useId();
+  const state = useWatch(entry);
+  const onReload = () => {
+    container.invalidate(entry);
+    return container.read(entry.future);
+  };
   const shown = state.kind === 'error' ? undefined : latestValueOf(state);
   const retry = () => {
     // A failure of the new load is the provider's state, which the error block shows again.
