@@ -3,7 +3,6 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
-  axeViolations,
   faultScope,
   launchBrowser,
   newPhoneContext,
@@ -11,6 +10,7 @@ import {
   resetFaults,
   screenshot,
   scriptFault,
+  settledAxeViolations,
   watchConsole,
   watchFailedAnswers,
 } from './harness.ts';
@@ -58,14 +58,6 @@ async function openFocusPage(page: Page, learner: Learner): Promise<void> {
   await expect.poll(() => focusedLearningScreen(page).isVisible()).toBe(true);
 }
 
-/** The scan waits for transitions to settle, so every card is read at full opacity. */
-async function settledAxe(page: Page): Promise<string[]> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-  return axeViolations(page);
-}
-
 /**
  * The page's console errors and failed answers, leaving out the answers `expected` names ("404
  * /api/v1/…"); the console's note of each failed answer is checked through the answers instead.
@@ -92,7 +84,7 @@ it('practises the first pick, and advances a mastered level with its celebration
 
   const practised = page.getByText(en.flPracticedCount(0, 2));
   await expect.poll(() => practised.isVisible()).toBe(true);
-  expect(await settledAxe(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'focused_actions_locked_en');
 
   // A keyboard user opens the leave dialog, whose first control takes the focus, and gets it back on Cancel.
@@ -104,7 +96,7 @@ it('practises the first pick, and advances a mastered level with its celebration
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
     .toBe(true);
-  expect(await settledAxe(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'focused_actions_leave_dialog_en');
   await leave.getByRole('button', { name: en.commonCancel }).press('Enter');
   await expect.poll(() => leave.count()).toBe(0);
@@ -115,7 +107,7 @@ it('practises the first pick, and advances a mastered level with its celebration
   await expect.poll(() => pill.getAttribute('aria-expanded')).toBe('true');
   // Without any take the server's overall is 0: the tiles show, each at 0.
   await expect.poll(() => page.getByText(en.recordPronunciation, { exact: true }).isVisible()).toBe(true);
-  expect(await settledAxe(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'focused_actions_pill_open_en');
 
   await page.getByRole('button', { name: en.flPracticeNext }).tap();
@@ -176,7 +168,7 @@ it('deletes the set from the focus page in Arabic, saying so when the server fir
   const pill = page.getByRole('button', { name: new RegExp(ar.flYourProgress) });
   await pill.tap();
   await expect.poll(() => pill.getAttribute('aria-expanded')).toBe('true');
-  expect(await settledAxe(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'focused_actions_locked_ar');
 
   const confirmDelete = async () => {
@@ -204,7 +196,7 @@ it('deletes the set from the focus page in Arabic, saying so when the server fir
   await expect.poll(() => focusedLearningScreen(page).isVisible()).toBe(true);
 
   const { dialog, remove } = await confirmDelete();
-  expect(await settledAxe(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'focused_actions_delete_dialog_ar');
   await remove.tap();
   await expect.poll(() => dialog.count()).toBe(0);

@@ -4,7 +4,6 @@ import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
-  axeViolations,
   baseUrl,
   faultScope,
   launchBrowser,
@@ -13,6 +12,7 @@ import {
   resetFaults,
   screenshot,
   scriptFault,
+  settledAxeViolations,
   watchConsole,
 } from './harness.ts';
 import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
@@ -110,14 +110,6 @@ async function swipeFromEndEdge(page: Page, isRtl: boolean): Promise<void> {
   await session.detach();
 }
 
-/** The scan waits for transitions to settle, so every sheet is read at full opacity. */
-async function settledAxe(page: Page): Promise<string[]> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-  return axeViolations(page);
-}
-
 it.each([
   ['en', createAppLocalizationsEn()],
   ['ar', createAppLocalizationsAr()],
@@ -154,7 +146,7 @@ it.each([
       await expect.poll(() => other.getAttribute('aria-expanded')).toBe('true');
       const times = page.getByRole('tabpanel').locator('[dir="ltr"][lang="en"]');
       await expect.poll(() => times.count()).toBe(2);
-      expect(await settledAxe(page)).toEqual([]);
+      expect(await settledAxeViolations(page)).toEqual([]);
       await screenshot(page, `focused_voices_tab_${lang}`);
 
       // Archive the travel take (the older one, listed second); in English a refusal comes first.
@@ -194,7 +186,7 @@ it.each([
       expect(
         (await drawer.getByRole('listitem').allTextContents()).map((text) => text.split(/ES/)[0]),
       ).toEqual([DIALOGUE, 'travel-1']);
-      expect(await settledAxe(page)).toEqual([]);
+      expect(await settledAxeViolations(page)).toEqual([]);
       await screenshot(page, `focused_voices_drawer_${lang}`);
       await drawer.getByRole('button', { name: l10n.commonClose }).tap();
       await expect.poll(() => drawer.count()).toBe(0);
@@ -208,7 +200,7 @@ it.each([
       expect(await drawer.count()).toBe(0);
       const play = peers.getByRole('button', { name: `${l10n.recordPlay} Riverside Peer ${lang}` });
       await expect.poll(() => play.isVisible()).toBe(true);
-      expect(await settledAxe(page)).toEqual([]);
+      expect(await settledAxeViolations(page)).toEqual([]);
       await screenshot(page, `focused_voices_peers_${lang}`);
       await play.tap();
       await expect
@@ -227,7 +219,7 @@ it.each([
         .toBe(false);
       const shareRow = share.getByRole('listitem').filter({ hasText: DIALOGUE });
       await expect.poll(() => shareRow.getByRole('button').textContent()).toBe(l10n.flShareConfirm);
-      expect(await settledAxe(page)).toEqual([]);
+      expect(await settledAxeViolations(page)).toEqual([]);
       await screenshot(page, `focused_voices_share_${lang}`);
       await shareRow.getByRole('button').tap();
       await expect.poll(() => shareRow.getByRole('button').textContent()).toBe(l10n.flShared);

@@ -144,6 +144,17 @@ export async function axeViolations(page: Page, state?: string): Promise<string[
   return violations;
 }
 
+/**
+ * The scan once no animation or transition runs at all, those that never end included: a sheet or card
+ * still sliding or fading in reads as too little contrast, so everything is read at full opacity.
+ */
+export async function settledAxeViolations(page: Page): Promise<string[]> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  return axeViolations(page);
+}
+
 /** Adds one scan to the run's report, named by its test file and test and the screen's heading. */
 async function recordAxeScan(page: Page, violations: readonly string[], state?: string): Promise<void> {
   const { testPath, currentTestName } = expect.getState();

@@ -4,11 +4,11 @@ import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
-  axeViolations,
   launchBrowser,
   newPhoneContext,
   registerLearner,
   screenshot,
+  settledAxeViolations,
   watchConsole,
 } from './harness.ts';
 import { learnerApi } from './support/learner_api.ts';
@@ -72,14 +72,6 @@ function sheet(page: Page, title: string) {
   return page.locator('section').filter({ has: heading(page, title) });
 }
 
-/** The scan waits for sheets and fades to settle, so everything is read at full opacity. */
-async function settledAxe(page: Page): Promise<string[]> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-  return axeViolations(page);
-}
-
 it.each([
   ['en', en],
   ['ar', ar],
@@ -92,7 +84,7 @@ it.each([
   const choices = sheet(page, l10n.playerMimicSheetTitle);
   const current = choices.getByRole('button', { name: new RegExp(l10n.playerMimicCurrentLineTitle) });
   expect(await current.getAttribute('aria-disabled')).toBe('true');
-  expect(await settledAxe(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, `player_launch_sheet_${appLanguage}`);
 
   await choices.getByRole('button', { name: new RegExp(l10n.playerMimicSelectLineTitle) }).click();
@@ -105,7 +97,7 @@ it.each([
   await expect.poll(() => picker.locator('button[aria-pressed="true"]').count()).toBe(2);
   await expect.poll(() => confirm.getAttribute('aria-disabled')).toBe('false');
   expect(await confirm.textContent()).toBe(`${l10n.practiceTheseLines}  (2)`);
-  expect(await settledAxe(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, `player_launch_picker_${appLanguage}`);
 
   await confirm.click();
@@ -165,7 +157,7 @@ it('covers a finished dialogue outside the focus set with the gate, whose keep b
     .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
     .toBe(true);
   expect(await page.getByRole('button', { name: en.flBackToFocused }).count()).toBe(1);
-  expect(await settledAxe(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'player_gate_en');
 
   await gate.getByRole('button', { name: en.playerEndKeepBrowsing }).click();
