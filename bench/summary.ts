@@ -5,7 +5,7 @@ import type { HighlightLagFigures } from './highlight_lag.ts';
 import { percentile } from './highlight_lag.ts';
 import type { HomeTabFigures } from './home_tab.ts';
 import type { ListScrollFigures } from './library_lists.ts';
-import { median } from './load_figures.ts';
+import { kib, median } from './load_figures.ts';
 import type { PhoneFirstScreenFigures } from './phone_first_screen.ts';
 import type { TapRuns, TapToAudioFigures } from './player_tap_to_audio.ts';
 import type { TracedScroll } from './scroll_frames.ts';
@@ -35,7 +35,6 @@ export interface SummaryRow {
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
-const kibOf = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const FRAME_MS = 16.7;
 // A 60 Hz refresh is 16.67 ms; a trace's refresh reads a little over or under.
 const withinFrame = (scroll: TracedScroll) => scroll.p95Ms <= FRAME_MS + 0.05;
@@ -85,7 +84,7 @@ function memoryRow(
 ): SummaryRow {
   const goal = 'no growth';
   if (memory === undefined) return { figure, goal, earlier: 'new', now: 'not run' };
-  const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kibOf(bytes)}`;
+  const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
   const objects = growth(memory, (at) => at.objectBytes);
   return {
     figure,
@@ -113,7 +112,7 @@ export function summaryRows(figures: SummaryFigures): SummaryRow[] {
       '217.8 KiB (build count)',
       firstScreen && firstScreen.jsGzipBytes + firstScreen.cssGzipBytes,
       100 * 1024,
-      kibOf,
+      kib,
     ),
     row(
       'First screen on the wire, phone',
@@ -121,11 +120,11 @@ export function summaryRows(figures: SummaryFigures): SummaryRow[] {
       'JS 234.3 + CSS 3.8 KiB',
       phoneWire && sumOf(phoneWire),
       undefined,
-      kibOf,
+      kib,
     ),
     row('First screen LCP, phone (median)', '≤ 1440 ms', '6036–6380 ms', phone?.lcpMedianMs, 1440),
     row('Home LCP, phone (median)', '≤ 1100 ms', '11.0 s (load 20–40)', home && median(home.lcpRunsMs), 1100),
-    row('Home on the wire before its LCP', '—', 'new', homeWire && sumOf(homeWire), undefined, kibOf),
+    row('Home on the wire before its LCP', '—', 'new', homeWire && sumOf(homeWire), undefined, kib),
     ...tapRows('downloaded', tapToAudio?.cached, 'new', 'new'),
     ...tapRows('streamed', tapToAudio?.streamed, '18 ms (3 runs)', '1.3 ms (3 runs)'),
     row('Word highlight lag at 1.0, p50', '—', 'new', lagAt(1)?.p50Ms, undefined),
