@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { DEMO_LEARNER } from '../server/db/seed_accounts.ts';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
@@ -13,7 +14,6 @@ import {
 import { arabicLearner } from './support/learners.ts';
 import { openRoute, signIn } from './support/open_route.ts';
 
-const DEMO = { email: 'demo@velunga.test', password: 'velunga-demo-1' };
 const en = createAppLocalizationsEn();
 const PREVIEW = {
   dialogueId: 'travel-2',
@@ -59,7 +59,7 @@ it('lets the demo learner bookmark a dialogue, add it to the focus set and take 
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto('/');
-  await signIn(page, DEMO);
+  await signIn(page, DEMO_LEARNER);
   await openRoute(page, '/thumbnail-dialogue', PREVIEW);
   const heading = page.getByRole('heading', { level: 1, name: 'Dialogue 2, Checking in' });
   await expect.poll(() => heading.isVisible()).toBe(true);
