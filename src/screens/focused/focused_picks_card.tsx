@@ -4,6 +4,7 @@ import type { FocusedLearningState } from '../../models/focused_learning_state.t
 import { FOCUS_SET_LIMIT } from '../../models/focused_learning_state.ts';
 import type { LearnerRecording } from '../../models/learner_recording.ts';
 import { HapticService } from '../../services/haptic_service.ts';
+import { barFocusIndex } from '../../widgets/bar_focus_index.ts';
 import { FitText } from '../../widgets/fit_text.tsx';
 import { PlusIcon } from '../../widgets/focus_icons.tsx';
 import { SpeakingHeadIcon, SpeechBubblesIcon } from '../library/shell_icons.tsx';
@@ -105,13 +106,7 @@ function SegmentedControl(props: {
   const moveWithKeys = (event: KeyboardEvent<HTMLDivElement>) => {
     const index = SEGMENTS.indexOf(props.selected);
     const isRtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const forward = isRtl ? 'ArrowLeft' : 'ArrowRight';
-    const backward = isRtl ? 'ArrowRight' : 'ArrowLeft';
-    let next: number | undefined;
-    if (event.key === forward) next = (index + 1) % SEGMENTS.length;
-    else if (event.key === backward) next = (index + SEGMENTS.length - 1) % SEGMENTS.length;
-    else if (event.key === 'Home') next = 0;
-    else if (event.key === 'End') next = SEGMENTS.length - 1;
+    const next = barFocusIndex(event.key, index, SEGMENTS.length, isRtl);
     const segment = next === undefined ? undefined : SEGMENTS[next];
     if (segment === undefined) return;
     event.preventDefault();

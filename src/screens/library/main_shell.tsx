@@ -17,6 +17,7 @@ import {
   focusedLearningProvider,
 } from '../../providers/focused_learning_providers.ts';
 import { HapticService } from '../../services/haptic_service.ts';
+import { barFocusIndex } from '../../widgets/bar_focus_index.ts';
 import { FocusPillFace } from '../../widgets/focus_pill_face.tsx';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
@@ -39,7 +40,6 @@ import {
   ProfileScreen,
 } from './shell_pages.ts';
 import {
-  barFocusIndex,
   initialShellState,
   reduceShell,
   type ShellEvent,
