@@ -10,6 +10,7 @@ import {
   resetFaults,
   screenshot,
   scriptFault,
+  settledAxeViolations,
   watchConsole,
   watchFailedAnswers,
 } from './harness.ts';
@@ -66,10 +67,7 @@ it('shows the error block when the library cannot be read, and its retry loads i
   await openRoute(page, '/custom-content');
   await expect.poll(() => page.getByText(en.customDialoguesLoadFailed).isVisible()).toBe(true);
   // The block's parts scale in one after another: read its colours once they have settled.
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await resetFaults(scope);
   await page.getByRole('button', { name: en.commonTryAgain }).click();
   await expect.poll(() => page.getByText('Exclusive to Riverside Language School').isVisible()).toBe(true);

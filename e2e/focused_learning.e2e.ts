@@ -8,6 +8,7 @@ import {
   launchBrowser,
   newPhoneContext,
   screenshot,
+  settledAxeViolations,
   watchConsole,
 } from './harness.ts';
 import { learnerApi } from './support/learner_api.ts';
@@ -109,10 +110,7 @@ it('adds the recommended dialogues on the pushed screen, locks them and celebrat
     .toBe(en.flLevelUpContinue);
   expect(await dialog.getByText('Level up! You earned your Gold certificate.').isVisible()).toBe(true);
   // The scan waits for the entrance to settle, so the card is read at full opacity.
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'level_up_celebration_en');
   await page.mouse.click(8, 8);
   expect(await dialog.isVisible()).toBe(true);
