@@ -20,12 +20,12 @@ import {
   albumHeroCoverUrl,
   albumTrackLanguage,
   detailFontSize,
-  dialogueLanguage,
   type PreviewLanguages,
   toggledSection,
   topicGroups,
 } from './album_detail_rules.ts';
 import styles from './album_detail_screen.module.css';
+import { dialoguePreviewArgs } from './dialogue_grid_rules.ts';
 
 /** The learner's preferences once known; none without them, or when they cannot be read. */
 async function previewLanguages(container: ProviderContainer): Promise<PreviewLanguages | undefined> {
@@ -298,18 +298,8 @@ function TopicDialogueRow({ position, dialogue, categoryLabel, level }: TopicDia
   const container = useContainer();
   const isShown = useIsMounted();
   const open = () =>
-    openPreview(
-      navigator,
-      container,
-      isShown,
-      (languages) =>
-        new ThumbnailDialogueArgs({
-          dialogueId: dialogue.id,
-          title: dialogue.displayTitle,
-          categoryLabel,
-          language: dialogueLanguage(dialogue, languages),
-          isMonologue: false,
-        }),
+    openPreview(navigator, container, isShown, (languages) =>
+      dialoguePreviewArgs(dialogue, categoryLabel, languages),
     );
   return <_SubAlbumTile position={position} dialogue={dialogue} onTap={() => void open()} level={level} />;
 }

@@ -74,15 +74,6 @@ export function albumTrackLanguage(
   return album.languageCodes[0] ?? 'en';
 }
 
-/** The language a category dialogue's preview opens in. */
-export function dialogueLanguage(dialogue: Dialogue, languages: PreviewLanguages | undefined): string {
-  return resolveInitialLanguage(
-    dialogue.availableLanguages,
-    languages?.learningLanguage,
-    languages?.nativeLanguage,
-  );
-}
-
 /** A font size of the album detail: one point more for each text-size level above 1. */
 export function detailFontSize(baseSize: number, level: number): number {
   return baseSize + (level - 1);

@@ -1,7 +1,7 @@
 import { ThumbnailDialogueArgs } from '../../config/route_args.ts';
 import { resolveInitialLanguage } from '../../l10n/language_preferences.ts';
-import type { UserPreferencesResponse } from '../../models/account_records.ts';
 import type { Dialogue } from '../../models/dialogue.ts';
+import type { PreviewLanguages } from './album_detail_rules.ts';
 
 /** The grid's top inset, the gaps between its columns and rows (CSS pixels) and a cell's width over its height. */
 export const GRID_TOP_INSET = 12;
@@ -35,13 +35,13 @@ export function gridCellHeight(width: number): number {
 }
 
 /**
- * The preview a card opens: the dialogue in the language its learner would start in (from the
- * preferences as they stand, none while unknown), with the grid's label as its category.
+ * The preview a dialogue opens: the dialogue in the language its learner would start in (from the
+ * learner's languages, none while unknown), with `label` (the grid's, the category's) as its category.
  */
-export function gridPreviewArgs(
+export function dialoguePreviewArgs(
   dialogue: Dialogue,
   label: string,
-  preferences: UserPreferencesResponse | undefined,
+  preferences: PreviewLanguages | undefined,
 ): ThumbnailDialogueArgs {
   return new ThumbnailDialogueArgs({
     dialogueId: dialogue.id,

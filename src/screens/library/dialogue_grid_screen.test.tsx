@@ -21,7 +21,7 @@ import { ApiException } from '../../services/api_exception.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { focusSetFrom, focusSetOverride } from '../../widgets/testing/focus_set_fixture.ts';
 import { english, renderInApp } from '../../widgets/testing/render_widget.tsx';
-import { gridCellHeight, gridPreviewArgs, gridTopicKey, searchDialogues } from './dialogue_grid_rules.ts';
+import { dialoguePreviewArgs, gridCellHeight, gridTopicKey, searchDialogues } from './dialogue_grid_rules.ts';
 import { DialogueGridScreen } from './dialogue_grid_screen.tsx';
 
 let haptics: MemoryHapticsPlatform;
@@ -80,13 +80,13 @@ describe('gridCellHeight', () => {
   });
 });
 
-describe('gridPreviewArgs', () => {
+describe('dialoguePreviewArgs', () => {
   it.each([
     ['the learning language when offered', preferencesOf('de', 'en'), 'de'],
     ['the native language next', preferencesOf('fr', 'en'), 'en'],
     ['English without preferences', undefined, 'en'],
   ])('opens in %s', (_name, preferences, language) => {
-    expect(gridPreviewArgs(MARKET[1] as Dialogue, 'Shopping', preferences)).toEqual(
+    expect(dialoguePreviewArgs(MARKET[1] as Dialogue, 'Shopping', preferences)).toEqual(
       new ThumbnailDialogueArgs({
         dialogueId: 'shopping-2',
         title: 'Frisches Brot',
@@ -236,7 +236,7 @@ describe('DialogueGridScreen', () => {
     await waitFor(() => expect(t.app.navigator().routes).toHaveLength(3));
     expect(t.app.navigator().currentRoute.settings).toEqual({
       name: '/thumbnail-dialogue',
-      arguments: gridPreviewArgs(MARKET[1] as Dialogue, 'Shopping', preferencesOf('de', 'en')),
+      arguments: dialoguePreviewArgs(MARKET[1] as Dialogue, 'Shopping', preferencesOf('de', 'en')),
     });
     expect(haptics.calls).toEqual([{ kind: 'impact', strength: 'light' }]);
   });

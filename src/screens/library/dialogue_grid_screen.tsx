@@ -23,7 +23,7 @@ import { SearchField } from '../../widgets/search_field.tsx';
 import stateFade from '../../widgets/state_fade.module.css';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { DialogueGridRows } from './dialogue_grid_rows.tsx';
-import { gridPreviewArgs, gridTopicKey, searchDialogues } from './dialogue_grid_rules.ts';
+import { dialoguePreviewArgs, gridTopicKey, searchDialogues } from './dialogue_grid_rules.ts';
 import styles from './dialogue_grid_screen.module.css';
 
 /** Built from every field of its route's `DialogueGridArgs`. */
@@ -66,7 +66,11 @@ export function DialogueGridScreen({ categoryId, categoryLabel, topic }: Dialogu
     (dialogue: Dialogue) => {
       HapticService.instance.navigation();
       const known = container.read(userPreferencesProvider);
-      const args = gridPreviewArgs(dialogue, categoryLabel, known.kind === 'value' ? known.value : undefined);
+      const args = dialoguePreviewArgs(
+        dialogue,
+        categoryLabel,
+        known.kind === 'value' ? known.value : undefined,
+      );
       void navigator.pushNamed('/thumbnail-dialogue', args);
     },
     [container, navigator, categoryLabel],
