@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
-import { axeViolations, launchBrowser, newPhoneContext, screenshot, watchConsole } from './harness.ts';
+import { launchBrowser, newPhoneContext, screenshot, settledAxeViolations, watchConsole } from './harness.ts';
 import { callAsDevice, listedIds, signedInOnDevice } from './support/device_caller.ts';
 import { arabicLearner } from './support/learners.ts';
 import { waitForTestHooks } from './support/open_route.ts';
@@ -57,12 +57,6 @@ async function showFavorites(page: Page): Promise<void> {
   await page.evaluate(() => window.__vlgTest?.showFavoritesPage());
 }
 
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const favoriteRows = (page: Page) => page.getByTestId('favorite-row');
 
@@ -83,8 +77,7 @@ it('lists favourites under their tabs, removes one, and creates, renames and del
   const { dialogue_category: category } = (await added.json()) as { dialogue_category: string };
   await showFavorites(page);
   await expect.poll(() => favoriteRows(page).count()).toBe(1);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'favorites_screen_en');
 
   await tab(page, en.flMonologues).tap();
@@ -92,16 +85,14 @@ it('lists favourites under their tabs, removes one, and creates, renames and del
   await tab(page, en.favoritesFilterRecordings).tap();
   await expect.poll(() => page.getByText(en.favoritesEmptyRecordings).isVisible()).toBe(true);
   expect(await page.getByRole('searchbox', { name: en.favoritesSearchRecordings }).isVisible()).toBe(true);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
 
   await tab(page, en.favoritesPlaylistsTitle).tap();
   await expect.poll(() => page.getByRole('button', { name: /Evenings/ }).isVisible()).toBe(true);
   expect(await page.getByRole('button', { name: /Talks/ }).innerText()).toContain(
     en.mediaUncategorizedPlaylist,
   );
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'favorites_playlists_en');
 
   await page.getByRole('button', { name: en.favoritesCreatePlaylist }).first().tap();
@@ -112,8 +103,7 @@ it('lists favourites under their tabs, removes one, and creates, renames and del
   expect(await sheet.getByLabel(en.createPlaylistSubcategoryLabel).inputValue()).toBe(category);
   await sheet.getByRole('button', { name: en.favoritesCreatePlaylist }).tap();
   await expect.poll(() => sheet.getByText(en.createPlaylistEnterNameError).isVisible()).toBe(true);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'create_playlist_sheet_en');
   await sheet.getByLabel(en.createPlaylistNameLabel).fill('Trips');
   await sheet.getByRole('button', { name: en.favoritesCreatePlaylist }).tap();
@@ -125,8 +115,7 @@ it('lists favourites under their tabs, removes one, and creates, renames and del
   const rows = page.getByTestId('playlist-row');
   await expect.poll(() => rows.count()).toBe(2);
   expect(await page.getByRole('heading', { level: 1, name: 'Evenings' }).isVisible()).toBe(true);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'playlist_detail_en');
 
   await page.locator('header').getByRole('button', { name: en.a11yMoreOptions }).tap();
@@ -145,8 +134,7 @@ it('lists favourites under their tabs, removes one, and creates, renames and del
   await page.getByRole('button', { name: en.commonDelete }).tap();
   const confirm = page.getByRole('dialog', { name: en.commonDelete });
   await expect.poll(() => confirm.getByText('Late evenings').isVisible()).toBe(true);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await confirm.getByRole('button', { name: en.commonDelete }).tap();
   await expect.poll(() => storedNames(page)).toEqual(['Trips', 'Talks']);
   await expect.poll(() => page.getByRole('button', { name: /Trips/ }).isVisible()).toBe(true);
@@ -177,20 +165,17 @@ it('draws the favourites page, its playlists and a playlist right to left for an
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.slice(0, 2).map((each) => each.getBoundingClientRect().left));
   expect(all).toBeGreaterThan(dialogues ?? Number.POSITIVE_INFINITY);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'favorites_screen_ar');
 
   await tab(page, ar.favoritesPlaylistsTitle).tap();
   await expect.poll(() => page.getByRole('button', { name: /Evenings/ }).isVisible()).toBe(true);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'favorites_playlists_ar');
 
   await page.getByRole('button', { name: /Evenings/ }).tap();
   await expect.poll(() => page.getByTestId('playlist-row').count()).toBe(2);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'playlist_detail_ar');
   expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
   await context.close();

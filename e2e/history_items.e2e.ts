@@ -10,6 +10,7 @@ import {
   resetFaults,
   screenshot,
   scriptFault,
+  settledAxeViolations,
   watchConsole,
 } from './harness.ts';
 import {
@@ -42,12 +43,6 @@ async function showPage(page: Page, name: 'history' | 'favorites'): Promise<void
 const rows = (page: Page) => page.getByTestId('history-row');
 const rowOf = (page: Page, title: string) => rows(page).filter({ hasText: title });
 
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
-
 it('filters the history, marks a favourite, survives a refused removal and opens the player', async () => {
   const context = await newPhoneContext(browser);
   const scope = await faultScope(context);
@@ -59,8 +54,7 @@ it('filters the history, marks a favourite, survives a refused removal and opens
   await expect.poll(() => rows(page).count()).toBe(2);
   await expect.poll(() => rowOf(page, 'TRAVEL').innerText()).toContain('40%');
   expect(await rowOf(page, 'RESTAURANT').innerText()).toContain('100%');
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'history_items_en');
 
   await page.getByRole('tab', { name: en.historyFilterInProgress }).click();
@@ -114,8 +108,7 @@ it('asks a signed-out learner to sign in and opens the sign-in page', async () =
   await page.goto('/');
   await showPage(page, 'history');
   await expect.poll(() => page.getByText(en.historySignInTitle).isVisible()).toBe(true);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await page.getByRole('button', { name: en.historySignInButton }).click();
   await expect.poll(() => page.getByRole('heading', { name: en.authLogin }).isVisible()).toBe(true);
   await context.close();
@@ -142,8 +135,7 @@ it('shows favourites with their first two tags and the count of the rest', async
   expect(text).toContain('1:35');
   expect(text).toMatch(/travel\s+hotel\s+\+3/);
   expect(text).not.toContain('polite');
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'favorite_items_en');
   expect(errors).toEqual([]);
   await context.close();
@@ -170,8 +162,7 @@ it('draws the history right to left for an Arabic learner', async () => {
       return Math.round(track.right - own.right);
     });
   expect(bar).toBe(0);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'history_items_ar');
   expect(errors).toEqual([]);
   await context.close();

@@ -3,13 +3,13 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createAppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { createAppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
-  axeViolations,
   faultScope,
   launchBrowser,
   newPhoneContext,
   resetFaults,
   screenshot,
   scriptFault,
+  settledAxeViolations,
   watchConsole,
 } from './harness.ts';
 import { callAsDevice, listedIds, seedHistory, signedInOnDevice } from './support/device_caller.ts';
@@ -40,12 +40,6 @@ async function openHistoryTab(page: Page, label: string): Promise<void> {
   await expect.poll(() => historyPage(page).isVisible()).toBe(true);
 }
 
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
-
 /** Requests of the page to "/progress", as "GET /progress" or "DELETE /progress/…". */
 function progressRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -66,8 +60,7 @@ it('lists posted progress under its filters, removes an entry and marks a favour
   await seedHistory(caller);
   await openHistoryTab(page, en.navHistory);
   await expect.poll(() => rows(page).count()).toBe(2);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'history_screen_en');
 
   const before = requests.length;
@@ -113,8 +106,7 @@ it('shows each filter its empty text for a learner without history', async () =>
   await signedInOnDevice(page);
   await openHistoryTab(page, en.navHistory);
   await expect.poll(() => historyPage(page).getByText(en.historyEmptyAll).isVisible()).toBe(true);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await historyPage(page).getByRole('tab', { name: en.historyFilterCompleted }).tap();
   await expect.poll(() => historyPage(page).getByText(en.historyEmptyCompleted).isVisible()).toBe(true);
   expect(errors).toEqual([]);
@@ -129,8 +121,7 @@ it('asks a signed-out learner to sign in, without asking for a history', async (
   await page.goto('/');
   await openHistoryTab(page, en.navHistory);
   await expect.poll(() => historyPage(page).getByText(en.historySignInTitle).isVisible()).toBe(true);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   expect(requests).toEqual([]);
   await historyPage(page).getByRole('button', { name: en.historySignInButton }).tap();
   await expect.poll(() => page.getByRole('heading', { name: en.authLogin }).isVisible()).toBe(true);
@@ -154,8 +145,7 @@ it('draws the history right to left for an Arabic learner', async () => {
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getBoundingClientRect().left));
   expect(edges[0]).toBeGreaterThan(edges[2] ?? Number.POSITIVE_INFINITY);
-  await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await settledAxeViolations(page)).toEqual([]);
   await screenshot(page, 'history_screen_ar');
   expect((await callAsDevice(caller, 'GET', '/progress')).status).toBe(200);
   expect(errors).toEqual([]);
