@@ -70,6 +70,10 @@ function largestCatalogueBytes(loaded: ReadonlySet<string>): number {
 /** The entry's graph and the start chunk's: every file the start-up router's first frame needs. */
 const startupGraph = () => staticGraph(START_MODULE, staticGraph(entryKey()));
 
+/** The modules bundled into the chunks of `keys`, as their source maps name them. */
+const sourcesOf = (keys: Iterable<string>) =>
+  filesOf(keys).flatMap((file) => (JSON.parse(read(`${file}.map`)) as { sources: string[] }).sources);
+
 function filesUnder(dir: string): string[] {
   return readdirSync(join(outDir, dir), { withFileTypes: true }).flatMap((item) =>
     item.isDirectory() ? filesUnder(join(dir, item.name)) : [join(dir, item.name)],
@@ -122,11 +126,21 @@ describe('the production build', () => {
     expect(filesUnder('assets').filter((file) => /ffmpeg-core.*\.wasm$/.test(file))).toHaveLength(1);
   });
 
+  it('keeps axios off the start-up path, shipped in the chunk the first request fetches', () => {
+    const first = startupGraph();
+    const axiosSources = (keys: Iterable<string>) =>
+      sourcesOf(keys).filter((source) => source.includes('/node_modules/axios/'));
+    expect([...first].filter((key) => key.includes('node_modules/axios'))).toEqual([]);
+    // Bundled into a start-up chunk, axios would have no manifest entry of its own: its sources tell.
+    expect(axiosSources(first)).toEqual([]);
+    const client = 'src/services/http/axios_client.ts';
+    expect([manifest[client]?.isDynamicEntry, first.has(client)]).toEqual([true, false]);
+    expect(axiosSources([client]).length).toBeGreaterThan(0);
+  });
+
   it('keeps the recording services and the transcript cache off the start-up path', () => {
     // Bundled into a start-up chunk, a module shows among the sources of its source map.
-    const sources = filesOf(startupGraph()).flatMap(
-      (file) => (JSON.parse(read(`${file}.map`)) as { sources: string[] }).sources,
-    );
+    const sources = sourcesOf(startupGraph());
     expect(sources.filter((source) => source.endsWith('src/providers/process_services.ts'))).toHaveLength(1);
     expect(
       sources.filter((source) =>

@@ -13,6 +13,7 @@ import { apiConfigProvider } from './providers/api_providers.ts';
 import { deviceLanguagesProvider, keyValueStoreProvider } from './providers/platform_providers.ts';
 import { configureProcessServices } from './providers/process_services.ts';
 import { AudioSessionService } from './services/audio_session_service.ts';
+import { loadHttpModule } from './services/http/backend_client.ts';
 import { NotificationService } from './services/notification_service.ts';
 import { runStartupSequence } from './startup_sequence.ts';
 
@@ -25,6 +26,11 @@ async function checkDateFormatting(): Promise<void> {
   if (known.length < supportedLanguageCodes.length) {
     throw new Error(`no date formatting for ${supportedLanguageCodes.filter((c) => !known.includes(c))}`);
   }
+}
+
+/** Runs `work` once the frame being drawn now is on the screen (a frame's callback runs just before it). */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /**
@@ -72,6 +78,12 @@ export async function startProcess(interfaceRoot: Root): Promise<void> {
           </ProviderScope>
         </StrictMode>,
       );
+      // The HTTP client comes with the first request; a returning learner's is moments away, so it is
+      // fetched as soon as the first frame is painted, not on the way to it. A failure here is left for
+      // that request, which fetches it again.
+      afterNextPaint(() => {
+        loadHttpModule().catch(() => undefined);
+      });
     },
     installTapRouter: () => {
       NotificationService.instance.onNotificationTap = createProcessTapRouter(VLGApp.navigatorKey).route;

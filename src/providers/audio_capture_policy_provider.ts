@@ -16,6 +16,7 @@ export const audioCapturePolicyProvider = notifierProvider(
       client: new ConfigClient({
         config: ref.watch(apiConfigProvider),
         transport: ref.watch(backendContextProvider).transport,
+        loadHttp: ref.watch(backendContextProvider).loadHttp,
       }),
       deviceInfo: ref.watch(deviceInfoProvider),
     }),

@@ -117,6 +117,7 @@ export const backgroundVolumeProvider = notifierProvider(
       client: new ConfigClient({
         config: ref.watch(apiConfigProvider),
         transport: ref.watch(backendContextProvider).transport,
+        loadHttp: ref.watch(backendContextProvider).loadHttp,
       }),
       lifecycle: ref.watch(appLifecycleProvider),
     }),

@@ -11,6 +11,7 @@ export const configClientProvider = provider(
     new ConfigClient({
       config: ref.watch(apiConfigProvider),
       transport: ref.watch(backendContextProvider).transport,
+      loadHttp: ref.watch(backendContextProvider).loadHttp,
     }),
   { name: 'configClientProvider' },
 );

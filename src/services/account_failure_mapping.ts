@@ -1,7 +1,6 @@
 import { isJsonObject } from '../models/json_reading.ts';
 import { ApiException } from './api_exception.ts';
 import { FailureMessage } from './content_failure_mapping.ts';
-import { redactedCause } from './http/redacted_cause.ts';
 import type { HttpFailure } from './http_failure.ts';
 
 /** The account client's own fixed texts, used when the server sent no readable "detail". */
@@ -45,7 +44,7 @@ function statusMessage(status: number): string {
  * through unchanged. Never throws.
  */
 export function mapAccountFailure(failure: HttpFailure): ApiException {
-  const options: ErrorOptions = { cause: redactedCause(failure.cause) };
+  const options: ErrorOptions = { cause: failure.cause };
   switch (failure.kind) {
     case 'badResponse': {
       const { status, body } = failure.response;

@@ -81,7 +81,11 @@ export class ApiService {
   constructor(deps: ApiServiceDeps) {
     const context = deps.context ?? processBackendContext;
     this.config = deps.config;
-    this._http = new BackendClient({ baseUrl: deps.config.baseUrl, transport: context.transport });
+    this._http = new BackendClient({
+      baseUrl: deps.config.baseUrl,
+      transport: context.transport,
+      loadHttp: context.loadHttp,
+    });
     const chain: HttpInterceptor[] = [];
     const { authService, tokenStore } = deps;
     if (authService && tokenStore) {
@@ -89,19 +93,20 @@ export class ApiService {
         new AuthInterceptor({
           tokenStore,
           refreshToken: (refreshToken) => authService.refreshToken(refreshToken),
-          client: this._http.axios,
+          client: this._http,
           apiBaseUrl: () => deps.config.baseUrl,
           hooks: context.hooks,
           tokenRefresh: context.tokenRefresh,
         }),
       );
     }
-    chain.push(new EnrollmentGateInterceptor(context.hooks), new TransientRetryInterceptor(this._http.axios));
+    chain.push(new EnrollmentGateInterceptor(context.hooks), new TransientRetryInterceptor(this._http));
     this._http.install(chain);
     this._recordings = new RecordingOperations(this, {
       files: deps.files,
       onRecordingSubmitted: deps.onRecordingSubmitted ?? Analytics.recordingSubmit,
       transport: context.transport,
+      loadHttp: context.loadHttp,
     });
   }
 

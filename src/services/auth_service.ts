@@ -72,17 +72,17 @@ export class AuthService {
     const context = deps.context ?? processBackendContext;
     this._config = deps.config;
     this.tokenStore = deps.tokenStore;
-    this._http = new BackendClient({ transport: context.transport });
+    this._http = new BackendClient({ transport: context.transport, loadHttp: context.loadHttp });
     this._http.install([
       new AuthInterceptor({
         tokenStore: this.tokenStore,
         refreshToken: (refreshToken) => this.refreshToken(refreshToken),
-        client: this._http.axios,
+        client: this._http,
         apiBaseUrl: () => this._config.baseUrl,
         hooks: context.hooks,
         tokenRefresh: context.tokenRefresh,
       }),
-      new TransientRetryInterceptor(this._http.axios),
+      new TransientRetryInterceptor(this._http),
     ]);
   }
 

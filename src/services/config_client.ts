@@ -1,7 +1,12 @@
 import type { ApiConfiguration } from '../config/api_configuration.ts';
 import { anyObject, type JsonObject, readJson } from '../models/json_reading.ts';
 import { mapContentFailure } from './content_failure_mapping.ts';
-import { type ApiAnswer, BackendClient, type HttpTransport } from './http/backend_client.ts';
+import {
+  type ApiAnswer,
+  BackendClient,
+  type HttpModuleLoader,
+  type HttpTransport,
+} from './http/backend_client.ts';
 
 /** Short limits: start-up must not wait long for configuration it can do without. */
 const CONFIG_CONNECT_TIMEOUT_MS = 5_000;
@@ -11,6 +16,8 @@ export interface ConfigClientDeps {
   readonly config: ApiConfiguration;
   /** The platform's own when absent. */
   readonly transport?: HttpTransport;
+  /** The process's own when absent. */
+  readonly loadHttp?: HttpModuleLoader;
 }
 
 /**
@@ -77,6 +84,7 @@ export class ConfigClient {
     // A client per read: each lives only as long as its one request.
     const http = new BackendClient({
       transport: this._deps.transport,
+      loadHttp: this._deps.loadHttp,
       connectTimeoutMs: CONFIG_CONNECT_TIMEOUT_MS,
       receiveTimeoutMs,
     });

@@ -1,7 +1,6 @@
 import { ApiException } from './api_exception.ts';
 import { detailHas, requiresEnrollment } from './enrollment_check.ts';
 import { EnrollmentRequiredException } from './enrollment_required_exception.ts';
-import { redactedCause } from './http/redacted_cause.ts';
 import type { HttpFailure, HttpFailureResponse } from './http_failure.ts';
 
 /** The fixed English texts of backend failures; the server's own "detail" is never shown. */
@@ -36,7 +35,7 @@ function fromResponse(
  * kind and status (and, for the enrollment and sign-up states, the code in "detail"). Never throws.
  */
 export function mapContentFailure(failure: HttpFailure): ApiException | EnrollmentRequiredException {
-  const options: ErrorOptions = { cause: redactedCause(failure.cause) };
+  const options: ErrorOptions = { cause: failure.cause };
   switch (failure.kind) {
     case 'timeout':
       return new ApiException(FailureMessage.timedOut, undefined, options);

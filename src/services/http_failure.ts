@@ -8,7 +8,7 @@ export interface HttpFailureResponse {
 /**
  * A failed request as the HTTP client describes it, independent of the client library; the
  * backend operations turn it into the exception the caller sees. `cause` keeps the client's own
- * error for diagnostics.
+ * error for diagnostics, without the request's body and bearer.
  */
 export type HttpFailure =
   /** The connection, the upload or the answer took longer than allowed. */

@@ -1,7 +1,11 @@
-import axios from 'axios';
 import { mapContentFailure } from '../content_failure_mapping.ts';
-import type { HttpTransport } from '../http/backend_client.ts';
-import { httpFailureOf } from '../http/http_failure_of.ts';
+import {
+  HttpFailureError,
+  type HttpModuleLoader,
+  type HttpTransport,
+  loadHttpModule,
+  withHttpModule,
+} from '../http/backend_client.ts';
 import { TAKE_CONTENT_TYPE, takeBlob } from './take_blob.ts';
 
 // The three limits of the transfer (connection 10 s, sending 30 s, the answer 30 s) as one: a
@@ -19,23 +23,19 @@ export async function putToPresignedUrl(
   bytes: Uint8Array,
   uploadUrl: string,
   transport?: HttpTransport,
+  loadHttp: HttpModuleLoader = loadHttpModule,
 ): Promise<void> {
-  const connection = new AbortController();
-  const client = axios.create({
-    timeout: TRANSFER_LIMIT_MS,
-    adapter: transport ?? axios.getAdapter(axios.defaults.adapter),
-    transitional: { clarifyTimeoutError: true },
-  });
   try {
-    await client.put(uploadUrl, takeBlob(bytes), {
-      // axios would otherwise add its own "Accept"; the storage host gets the one header it needs.
-      headers: { Accept: false, 'Content-Type': TAKE_CONTENT_TYPE },
-      signal: connection.signal,
-    });
+    await withHttpModule(loadHttp, (http) =>
+      http.putBody({
+        url: uploadUrl,
+        body: takeBlob(bytes),
+        contentType: TAKE_CONTENT_TYPE,
+        limitMs: TRANSFER_LIMIT_MS,
+        transport,
+      }),
+    );
   } catch (error) {
-    const failure = httpFailureOf(error);
-    throw failure ? mapContentFailure(failure) : error;
-  } finally {
-    connection.abort('upload client closed');
+    throw error instanceof HttpFailureError ? mapContentFailure(error.failure) : error;
   }
 }

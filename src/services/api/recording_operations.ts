@@ -2,7 +2,7 @@ import type { JsonObject } from '../../models/json_reading.ts';
 import { LearnerRecording } from '../../models/learner_recording.ts';
 import { RecordingUploadInit } from '../../models/recording_upload_init.ts';
 import type { FileStore } from '../../platform/files/file_store.ts';
-import type { ApiAnswer, HttpTransport } from '../http/backend_client.ts';
+import type { ApiAnswer, HttpModuleLoader, HttpTransport } from '../http/backend_client.ts';
 import { readArray, readDataList, readObject } from './answer_readers.ts';
 import type { OperationClient } from './operation_client.ts';
 import { putToPresignedUrl } from './presigned_upload.ts';
@@ -17,6 +17,8 @@ export interface RecordingOperationsDeps {
   readonly onRecordingSubmitted: (dialogueId: string, languageCode: string) => void;
   /** Carries the pre-signed upload; the platform's own when absent. */
   readonly transport?: HttpTransport;
+  /** Fetches the HTTP module for the pre-signed upload; the process's own when absent. */
+  readonly loadHttp?: HttpModuleLoader;
 }
 
 /** Where the take's audio goes, as upload-init is asked. */
@@ -72,7 +74,7 @@ export class RecordingOperations {
   /** PUTs the take's file to the address upload-init gave, exactly as given; see `putToPresignedUrl`. */
   async putToPresignedUrl(filePath: string, uploadUrl: string): Promise<void> {
     const bytes = await this._readTake(filePath);
-    await putToPresignedUrl(bytes, uploadUrl, this._deps.transport);
+    await putToPresignedUrl(bytes, uploadUrl, this._deps.transport, this._deps.loadHttp);
   }
 
   /** Registers a take whose audio went to the pre-signed address under `audioKey`. */

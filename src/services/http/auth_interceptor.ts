@@ -1,17 +1,12 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { TokenResponse } from '../../models/account_records.ts';
 import { logLine } from '../../platform/log/debug_log.ts';
 import { ApiException } from '../api_exception.ts';
 import { refusesMembershipExactly } from '../enrollment_check.ts';
 import type { SecureStorageService } from '../secure_storage_service.ts';
 import type { ApiHooks } from './api_hooks.ts';
-import { httpFailureOf } from './http_failure_of.ts';
-import type { HttpInterceptor } from './http_interceptor.ts';
+import { httpFailureOf, isHttpClientError } from './http_failure_of.ts';
+import type { HttpInterceptor, Resender } from './http_interceptor.ts';
 import { queued } from './queued.ts';
 import { extraOf, renewBody } from './request_options.ts';
 import type { RefreshMark, RefreshOutcome, SharedTokenRefresh } from './shared_token_refresh.ts';
@@ -40,7 +35,7 @@ export interface AuthInterceptorDeps {
   /** Trades a refresh token for a new pair; an ApiException with 401 or 403 means the sign-in is over. */
   readonly refreshToken: (refreshToken: string) => Promise<TokenResponse>;
   /** The client this interceptor is installed on: its transport carries the re-send. */
-  readonly client: AxiosInstance;
+  readonly client: Pick<Resender, 'resendOutsideChain'>;
   /** The API base URL at the moment of the call: the bearer goes to its origin only. */
   readonly apiBaseUrl: () => string;
   readonly hooks: ApiHooks;
@@ -88,7 +83,7 @@ export class AuthInterceptor implements HttpInterceptor {
 
   /** The failed request's options when its failure may call for a refresh; undefined otherwise. */
   private _refreshableConfig(error: unknown): InternalAxiosRequestConfig | undefined {
-    if (!isAxiosError(error) || error.config === undefined) return undefined;
+    if (!isHttpClientError(error) || error.config === undefined) return undefined;
     const { config } = error;
     if (config.extra?.vlg_retried === true) return undefined;
     const url = config.url ?? '';
@@ -126,12 +121,11 @@ export class AuthInterceptor implements HttpInterceptor {
     if (accessToken !== undefined) config.headers.set('Authorization', `Bearer ${accessToken}`);
     extraOf(config).vlg_retried = true;
     renewBody(config);
-    // A client without interceptors over the same transport: the chain does not run again.
-    const fresh = axios.create({ adapter: this._deps.client.defaults.adapter });
     try {
-      return await fresh.request(config);
+      // The chain does not run again.
+      return await this._deps.client.resendOutsideChain(config);
     } catch (resendFailure) {
-      throw isAxiosError(resendFailure) ? resendFailure : firstFailure;
+      throw isHttpClientError(resendFailure) ? resendFailure : firstFailure;
     }
   }
 

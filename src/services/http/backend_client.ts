@@ -1,15 +1,7 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestTransformer,
-  type AxiosResponse,
-  type Method,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, Method } from 'axios';
 import type { HttpFailure } from '../http_failure.ts';
 import { type ApiHooks, apiHooks } from './api_hooks.ts';
-import { withConnectTimeout } from './connect_timeout_transport.ts';
-import { httpFailureOf } from './http_failure_of.ts';
-import { type HttpInterceptor, installInterceptors } from './http_interceptor.ts';
+import type { HttpInterceptor, Resender } from './http_interceptor.ts';
 import { type SharedTokenRefresh, sharedTokenRefresh } from './shared_token_refresh.ts';
 
 /** Until the answer begins; the default of a backend client. */
@@ -27,12 +19,38 @@ export const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
 /** What carries a request to the server and its answer back (axios's adapter). */
 export type HttpTransport = AxiosAdapter;
 
+/** The module that runs axios: the clients fetch it, and axios with it, when they first send. */
+export type HttpModule = typeof import('./axios_client.ts');
+
+/** Fetches the HTTP module; fails when its chunk could not be fetched (a lost connection). */
+export type HttpModuleLoader = () => Promise<HttpModule>;
+
+/**
+ * One fetch of a module for all its callers: every caller waits for the same one, and after a
+ * failure the next call fetches again instead of repeating the failure for the process's lifetime.
+ */
+export function sharedImport<M>(importModule: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | undefined;
+  return () => {
+    pending ??= importModule().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/** The process's one loader of the HTTP module. */
+export const loadHttpModule: HttpModuleLoader = sharedImport(() => import('./axios_client.ts'));
+
 /** What every backend client of the process shares. */
 export interface BackendContext {
   readonly hooks: ApiHooks;
   readonly tokenRefresh: SharedTokenRefresh;
   /** Under the interceptors; the platform's own (XMLHttpRequest in the browser) when absent. */
   readonly transport?: HttpTransport;
+  /** `loadHttpModule` when absent. */
+  readonly loadHttp?: HttpModuleLoader;
 }
 
 /** The hooks and the refresh slot of this process, over the platform's transport. */
@@ -87,29 +105,32 @@ export type Recovery<T> = (
 ) => Recovered<T> | undefined | Promise<Recovered<T> | undefined>;
 
 /**
- * The browser transport drops "Content-Type" from a request whose body is absent, so such a
- * request carries an empty text instead: the header stays and still no body goes out. A re-send
- * runs the transforms again over the same options; the first step turns the empty text back into
- * no body, which axios would otherwise encode as the JSON text '""'.
+ * Runs `use` once the HTTP module is in. A failure of the HTTP client is raised as an
+ * HttpFailureError, a module that could not be fetched as a lost connection; other errors propagate.
  */
-const NO_BODY = '';
-const requestTransforms: AxiosRequestTransformer[] = [
-  (data: unknown) => (data === NO_BODY ? undefined : data),
-  ...[axios.defaults.transformRequest ?? []].flat(),
-  (data: unknown) => (data === undefined ? NO_BODY : data),
-];
-
-function answerOf(response: AxiosResponse): ApiAnswer {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers)) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+export async function withHttpModule<T>(
+  load: HttpModuleLoader,
+  use: (http: HttpModule) => Promise<T>,
+): Promise<T> {
+  let http: HttpModule;
+  try {
+    http = await load();
+  } catch (error) {
+    throw new HttpFailureError({ kind: 'connectionError', cause: error });
   }
-  return { status: response.status, data: response.data === '' ? undefined : response.data, headers };
+  try {
+    return await use(http);
+  } catch (error) {
+    const failure = http.failureOf(error);
+    throw failure ? new HttpFailureError(failure) : error;
+  }
 }
 
 export interface BackendClientOptions {
   readonly baseUrl?: string;
   readonly transport?: HttpTransport;
+  /** `loadHttpModule` when absent. */
+  readonly loadHttp?: HttpModuleLoader;
   /** Until the answer begins; `CONNECT_TIMEOUT_MS` when absent. */
   readonly connectTimeoutMs?: number;
   /** For the whole answer; `RECEIVE_TIMEOUT_MS` when absent. */
@@ -118,48 +139,59 @@ export interface BackendClientOptions {
 
 /**
  * One HTTP client for the backend: its time-outs and the fixed headers, the transport wrapped
- * with the connection time-out, and an interceptor chain installed once (none for a plain client).
+ * with the connection time-out, and an interceptor chain (none for a plain client). Its axios
+ * instance is made, and the chain installed on it, when the first request is sent.
  */
-export class BackendClient {
-  readonly axios: AxiosInstance;
+export class BackendClient implements Resender {
+  private readonly _chain: HttpInterceptor[] = [];
+  private _loaded: { readonly http: HttpModule; readonly axios: AxiosInstance } | undefined;
 
-  constructor(options: BackendClientOptions) {
-    this.axios = axios.create({
-      baseURL: options.baseUrl,
-      timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
-      connectTimeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-      headers: { ...DEFAULT_HEADERS },
-      transformRequest: requestTransforms,
-      adapter: withConnectTimeout(options.transport ?? axios.getAdapter(axios.defaults.adapter)),
-      // Time-outs then fail with their own code, apart from other aborted connections.
-      transitional: { clarifyTimeoutError: true },
-    });
-  }
+  constructor(private readonly _options: BackendClientOptions) {}
 
+  /** Adds `chain` to the interceptors; before the first send only, which installs them. */
   install(chain: readonly HttpInterceptor[]): void {
-    installInterceptors(this.axios, chain);
+    if (this._loaded) throw new Error('The interceptors are installed before the first request.');
+    this._chain.push(...chain);
   }
 
   /** Sends through the chain; a failure of the HTTP client is raised as an HttpFailureError. */
-  async send(request: ApiRequest): Promise<ApiAnswer> {
-    const headers: Record<string, string> = { ...request.headers };
-    if (request.form) headers['Content-Type'] = 'multipart/form-data';
-    try {
-      const response = await this.axios.request({
-        method: request.method,
-        url: request.url,
-        params: request.query,
-        data: request.form ? request.form() : request.json,
-        bodyFactory: request.form,
-        headers,
-        signal: request.signal,
-        responseType: request.responseType,
-      });
-      return answerOf(response);
-    } catch (error) {
-      const failure = httpFailureOf(error);
-      throw failure ? new HttpFailureError(failure) : error;
+  send(request: ApiRequest): Promise<ApiAnswer> {
+    return withHttpModule(this._options.loadHttp ?? loadHttpModule, (http) =>
+      http.send(this._axiosOf(http), request),
+    );
+  }
+
+  resend(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    return this._sent().axios.request(config);
+  }
+
+  resendOutsideChain(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const { http, axios } = this._sent();
+    return http.sendOutsideChain(axios, config);
+  }
+
+  private _axiosOf(http: HttpModule): AxiosInstance {
+    if (this._loaded === undefined) {
+      const options = this._options;
+      const axios = http.createClient(
+        {
+          baseUrl: options.baseUrl,
+          transport: options.transport,
+          connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+          receiveTimeoutMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+          headers: DEFAULT_HEADERS,
+        },
+        this._chain,
+      );
+      this._loaded = { http, axios };
     }
+    return this._loaded.axios;
+  }
+
+  /** The client as its first request made it; a re-send only ever follows a request. */
+  private _sent(): { readonly http: HttpModule; readonly axios: AxiosInstance } {
+    if (this._loaded === undefined) throw new Error('A request is re-sent before any was sent.');
+    return this._loaded;
   }
 
   /**

@@ -11,6 +11,17 @@ export interface HttpInterceptor {
 }
 
 /**
+ * How an interceptor sends a request again: through the client it is installed on, whose axios
+ * instance exists only from its first request on (so never taken when the chain is built).
+ */
+export interface Resender {
+  /** Through the whole chain again. */
+  resend(config: InternalAxiosRequestConfig): Promise<AxiosResponse>;
+  /** Once more over the same transport, without the chain. */
+  resendOutsideChain(config: InternalAxiosRequestConfig): Promise<AxiosResponse>;
+}
+
+/**
  * Installs the chain so that request hooks run in the given order before a request is sent and
  * error hooks in the same order when it fails. (Axios runs request interceptors last-registered
  * first, so they are registered backwards.)

@@ -1,9 +1,10 @@
 import { AxiosError, AxiosHeaders, isAxiosError } from 'axios';
 
 /**
- * The HTTP client's error as the cause of the exception a caller sees: kept for diagnosis, but
- * without what the request carried. Its body (a password at sign-in, a refresh token) and its
- * bearer must never ride along on an exception that a screen or a log line might print.
+ * The HTTP client's error as the cause of the failure a caller sees (and of the exception made of
+ * it): kept for diagnosis, but without what the request carried. Its body (a password at sign-in,
+ * a refresh token) and its bearer must never ride along on an exception that a screen or a log
+ * line might print.
  */
 export function redactedCause(cause: unknown): unknown {
   if (!isAxiosError(cause)) return cause;

@@ -1,13 +1,7 @@
-import {
-  type AxiosInstance,
-  type AxiosResponse,
-  type GenericAbortSignal,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
+import type { AxiosResponse, GenericAbortSignal, InternalAxiosRequestConfig } from 'axios';
 import { type Clock, systemClock } from '../../platform/clock/clock.ts';
-import { httpFailureOf } from './http_failure_of.ts';
-import type { HttpInterceptor } from './http_interceptor.ts';
+import { httpFailureOf, isHttpClientError } from './http_failure_of.ts';
+import type { HttpInterceptor, Resender } from './http_interceptor.ts';
 import { extraOf, renewBody } from './request_options.ts';
 
 /** The cancellation reason of a retry that ran out of its overall time. */
@@ -51,7 +45,7 @@ function trimmed(limitMs: number | undefined, remainingMs: number): number {
  */
 export class TransientRetryInterceptor implements HttpInterceptor {
   constructor(
-    private readonly _client: AxiosInstance,
+    private readonly _client: Pick<Resender, 'resend'>,
     private readonly _limits: RetryLimits = TRANSIENT_RETRY_LIMITS,
     private readonly _clock: Clock = systemClock,
   ) {}
@@ -63,7 +57,7 @@ export class TransientRetryInterceptor implements HttpInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.config === undefined) throw error;
+    if (!isHttpClientError(error) || error.config === undefined) throw error;
     const { config } = error;
     const method = (config.method ?? 'GET').toUpperCase();
     if (method !== 'GET' && method !== 'HEAD') throw error;
@@ -96,7 +90,7 @@ export class TransientRetryInterceptor implements HttpInterceptor {
       deadline = setTimeout(() => cancel.abort(RETRY_DEADLINE_REASON), remainingMs);
     }
     try {
-      return await this._client.request(config);
+      return await this._client.resend(config);
     } finally {
       if (deadline !== undefined) {
         clearTimeout(deadline);

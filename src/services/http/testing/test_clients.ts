@@ -1,13 +1,20 @@
 import { ApiConfiguration } from '../../../config/api_configuration.ts';
 import { MemoryAssetLoader } from '../../../platform/testing/memory_asset_loader.ts';
 import { type ApiHookFunctions, ApiHooks } from '../api_hooks.ts';
-import type { BackendContext, HttpTransport } from '../backend_client.ts';
+import * as httpModule from '../axios_client.ts';
+import type { BackendContext, HttpModuleLoader, HttpTransport } from '../backend_client.ts';
 import { SharedTokenRefresh } from '../shared_token_refresh.ts';
 
 /** A configuration whose base URL is `baseUrl` (no configuration asset is read). */
 export function testConfiguration(baseUrl: string): ApiConfiguration {
   return new ApiConfiguration({ defaultBaseUrl: baseUrl, assets: new MemoryAssetLoader() });
 }
+
+/**
+ * The HTTP module as a test's clients load it: already in, so a send starts within the same turn
+ * (as it does in the app once the chunk has arrived) and fake clocks see no real wait for a file.
+ */
+export const loadedHttpModule: HttpModuleLoader = async () => httpModule;
 
 /** Calls of each process-wide hook, in order. */
 export interface HookCalls {
@@ -37,5 +44,8 @@ export function testContext(transport?: HttpTransport): { context: BackendContex
   hooks.fill('onTokensRotated', fill.onTokensRotated);
   hooks.fill('onSessionExpired', fill.onSessionExpired);
   hooks.fill('onEnrollmentRequired', fill.onEnrollmentRequired);
-  return { context: { hooks, tokenRefresh: new SharedTokenRefresh(), transport }, calls };
+  return {
+    context: { hooks, tokenRefresh: new SharedTokenRefresh(), transport, loadHttp: loadedHttpModule },
+    calls,
+  };
 }
