@@ -118,7 +118,8 @@ it.each([
     expect((await post('/__test__/learners/verify', { email: learner.email })).status).toBe(204);
     await leaveAndReturn(page);
     await expect.poll(() => homeShell(page).isVisible(), { timeout: 15_000 }).toBe(true);
-    expect(await verifyEmailScreen(page, texts).count()).toBe(0);
+    // Gone once the home page's entrance has ended; the two are drawn together while it runs.
+    await expect.poll(() => verifyEmailScreen(page, texts).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   },

@@ -15,7 +15,7 @@ import {
 import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
 import { signIn } from './support/open_route.ts';
 import { postTake } from './support/posted_takes.ts';
-import { homeShell } from './support/screen_marks.ts';
+import { homeShell, onTopScreen } from './support/screen_marks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -105,13 +105,12 @@ async function openProfile(learner: SchoolLearner, locale: string, l10n: AppLoca
 }
 
 /** The screen on top: the screens beneath it are hidden from assistive technology, so roles skip them. */
-const onTop = (page: Page) => page.getByRole('main');
+const onTop = (page: Page) => page.getByRole('main').and(onTopScreen(page));
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const profileRow = (page: Page, label: string) =>
-  page.getByRole('main').getByRole('button', { name: new RegExp(`^${label}`) });
+  onTop(page).getByRole('button', { name: new RegExp(`^${label}`) });
 const cardTitles = (page: Page) =>
-  page
-    .getByRole('main')
+  onTop(page)
     .getByRole('listitem')
     .evaluateAll((items) => items.map((item) => item.querySelector('bdi')?.textContent));
 const chip = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true });
@@ -125,7 +124,7 @@ const choose = (page: Page, label: string) =>
 
 /** Leaves the top screen by its back button and waits for the one beneath. */
 async function back(page: Page, l10n: AppLocalizations, beneath: string) {
-  await page.getByRole('button', { name: l10n.commonBack, exact: true }).first().tap();
+  await page.getByRole('button', { name: l10n.commonBack, exact: true }).and(onTopScreen(page)).tap();
   await expect.poll(() => heading(page, beneath).isVisible()).toBe(true);
 }
 
@@ -170,7 +169,9 @@ it.each([
 
     await page.getByRole('button', { name: /Practise ordering/ }).tap();
     await expect.poll(() => heading(page, l10n.recAssignmentTitle).isVisible()).toBe(true);
-    expect(await page.getByRole('heading', { level: 2, name: 'Practise ordering' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { level: 2, name: 'Practise ordering' }).isVisible())
+      .toBe(true);
     expect(await onTop(page).getByText('Una mesa para dos', { exact: true }).isVisible()).toBe(true);
     const play = page.getByRole('button', { name: l10n.recordPlay, exact: true });
     await expect.poll(() => play.isVisible()).toBe(true);

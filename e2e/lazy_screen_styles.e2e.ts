@@ -56,6 +56,8 @@ it('draws lazily loaded screens with their styles, which travel in their own chu
   const getStarted = page.getByRole('button', { name: en.miscGetStarted, exact: true });
   await expect.poll(() => getStarted.isVisible(), { timeout: 10_000 }).toBe(true);
   expect(scripts.filter((path) => /\/launch_screen-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  // The start-up router's page is drawn beneath until the launch page's entrance ends.
+  await expect.poll(() => page.locator('main').count()).toBe(1);
   expect(await page.locator('main').evaluate((main) => getComputedStyle(main).position)).toBe('absolute');
   expect(await unstyledClasses(page)).toEqual([]);
   const startUpStyles = await styleFiles(page);

@@ -16,6 +16,7 @@ import {
   watchConsole,
 } from './harness.ts';
 import { keepAudioElements, keptAudioElements } from './support/audio_elements.ts';
+import { onTopScreen } from './support/screen_marks.ts';
 
 // The main road as a learner goes it, by taps and keys alone, on a backend of its own seeded afresh:
 // the demo learner's focus set is locked on the way, which no other browser test may meet. The road's
@@ -67,8 +68,7 @@ class Walk {
     readonly variant: Variant,
   ) {
     this.t = variant.l10n;
-    // Covered screens stay in the page but are inert: only the top one is the learner's.
-    this.live = page.locator(':not([inert] *)');
+    this.live = onTopScreen(page);
     this.patience = variant.slowNetwork === true ? 90_000 : 30_000;
   }
 

@@ -13,7 +13,7 @@ import {
 } from './harness.ts';
 import { learnerApi } from './support/learner_api.ts';
 import { openRoute, signIn } from './support/open_route.ts';
-import { shadowingScreen } from './support/screen_marks.ts';
+import { onTopScreen, shadowingScreen } from './support/screen_marks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -102,8 +102,9 @@ it.each([
 
   await confirm.click();
   await expect.poll(() => shadowingScreen(page, l10n).isVisible(), { timeout: 10_000 }).toBe(true);
-  expect(await page.getByText('Yes, of course. Please follow me.').count()).toBeGreaterThan(0);
-  expect(await page.getByText('Then I will have the fish, thank you.').count()).toBe(0);
+  const shown = (text: string) => page.getByText(text).and(onTopScreen(page));
+  await expect.poll(() => shown('Then I will have the fish, thank you.').count()).toBe(0);
+  expect(await shown('Yes, of course. Please follow me.').count()).toBeGreaterThan(0);
   expect(errors()).toEqual([]);
   await context.close();
 });
@@ -130,7 +131,7 @@ it('records the line being played, and next opens the following dialogue', async
   await screenshot(page, 'player_launch_warmup_en');
 
   await openRoute(page, '/player', FIRST);
-  const next = page.getByRole('button', { name: en.a11yNext });
+  const next = page.getByRole('button', { name: en.a11yNext }).and(onTopScreen(page));
   await expect.poll(() => next.isVisible(), { timeout: 10_000 }).toBe(true);
   await next.click();
   // The neighbour's title comes in the learner's native language (Spanish here).

@@ -170,7 +170,17 @@ describe('the production build', () => {
     expect(cairo.filter((key) => first.has(key))).toEqual([]);
   });
 
-  it('draws the launch frame with React alone: its scripts and styles within 72 KiB gzipped', () => {
+  it('runs the interface on Preact’s React-compatible runtime, with no module of React’s own', () => {
+    const modules = Object.keys(manifest).concat(
+      filesUnder('assets')
+        .filter((file) => file.endsWith('.js.map'))
+        .flatMap((file) => (JSON.parse(read(file)) as { sources: string[] }).sources),
+    );
+    expect(modules.filter((source) => /node_modules\/(react|react-dom|scheduler)\//.test(source))).toEqual([]);
+    expect(modules.some((source) => source.includes('node_modules/preact/compat/'))).toBe(true);
+  });
+
+  it('draws the launch frame with the interface runtime alone: its scripts and styles within 16 KiB gzipped', () => {
     const first = staticGraph(entryKey());
     expect(manifest[START_MODULE]?.isDynamicEntry).toBe(true);
     expect(first.has(START_MODULE)).toBe(false);
@@ -179,7 +189,7 @@ describe('the production build', () => {
     expect(
       scriptBytes + styleBytes,
       `scripts ${kibOf(scriptBytes)}, styles ${kibOf(styleBytes)}`,
-    ).toBeLessThanOrEqual(72 * KIB);
+    ).toBeLessThanOrEqual(16 * KIB);
   });
 
   it('names in the page what start-up waits for, so it downloads beside the entry instead of after it', () => {
@@ -243,23 +253,23 @@ describe('the production build', () => {
 
   // A guard against growth, not the goal (which the benchmark reports). A lazily loaded screen adds only its
   // entry in the screen table and the route table.
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 169 KiB gzipped', () => {
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 112 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(169 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(112 * KIB);
   });
 
   // The same, with the chunks the page names for start-up beside the entry: all the first screen downloads
   // before it draws. A guard against growth too; the goal is 100 KiB.
-  it('keeps all the first screen downloads, the page’s own preloads too, within 172 KiB gzipped', () => {
+  it('keeps all the first screen downloads, the page’s own preloads too, within 114 KiB gzipped', () => {
     const first = new Set([...startupGraph(), ...START_UP_KEYS.flatMap((key) => [...staticGraph(key)])]);
     const scriptBytes = sum(filesOf(first));
     const styleBytes = sum(cssOf(first));
     const catalogueBytes = largestCatalogueBytes(first);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(172 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(114 * KIB);
   });
 });

@@ -222,12 +222,11 @@ describe('the route generator', () => {
   });
 
   it('gives every screen but the first its own lazily loaded component', () => {
-    const lazyType = Symbol.for('react.lazy');
+    // A lazily loaded screen can be asked to load its code ahead of its route; the first screen is in.
+    const isLazy = (component: unknown) => typeof (component as { preload?: unknown }).preload === 'function';
     const components = table.slice(1).map(([, , screen]) => screen);
-    for (const component of components) {
-      expect((component as { $$typeof?: symbol }).$$typeof).toBe(lazyType);
-    }
-    expect((SplashIntroScreen as { $$typeof?: symbol }).$$typeof).toBeUndefined();
+    expect(components.filter((component) => !isLazy(component))).toEqual([]);
+    expect(isLazy(SplashIntroScreen)).toBe(false);
   });
 
   it('hands a record over in its declared field order', () => {

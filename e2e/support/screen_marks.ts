@@ -52,3 +52,11 @@ export function shadowingScreen(
 ): Locator {
   return page.getByText(texts.recordMimicListenReadRecord, { exact: true });
 }
+
+/**
+ * What the top screen draws: covered screens stay in the page, inert, and while a new screen slides in
+ * the one beneath is still drawn. Combine with `.and(…)`.
+ */
+export function onTopScreen(page: Page): Locator {
+  return page.locator(':not([inert] *)');
+}

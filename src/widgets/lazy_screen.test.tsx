@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { AppLocalizationsContext } from '../l10n/app_localizations.ts';
 import { loadAppLocalizations } from '../l10n/lookup_app_localizations.ts';
@@ -62,6 +63,11 @@ it('loads a screen’s code ahead of its route when asked, and leaves other page
     preloadScreenOf(page);
   }
   expect(loads).toBe(1);
-  render(<LazyGreeting name="Ana" />);
+  // As a route shows it: under a boundary that waits for the code.
+  render(
+    <Suspense fallback={null}>
+      <LazyGreeting name="Ana" />
+    </Suspense>,
+  );
   expect(await screen.findByRole('heading', { name: 'Hello Ana' })).toBeTruthy();
 });

@@ -8,7 +8,9 @@ interface Preloadable {
 }
 
 const isPreloadable = (type: unknown): type is Preloadable =>
-  typeof type === 'object' && type !== null && typeof (type as Partial<Preloadable>).preload === 'function';
+  (typeof type === 'object' || typeof type === 'function') &&
+  type !== null &&
+  typeof (type as Partial<Preloadable>).preload === 'function';
 
 /**
  * Starts loading the code of the lazily loaded screen that `page` shows, if it is one, so it is in

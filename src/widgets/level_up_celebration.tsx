@@ -8,6 +8,7 @@ import { useRead } from '../platform/state/state_hooks.ts';
 import { mediaQueriesProvider } from '../providers/platform_providers.ts';
 import { focusedPaletteStyle } from '../theme/focused_palette.ts';
 import { _ConfettiPainter, type _Particle, makeParticles } from './confetti_painter.ts';
+import { focusOnMount } from './focus_on_mount.ts';
 import styles from './level_up_celebration.module.css';
 
 const CONFETTI_MS = 4000;
@@ -78,7 +79,7 @@ function LevelUpCelebration({ level, levelName, proficiency }: LevelUpCelebratio
           {proficiency === undefined ? l10n.flLevelUpBody : l10n.flCertEarned(proficiency)}
         </p>
         {/* biome-ignore lint/a11y/noAutofocus: the dialog's only control takes the focus as it opens */}
-        <button type="button" className={styles.continue} autoFocus onClick={() => navigator.pop()}>
+        <button type="button" className={styles.continue} ref={focusOnMount} onClick={() => navigator.pop()}>
           {l10n.flLevelUpContinue}
         </button>
       </div>

@@ -80,7 +80,7 @@ describe('showTutorialVideoOverlay', () => {
     await act(async () => t.players.last.finishLoading(16 / 9, 10_000));
     const bar = screen.getByRole('slider', { name: english.tutorialVideoPosition }) as HTMLInputElement;
     expect([bar.max, bar.value, bar.dir]).toEqual(['10000', '0', 'ltr']);
-    fireEvent.change(bar, { target: { value: '4000' } });
+    fireEvent.input(bar, { target: { value: '4000' } });
     expect(t.players.last.calls.at(-1)).toBe('seek:4000');
     expect(bar.value).toBe('4000');
     expect(bar.getAttribute('aria-valuetext')).toBe('0:04 / 0:10');

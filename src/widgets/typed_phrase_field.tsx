@@ -1,3 +1,5 @@
+import { focusOnMount } from './focus_on_mount.ts';
+
 export interface TypedPhraseFieldProps {
   /** The instruction naming the phrase; it labels the field. */
   readonly label: string;
@@ -21,7 +23,7 @@ export function TypedPhraseField(props: TypedPhraseFieldProps) {
         className={props.inputClassName}
         type="text"
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this phrase
-        autoFocus
+        ref={focusOnMount}
         autoComplete="off"
         autoCapitalize="none"
         autoCorrect="off"

@@ -112,7 +112,11 @@ describe('the forced password change', () => {
 
   it('stays on a back request and draws no back arrow', async () => {
     const t = await renderForcedChange('school-1');
-    expect(await act(() => t.app.navigator().maybePop())).toBe(false);
+    let popped: boolean | undefined;
+    await act(async () => {
+      popped = await t.app.navigator().maybePop();
+    });
+    expect(popped).toBe(false);
     expect(t.stack().map(([name]) => name)).toEqual(['/', '/force-change-password']);
     expect(screen.queryByRole('button', { name: english.commonBack })).toBeNull();
   });

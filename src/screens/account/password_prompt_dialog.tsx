@@ -3,6 +3,7 @@ import { useL10n } from '../../l10n/app_localizations.ts';
 import { useNavigator } from '../../platform/navigation/navigator_context.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
 import { DialogRoute } from '../../platform/navigation/overlay_routes.ts';
+import { focusOnMount } from '../../widgets/focus_on_mount.ts';
 import styles from './social_sign_in_buttons.module.css';
 
 /** Asks for the password of the account a Google sign-in would join; pops the text, or nothing. */
@@ -29,7 +30,7 @@ function PasswordPromptDialog() {
         autoCapitalize="none"
         spellCheck={false}
         // biome-ignore lint/a11y/noAutofocus: the dialog asks for this one field, so it takes the focus at once
-        autoFocus
+        ref={focusOnMount}
         value={password}
         onChange={(event) => setPassword(event.target.value)}
       />

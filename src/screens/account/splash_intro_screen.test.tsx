@@ -66,7 +66,7 @@ describe('the start-up router screen', () => {
     const play = await t.playing();
     act(() => play.fail());
     await waitFor(() => expect(t.routeNames()).toEqual(['/launch']));
-    expect(play.isStopped).toBe(true);
+    await waitFor(() => expect(play.isStopped).toBe(true));
   });
 
   it('plays nothing under reduced motion and goes once it has decided', async () => {

@@ -135,7 +135,7 @@ describe('AssignmentDetailScreen', () => {
     expect(await screen.findByRole('button', { name: 'Play' })).toBeTruthy();
     const slider = screen.getByRole('slider', { name: 'Reference audio' });
     expect(slider.getAttribute('max')).toBe('3725000');
-    fireEvent.change(slider, { target: { value: '125000' } });
+    fireEvent.input(slider, { target: { value: '125000' } });
     await waitFor(() => expect(player.calls).toContain('seek:125000'));
     expect(await screen.findByText('02:05 / 1:02:05')).toBeTruthy();
     expect(player.calls.filter((call) => call === 'play')).toHaveLength(1);

@@ -86,6 +86,7 @@ describe('practising', () => {
     });
     await userEvent.click(button(english.flPracticeNext));
     act(() => app.navigator().pop());
+    await settle();
     answer?.resolve(preferencesOf('es'));
     await settle();
     expect(top().name).toBe('/');

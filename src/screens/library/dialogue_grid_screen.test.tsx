@@ -201,7 +201,7 @@ describe('DialogueGridScreen', () => {
     ['shows the language empty state for blanks matching nothing', '  ', [], english.langEmptyChangeLanguage],
   ])('%s', async (_name, text, shown, emptyText) => {
     const t = await setUp();
-    fireEvent.change(t.search(), { target: { value: text } });
+    fireEvent.input(t.search(), { target: { value: text } });
     await waitFor(() => expect(t.titles()).toEqual(shown));
     if (emptyText !== undefined) expect(screen.getByText(emptyText)).toBeTruthy();
   });
@@ -216,7 +216,7 @@ describe('DialogueGridScreen', () => {
 
   it('keeps the search and the grid through a pull, and shows the new list', async () => {
     const t = await setUp();
-    fireEvent.change(t.search(), { target: { value: 'ab' } });
+    fireEvent.input(t.search(), { target: { value: 'ab' } });
     const next = deferred<Dialogue[]>();
     t.api.answer = () => next.promise;
     await t.pull();

@@ -1,6 +1,6 @@
-import { preload } from 'react-dom';
 import type { ProviderContainer } from '../../platform/state/provider_container.ts';
 import { DialogueFilter, dialoguesProvider } from '../../providers/dialogue_providers.ts';
+import { preloadImage } from '../../widgets/preload_image.ts';
 import { HERO_STILL } from './hero_video.ts';
 
 /**
@@ -10,5 +10,5 @@ import { HERO_STILL } from './hero_video.ts';
  */
 export function prefetchHomeStart(container: ProviderContainer): void {
   container.read(dialoguesProvider(DialogueFilter.all).future).catch(() => undefined);
-  preload(HERO_STILL, { as: 'image' });
+  preloadImage(HERO_STILL);
 }

@@ -81,7 +81,7 @@ async function setUp(api = new FakeExploreApi(), { loaded = true } = {}) {
       .map((element) => element.textContent);
   const rowNames = () => [...app.container.querySelectorAll('li')].map((row) => row.textContent ?? '');
   const search = (text: string) =>
-    fireEvent.change(screen.getByRole('searchbox', { name: english.homeSearchTopicsHint }), {
+    fireEvent.input(screen.getByRole('searchbox', { name: english.homeSearchTopicsHint }), {
       target: { value: text },
     });
   return { api, app, container, chipNames, rowNames, search, backs: () => backs };

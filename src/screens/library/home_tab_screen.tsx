@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { preload } from 'react-dom';
 import { useL10n } from '../../l10n/app_localizations.ts';
 import type { Album } from '../../models/album.ts';
 import type { Category } from '../../models/category.ts';
@@ -34,6 +33,7 @@ import { CustomContentSliver } from '../../widgets/custom_content_section.tsx';
 import { ErrorRetryWidget, failureMessage } from '../../widgets/error_retry_widget.tsx';
 import { LanguageEmptyState } from '../../widgets/language_empty_state.tsx';
 import { HomeLoadingShimmer } from '../../widgets/loading_shimmer.tsx';
+import { preloadImage } from '../../widgets/preload_image.ts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { useIsDarkTheme } from '../onboarding/use_is_dark_theme.ts';
@@ -97,7 +97,7 @@ export function HomeTabScreen({ onSelectTab }: HomeTabScreenProps) {
   const preferences = useWatch(userPreferencesProvider);
   const heroPlayer = useHeroVideo();
   // The still is the first large picture: fetched while the lists load, not once they are in.
-  preload(HERO_STILL, { as: 'image' });
+  preloadImage(HERO_STILL);
   const [offsets] = useState(() => new ScrollOffsetStore());
   useEffect(() => () => offsets.dispose(), [offsets]);
   const scroller = useRef<HTMLDivElement>(null);

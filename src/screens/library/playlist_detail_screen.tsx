@@ -15,6 +15,7 @@ import { userPreferencesProvider } from '../../providers/api_providers.ts';
 import { dialogueDetailProvider } from '../../providers/dialogue_providers.ts';
 import { playlistsProvider } from '../../providers/playlists_provider.ts';
 import { HapticService } from '../../services/haptic_service.ts';
+import { focusOnMount } from '../../widgets/focus_on_mount.ts';
 import {
   PlaylistAppBar,
   type PlaylistDialogue,
@@ -188,7 +189,7 @@ function RenameDialog({ name }: { readonly name: string }) {
         id={fieldId}
         className={styles.dialogField}
         // biome-ignore lint/a11y/noAutofocus: the dialog asks for this one field, so it takes the focus at once
-        autoFocus
+        ref={focusOnMount}
         value={text}
         onChange={(event) => setText(event.target.value)}
       />

@@ -70,7 +70,12 @@ export function ChoiceTile({ name, icon, picked, multiple, group, onTap }: Choic
           name={group}
           className={styles.radioInput}
           checked={picked}
-          onChange={onTap}
+          onChange={(event) => {
+            // The mark shows what the step holds: a refused tap (a fourth topic) leaves it as it was,
+            // and a taken one is drawn when the answer changes.
+            event.currentTarget.checked = picked;
+            onTap();
+          }}
         />
         <span className={styles.choiceIcon} style={iconStyle} aria-hidden="true" />
         <span className={styles.name}>{name}</span>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LearnerRecording } from '../../models/learner_recording.ts';
 import { FadeRoute } from '../../platform/navigation/page_routes.ts';
@@ -131,7 +131,7 @@ describe('the line detail sheet', () => {
     const app = await showReport(takeWithLine2({}));
     const { sheet } = await openLine(/^Line 2/);
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Practice again' })));
-    expect(screen.queryByTestId('line-detail')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('line-detail')).toBeNull());
     expect(app.navigator().routes.map((route) => route.settings.name)).toEqual(['/', '/player']);
     expect(haptics.calls).toEqual([{ kind: 'impact', strength: 'medium' }]);
   });
@@ -141,7 +141,7 @@ describe('the line detail sheet', () => {
     const { row, sheet } = await openLine('Line 6');
     expect(sheet.contains(document.activeElement)).toBe(true);
     await act(async () => fireEvent.keyDown(document.activeElement ?? sheet, { key: 'Escape' }));
-    expect(screen.queryByTestId('line-detail')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('line-detail')).toBeNull());
     expect(document.activeElement).toBe(row);
     expect(pointerAt()).toBe(String(5.5 / 8));
   });

@@ -28,6 +28,7 @@ import { DurationFormatter } from '../../utils/duration_formatter.ts';
 import { useResponsive } from '../../utils/use_responsive.ts';
 import { ErrorRetryWidget } from '../../widgets/error_retry_widget.tsx';
 import { GraduationCapIcon } from '../../widgets/focus_icons.tsx';
+import { focusOnMount } from '../../widgets/focus_on_mount.ts';
 import { TranslateIcon } from '../../widgets/icons.tsx';
 import { ChevronBackIcon } from '../../widgets/practice_icons.tsx';
 import { SubtitleBox } from '../../widgets/sentence_lyrics_view.tsx';
@@ -158,7 +159,11 @@ export function PlayerScreen(props: PlayerScreenProps) {
   };
   const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
     if (fling.consumeClick()) return;
-    if (event.target instanceof Element && event.target.closest(OWN_TAP_TARGETS) !== null) return;
+    // The path the tap took, not the target's ancestors now: a control's own handler may already have
+    // redrawn it (play becomes pause), leaving the tapped icon outside the page.
+    const path = event.nativeEvent.composedPath();
+    const ownTarget = path.slice(0, path.indexOf(event.currentTarget));
+    if (ownTarget.some((node) => node instanceof Element && node.matches(OWN_TAP_TARGETS))) return;
     if (state.initialized && playback.error === undefined) model?.bodyTap();
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -241,7 +246,7 @@ export function PlayerScreen(props: PlayerScreenProps) {
           aria-pressed={true}
           // The top bar's toggle is gone: the keyboard lands here, where Escape also leaves.
           // biome-ignore lint/a11y/noAutofocus: replaces the control that had the focus
-          autoFocus
+          ref={focusOnMount}
           onClick={() => model?.setFocusMode(false)}
         >
           <FocusIcon size={20} />

@@ -59,7 +59,7 @@ describe('transport card', () => {
     const h = playerScreenHarness();
     const view = renderCard(h);
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
-    fireEvent.change(screen.getByRole('slider', { name: 'Tempo' }), { target: { value: '-3' } });
+    fireEvent.input(screen.getByRole('slider', { name: 'Tempo' }), { target: { value: '-3' } });
     await vi.advanceTimersByTimeAsync(0);
     expect(await h.store.getReal(SPEED_SLIDER_KEY)).toBe(-3);
     view.redraw({ speedSliderValue: h.model.getState().speedSliderValue });

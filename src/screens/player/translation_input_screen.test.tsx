@@ -76,7 +76,7 @@ describe('the translation screen', () => {
 
   it('hands the trimmed text and the other seven values to the report, in place of itself', async () => {
     const app = await showScreen();
-    fireEvent.change(field(), { target: { value: '  hola  ' } });
+    fireEvent.input(field(), { target: { value: '  hola  ' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'See my report' })));
     expect(stackOf(app)).toEqual(['/', '/ai-report']);
     const report = reportArgsOn(app);
@@ -100,7 +100,7 @@ describe('the translation screen', () => {
     ['only blanks give the empty text', 'Skip', '   \n ', ''],
   ])('%s', async (_name, button, typed, handed) => {
     const app = await showScreen();
-    if (typed !== '') fireEvent.change(field(), { target: { value: typed } });
+    if (typed !== '') fireEvent.input(field(), { target: { value: typed } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
     expect(reportArgsOn(app).typedTranslation).toBe(handed);
   });

@@ -13,6 +13,7 @@ import { imagePickerProvider } from '../../providers/platform_providers.ts';
 import { ApiException } from '../../services/api_exception.ts';
 import { HapticService } from '../../services/haptic_service.ts';
 import { accountPaletteStyle } from '../../theme/account_palette.ts';
+import { focusOnMount } from '../../widgets/focus_on_mount.ts';
 import { useIsMounted } from '../../widgets/use_is_mounted.ts';
 import { SettingsHeader, SettingsScreenFrame } from '../settings/settings_controls.tsx';
 import { ChangePasswordDialog } from './change_password_dialog.tsx';
@@ -186,7 +187,7 @@ export function EditProfileScreen() {
           <input
             className={styles.inlineField}
             // biome-ignore lint/a11y/noAutofocus: a tap on the row asked to type in it
-            autoFocus
+            ref={focusOnMount}
             type={field === 'phone' ? 'tel' : 'text'}
             autoComplete={field === 'phone' ? 'tel' : field === 'name' ? 'name' : 'username'}
             enterKeyHint="done"

@@ -244,8 +244,10 @@ describe('saving', () => {
   });
 
   it('a double tap sends one PUT with the sixteen values', async () => {
-    const { graph, user, save } = await setUp({ signedIn: true });
-    await user.dblClick(save());
+    const { graph, save } = await setUp({ signedIn: true });
+    // Both taps land before the first save is answered, as a double tap on a phone does.
+    fireEvent.click(save());
+    fireEvent.click(save());
     await act(settle);
     expect(graph.document.puts).toHaveLength(1);
     expect(Object.keys(graph.document.puts[0]?.body.app_behavior ?? {})).toHaveLength(17);

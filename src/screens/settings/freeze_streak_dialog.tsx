@@ -2,6 +2,7 @@ import { type ChangeEvent, type FormEvent, useId, useRef, useState } from 'react
 import { useL10n } from '../../l10n/app_localizations.ts';
 import { logLine } from '../../platform/log/debug_log.ts';
 import { useNavigator, useRoute, useWillPop } from '../../platform/navigation/navigator_context.ts';
+import { focusOnMount } from '../../widgets/focus_on_mount.ts';
 import { SnowflakeIcon } from '../../widgets/icons.tsx';
 import styles from './freeze_streak_dialog.module.css';
 
@@ -75,7 +76,7 @@ export function FreezeStreakDialog({ switchLanguage }: FreezeStreakDialogProps) 
         className={styles.password}
         type="password"
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this password
-        autoFocus
+        ref={focusOnMount}
         autoComplete="current-password"
         value={password}
         onChange={type}

@@ -1,6 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsContext } from '../../l10n/app_localizations.ts';
 import { createAppLocalizationsDe } from '../../l10n/app_localizations_de.ts';
@@ -137,9 +136,10 @@ async function setUp({ answers = [undefined], locked = false, signedIn = true }:
   const snack = (catalogue = english) => {
     const content = app.navigator().snackBars.getCurrent()?.content;
     if (content === undefined) return undefined;
-    return renderToStaticMarkup(
-      <AppLocalizationsContext value={catalogue}>{content}</AppLocalizationsContext>,
-    );
+    const shown = render(<AppLocalizationsContext value={catalogue}>{content}</AppLocalizationsContext>);
+    const text = shown.container.textContent;
+    shown.unmount();
+    return text;
   };
   const topName = () => app.navigator().currentRoute.settings.name;
   return {
