@@ -173,7 +173,7 @@ it('shows the Arabic translation screen with its field focused, and back closes 
   await screenshot(page, 'translation_input_ar');
   await page.getByRole('button', { name: arabic.commonBack }).tap();
   await expect.poll(() => field.count()).toBe(0);
-  expect(await page.getByRole('heading', { name: arabic.airTitle }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('heading', { name: arabic.airTitle }).count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 }, 60_000);

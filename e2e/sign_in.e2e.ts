@@ -67,8 +67,8 @@ it('shows the backend’s refusal of a wrong password, then signs the demo learn
   expect(await axeViolations(page)).toEqual([]);
   await signInOnScreen(page, ` ${DEMO_LEARNER.email} `, DEMO_LEARNER.password);
   await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
-  // Alone on the stack: back leaves the app's history instead of returning to sign-in.
-  expect(await page.getByRole('heading', { name: en.authLogin }).count()).toBe(0);
+  // Alone on the stack once its entrance ends: back leaves the app's history instead of returning to sign-in.
+  await expect.poll(() => page.getByRole('heading', { name: en.authLogin }).count()).toBe(0);
   // The refused password is the one request answered 401.
   expect(errors).toEqual([
     'Failed to load resource: the server responded with a status of 401 (Unauthorized)',

@@ -251,25 +251,25 @@ describe('the production build', () => {
     );
   });
 
-  // A guard against growth, not the goal (which the benchmark reports). A lazily loaded screen adds only its
-  // entry in the screen table and the route table.
-  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 112 KiB gzipped', () => {
+  // The first screen's budget. A lazily loaded screen adds only its entry in the screen table and the route
+  // table; the largest catalogue counts, whatever the phone's language.
+  it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 100 KiB gzipped', () => {
     const started = startupGraph();
     const scriptBytes = sum(filesOf(started));
     const styleBytes = sum(cssOf(started));
     const catalogueBytes = largestCatalogueBytes(started);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(112 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(100 * KIB);
   });
 
   // The same, with the chunks the page names for start-up beside the entry: all the first screen downloads
-  // before it draws. A guard against growth too; the goal is 100 KiB.
-  it('keeps all the first screen downloads, the page’s own preloads too, within 114 KiB gzipped', () => {
+  // before it draws.
+  it('keeps all the first screen downloads, the page’s own preloads too, within 100 KiB gzipped', () => {
     const first = new Set([...startupGraph(), ...START_UP_KEYS.flatMap((key) => [...staticGraph(key)])]);
     const scriptBytes = sum(filesOf(first));
     const styleBytes = sum(cssOf(first));
     const catalogueBytes = largestCatalogueBytes(first);
     const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(114 * KIB);
+    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(100 * KIB);
   });
 });
