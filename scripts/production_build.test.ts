@@ -176,7 +176,8 @@ describe('the production build', () => {
         .filter((file) => file.endsWith('.js.map'))
         .flatMap((file) => (JSON.parse(read(file)) as { sources: string[] }).sources),
     );
-    expect(modules.filter((source) => /node_modules\/(react|react-dom|scheduler)\//.test(source))).toEqual([]);
+    const reactOwn = /node_modules\/(react|react-dom|scheduler)\//;
+    expect(modules.filter((source) => reactOwn.test(source))).toEqual([]);
     expect(modules.some((source) => source.includes('node_modules/preact/compat/'))).toBe(true);
   });
 
