@@ -4,6 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { BuildGraph } from '../scripts/build_graph.ts';
 import { startServer } from '../scripts/processes.ts';
 import { describeApproveHandover, measureApproveHandover } from './approve_handover.ts';
 import { describeCertificateCapture, measureCertificateCapture } from './certificate_capture.ts';
@@ -34,17 +35,25 @@ import { describeTranscriptScroll, measureTranscriptScroll } from './transcript_
 
 const runsOf = (runs: readonly number[]) => `over ${runs.length} cold loads (${runs.join(', ')} ms)`;
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' });
 const distDir = resolve('dist');
 const server = await startServer({ staticDir: distDir, testControls: false });
 const summary: SummaryFigures = {};
 try {
   const figures = await measureFirstScreen(server.baseUrl, distDir);
   summary.firstScreen = figures;
+  const budget = new BuildGraph(distDir).firstScreenBytes();
+  summary.firstScreenBuild = budget;
   console.log('First screen, unthrottled');
-  console.log(`  JavaScript loaded (gzip): ${kib(figures.jsGzipBytes)}`);
-  console.log(`  CSS loaded (gzip):        ${kib(figures.cssGzipBytes)}`);
+  console.log(
+    `  What it downloads before it draws (gzip, from the build): scripts ${kib(budget.scripts)}, ` +
+      `texts ${kib(budget.catalogue)}, styles ${kib(budget.styles)}`,
+  );
   console.log('  (goal: JavaScript and CSS together at most 100 KiB gzipped)');
+  console.log(
+    `  Loaded until the network was quiet (gzip): JavaScript ${kib(figures.jsGzipBytes)}, ` +
+      `CSS ${kib(figures.cssGzipBytes)} (the next screen's code and the HTTP client among it)`,
+  );
   console.log(`  Whole build on disk:      ${kib(figures.buildBytes)} (source maps included)`);
   console.log(`  First contentful paint:   median ${figures.fcpMedianMs} ms ${runsOf(figures.fcpRunsMs)}`);
 

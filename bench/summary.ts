@@ -1,3 +1,4 @@
+import type { FirstScreenBytes } from '../scripts/build_graph.ts';
 import type { DialogueMemoryFigures } from './dialogue_memory.ts';
 import { growthOverReplay, growthThirdToFifth } from './dialogue_memory.ts';
 import type { FirstScreenFigures } from './first_screen.ts';
@@ -14,6 +15,8 @@ import type { TranscriptScrollFigures } from './transcript_scroll.ts';
 /** The figures the summary sets beside their goals, filled in as the run goes; one left out was not run. */
 export interface SummaryFigures {
   firstScreen?: FirstScreenFigures;
+  /** What the first screen downloads before it draws, counted from the build's manifest. */
+  firstScreenBuild?: FirstScreenBytes;
   phone?: PhoneFirstScreenFigures;
   home?: HomeTabFigures;
   tapToAudio?: TapToAudioFigures;
@@ -100,7 +103,8 @@ function memoryRow(
  * it landed, and this run's.
  */
 export function summaryRows(figures: SummaryFigures): SummaryRow[] {
-  const { firstScreen, phone, home, tapToAudio, highlightLag, libraryScroll, transcript, memory } = figures;
+  const { firstScreenBuild, phone, home, tapToAudio, highlightLag, libraryScroll, transcript, memory } =
+    figures;
   const lagAt = (speed: number) => highlightLag?.find((lag) => lag.speed === speed);
   const homeWire = home?.wireBytesBeforeLcp;
   const phoneWire = phone?.wireBytes;
@@ -110,7 +114,7 @@ export function summaryRows(figures: SummaryFigures): SummaryRow[] {
       'First screen JS+CSS (gzip)',
       '≤ 100 KiB',
       '217.8 KiB (build count)',
-      firstScreen && firstScreen.jsGzipBytes + firstScreen.cssGzipBytes,
+      firstScreenBuild && firstScreenBuild.scripts + firstScreenBuild.catalogue + firstScreenBuild.styles,
       100 * 1024,
       kib,
     ),

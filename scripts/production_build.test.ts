@@ -1,74 +1,38 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  BuildGraph,
+  CATALOGUE_MODULE,
+  type FirstScreenBytes,
+  START_MODULE,
+  START_UP_KEYS,
+} from './build_graph.ts';
 
 const KIB = 1024;
 
-/** One file of the build as Vite's manifest describes it. */
-interface ManifestChunk {
-  readonly file: string;
-  readonly src?: string;
-  readonly isEntry?: boolean;
-  readonly isDynamicEntry?: boolean;
-  readonly imports?: readonly string[];
-  readonly css?: readonly string[];
-}
-
 let outDir = '';
-let manifest: Readonly<Record<string, ManifestChunk>> = {};
-const read = (file: string) => readFileSync(join(outDir, file), 'utf8');
-const gzipBytes = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
-const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gzipBytes(file), 0);
-
-/** The manifest keys of a chunk and of everything it imports statically, transitively. */
-function staticGraph(key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const imported of manifest[key]?.imports ?? []) staticGraph(imported, seen);
-  return seen;
-}
-
-const filesOf = (keys: Iterable<string>) => [...keys].flatMap((key) => manifest[key]?.file ?? []);
-const cssOf = (keys: Iterable<string>) => [...new Set([...keys].flatMap((key) => manifest[key]?.css ?? []))];
-
-function entryKey(): string {
-  const key = Object.keys(manifest).find((name) => manifest[name]?.isEntry);
-  if (key === undefined) throw new Error('The build has no entry.');
-  return key;
-}
-
-/** The module the entry starts at once: the platforms, the services and the interface. */
-const START_MODULE = 'src/app_start.tsx';
-
-/**
- * What start-up asks for one after another, which the page therefore names beside the entry: the
- * key-value store's web implementation (the Data Saver read) and the intro's drawing.
- */
-const START_UP_KEYS = [
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
-  'src/platform/animation/shape_animation_drawing.ts',
-];
+let build: BuildGraph;
+let manifest: BuildGraph['manifest'] = {};
+const read = (file: string) => build.read(file);
+const staticGraph = (key: string, seen?: Set<string>) => build.staticGraph(key, seen);
+const filesOf = (keys: Iterable<string>) => build.filesOf(keys);
+const cssOf = (keys: Iterable<string>) => build.cssOf(keys);
+const entryKey = () => build.entryKey();
+const startupGraph = () => build.startupGraph();
+const sum = (files: Iterable<string>) => build.sum(files);
 
 const kibOf = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
 
-const CATALOGUE_MODULE = /app_localizations_[a-z]{2}\.ts$/;
+function expectWithinBudget({ scripts, catalogue, styles }: FirstScreenBytes): void {
+  const figures = `scripts ${kibOf(scripts)}, catalogue ${kibOf(catalogue)}, styles ${kibOf(styles)}`;
+  expect(scripts + catalogue + styles, figures).toBeLessThanOrEqual(100 * KIB);
+}
 
 /** A sheet of the Arabic face, which only an Arabic interface asks for. */
 const FONT_SHEET = /^\d00-[\w-]{8}\.css$/;
-
-/** The page preloads one catalogue beside the entry; the largest, less what is loaded already, counts. */
-function largestCatalogueBytes(loaded: ReadonlySet<string>): number {
-  const catalogues = Object.keys(manifest).filter((key) => CATALOGUE_MODULE.test(key));
-  return Math.max(
-    ...catalogues.map((key) => sum(filesOf([...staticGraph(key)].filter((name) => !loaded.has(name))))),
-  );
-}
-
-/** The entry's graph and the start chunk's: every file the start-up router's first frame needs. */
-const startupGraph = () => staticGraph(START_MODULE, staticGraph(entryKey()));
 
 /** The modules bundled into the chunks of `keys`, as their source maps name them. */
 const sourcesOf = (keys: Iterable<string>) =>
@@ -92,7 +56,8 @@ beforeAll(() => {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  manifest = JSON.parse(read('.vite/manifest.json'));
+  build = new BuildGraph(outDir);
+  manifest = build.manifest;
 }, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -255,22 +220,12 @@ describe('the production build', () => {
   // The first screen's budget. A lazily loaded screen adds only its entry in the screen table and the route
   // table; the largest catalogue counts, whatever the phone's language.
   it('keeps what the start-up router waits for (the start chunk and the page’s texts too) within 100 KiB gzipped', () => {
-    const started = startupGraph();
-    const scriptBytes = sum(filesOf(started));
-    const styleBytes = sum(cssOf(started));
-    const catalogueBytes = largestCatalogueBytes(started);
-    const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(100 * KIB);
+    expectWithinBudget(build.bytesOf(startupGraph()));
   });
 
   // The same, with the chunks the page names for start-up beside the entry: all the first screen downloads
   // before it draws.
   it('keeps all the first screen downloads, the page’s own preloads too, within 100 KiB gzipped', () => {
-    const first = new Set([...startupGraph(), ...START_UP_KEYS.flatMap((key) => [...staticGraph(key)])]);
-    const scriptBytes = sum(filesOf(first));
-    const styleBytes = sum(cssOf(first));
-    const catalogueBytes = largestCatalogueBytes(first);
-    const figures = `scripts ${kibOf(scriptBytes)}, catalogue ${kibOf(catalogueBytes)}, styles ${kibOf(styleBytes)}`;
-    expect(scriptBytes + catalogueBytes + styleBytes, figures).toBeLessThanOrEqual(100 * KIB);
+    expectWithinBudget(build.firstScreenBytes());
   });
 });
