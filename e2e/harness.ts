@@ -14,6 +14,7 @@ import { build } from 'vite';
 import { expect, inject } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { appendAxeScan } from './support/axe_report.ts';
+import { onTopScreen } from './support/screen_marks.ts';
 
 export const baseUrl = (): string => inject('baseUrl');
 const artifactsDir = resolve('e2e/artifacts');
@@ -159,7 +160,8 @@ export async function settledAxeViolations(page: Page): Promise<string[]> {
 async function recordAxeScan(page: Page, violations: readonly string[], state?: string): Promise<void> {
   const { testPath, currentTestName } = expect.getState();
   const heading = await page
-    .locator('h1:not([inert] *)')
+    .locator('h1')
+    .and(onTopScreen(page))
     .first()
     .textContent({ timeout: 1000 })
     .catch(() => '');

@@ -1,3 +1,5 @@
+import { sharedImport } from '../utils/shared_import.ts';
+
 /** A platform interface whose every member is a method that answers asynchronously. */
 export type AsyncInterface<T> = {
   readonly [K in keyof T]: (...args: never[]) => Promise<unknown>;
@@ -10,14 +12,7 @@ export type AsyncInterface<T> = {
  * calls waiting for it fail and the next call fetches again.
  */
 export function lazyPlatform<T extends AsyncInterface<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | undefined;
-  const implementation = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const implementation = sharedImport(load);
   // Not awaited: a failure here is met by the calls that wait for it.
   implementation().catch(() => undefined);
   return new Proxy({} as T, {

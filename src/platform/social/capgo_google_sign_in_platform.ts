@@ -1,4 +1,5 @@
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { sharedImport } from '../../utils/shared_import.ts';
 import {
   GOOGLE_SIGN_IN_CANCELLED,
   type GoogleAccount,
@@ -7,19 +8,10 @@ import {
   GoogleSignInPlatformError,
 } from './google_sign_in_platform.ts';
 
-let plugin: Promise<SocialLoginPlugin> | undefined;
-
 /** The plugin is loaded on the first sign-in only: it stays out of the first screen's chunk. */
-function socialLogin(): Promise<SocialLoginPlugin> {
-  plugin ??= import('@capgo/capacitor-social-login').then(
-    (module) => module.SocialLogin,
-    (error: unknown) => {
-      plugin = undefined;
-      throw error;
-    },
-  );
-  return plugin;
-}
+const socialLogin: () => Promise<SocialLoginPlugin> = sharedImport(
+  async () => (await import('@capgo/capacitor-social-login')).SocialLogin,
+);
 
 // The plugin reports a cancelled sign-in by text alone, no code: Android's credential manager
 // answers "… cancelled by the user", the web flow "Popup closed" or "User cancelled the OAuth flow",

@@ -1,4 +1,5 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, Method } from 'axios';
+import { sharedImport } from '../../utils/shared_import.ts';
 import type { HttpFailure } from '../http_failure.ts';
 import { type ApiHooks, apiHooks } from './api_hooks.ts';
 import type { HttpInterceptor, Resender } from './http_interceptor.ts';
@@ -24,21 +25,6 @@ export type HttpModule = typeof import('./axios_client.ts');
 
 /** Fetches the HTTP module; fails when its chunk could not be fetched (a lost connection). */
 export type HttpModuleLoader = () => Promise<HttpModule>;
-
-/**
- * One fetch of a module for all its callers: every caller waits for the same one, and after a
- * failure the next call fetches again instead of repeating the failure for the process's lifetime.
- */
-export function sharedImport<M>(importModule: () => Promise<M>): () => Promise<M> {
-  let pending: Promise<M> | undefined;
-  return () => {
-    pending ??= importModule().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
-}
 
 /** The process's one loader of the HTTP module. */
 export const loadHttpModule: HttpModuleLoader = sharedImport(() => import('./axios_client.ts'));

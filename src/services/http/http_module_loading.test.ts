@@ -2,12 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/testing/memory_file_store.ts';
 import { MemorySecureStore } from '../../platform/testing/memory_secure_store.ts';
+import { sharedImport } from '../../utils/shared_import.ts';
 import { ApiException } from '../api_exception.ts';
 import { ApiService } from '../api_service.ts';
 import { AuthService } from '../auth_service.ts';
 import { SecureStorageService } from '../secure_storage_service.ts';
 import * as httpModule from './axios_client.ts';
-import { type BackendContext, sharedImport } from './backend_client.ts';
+import type { BackendContext } from './backend_client.ts';
 import { ScriptedTransport } from './testing/scripted_transport.ts';
 import { testConfiguration, testContext } from './testing/test_clients.ts';
 
